@@ -1,0 +1,77 @@
+import { readdirSync } from 'node:fs';
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const noRelativeParents = { group: ['../*'], message: 'Import through the @/ alias.' };
+
+// Dependencies point one way: core, l10n and theme know nothing of features, widgets or the app;
+// a feature reaches another feature only through a route.
+const layerRules = [
+  {
+    files: ['src/core/**', 'src/l10n/**', 'src/theme/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noRelativeParents,
+            { group: ['@/features/*', '@/widgets/*', '@/app/*'], message: 'core, l10n and theme must not depend on features, widgets or the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [noRelativeParents, { group: ['@/features/*', '@/app/*'], message: 'Shared widgets must not depend on features or the app.' }] },
+      ],
+    },
+  },
+  ...features.map((name) => ({
+    files: [`src/features/${name}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noRelativeParents,
+            { group: ['@/app/*'], message: 'Features must not depend on the app.' },
+            {
+              group: features.filter((f) => f !== name).map((f) => `@/features/${f}/*`),
+              message: 'A feature reaches another feature only through a route.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  { files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.*'], rules: { 'no-console': 'off' } },
+  ...layerRules,
+);

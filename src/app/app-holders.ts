@@ -1,0 +1,19 @@
+import { demoModeCubitKey } from '@/core/services/demo-mode-cubit';
+import { localeCubitKey } from '@/core/services/locale-cubit';
+import { HolderScope, type HolderKey } from '@/core/state/holder-scope';
+
+export interface ModeDependentHolder {
+  reloadForModeChange(): void | Promise<void>;
+}
+
+/**
+ * The app-wide holders, in declaration order. Each is created on its first look-up and kept for
+ * the run. The mode-dependent ones are reloaded, in this order, on every change of the demo mode.
+ */
+export const appHolderKeys = [demoModeCubitKey, localeCubitKey] as const;
+
+export const modeDependentHolderKeys: readonly HolderKey<ModeDependentHolder>[] = [];
+
+export function createAppScope(): HolderScope {
+  return new HolderScope('app');
+}

@@ -1,0 +1,27 @@
+import { useEffect, type ReactNode } from 'react';
+import { demoModeCubitKey } from '@/core/services/demo-mode-cubit';
+import type { HolderScope } from '@/core/state/holder-scope';
+import { useAppScope } from '@/core/state/hooks';
+import { modeDependentHolderKeys } from './app-holders';
+
+/**
+ * Reloads every mode-dependent app-wide holder on a real change of the demo mode, without waiting
+ * for any of them. A holder not created yet is created by the look-up, then told to reload.
+ */
+export function listenForModeChanges(scope: HolderScope): () => void {
+  const demoMode = scope.get(demoModeCubitKey);
+  let previous = demoMode.state;
+  return demoMode.subscribe((next) => {
+    if (next === previous) return;
+    previous = next;
+    for (const key of modeDependentHolderKeys) {
+      void scope.get(key).reloadForModeChange();
+    }
+  });
+}
+
+export function DemoModeListener({ children }: { children: ReactNode }) {
+  const scope = useAppScope();
+  useEffect(() => listenForModeChanges(scope), [scope]);
+  return children;
+}

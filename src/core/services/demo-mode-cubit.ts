@@ -1,0 +1,36 @@
+import { Cubit } from '@/core/state/cubit';
+import { holderKey } from '@/core/state/holder-scope';
+import { DemoModeService } from './demo-mode-service';
+
+/** Mirrors the demo-mode flag; false is Before AI. */
+export class DemoModeCubit extends Cubit<boolean> {
+  readonly #service: DemoModeService;
+  readonly #unsubscribe: () => void;
+
+  constructor(service: DemoModeService = DemoModeService.instance) {
+    super(service.isAfter);
+    this.#service = service;
+    this.#unsubscribe = service.modeListenable.subscribe((value) => this.emit(value));
+  }
+
+  showBefore(): void {
+    this.#service.setBefore();
+    this.emit(false);
+  }
+
+  showAfter(): void {
+    this.#service.setAfter();
+    this.emit(true);
+  }
+
+  toggle(): void {
+    if (this.state) this.showBefore();
+    else this.showAfter();
+  }
+
+  protected override onClose(): void {
+    this.#unsubscribe();
+  }
+}
+
+export const demoModeCubitKey = holderKey('DemoModeCubit', () => new DemoModeCubit());

@@ -1,0 +1,61 @@
+import { commonAr, commonEn } from '@/l10n/tables/common';
+
+// Each screen keeps its texts in a table of its own under tables/; the Arabic table of each is typed
+// by the English one, so a text missing from either language is a compile error.
+const enTable = { ...commonEn };
+const arTable: typeof enTable = { ...commonAr };
+
+export type AppStrings = typeof enTable;
+export type LocaleName = 'en' | 'ar';
+
+export interface AppLocalizations extends AppStrings {
+  /** The canonical locale of the table, also the locale of plural selection. */
+  readonly localeName: LocaleName;
+  readonly isEnglish: boolean;
+}
+
+function build(localeName: LocaleName, table: AppStrings): AppLocalizations {
+  return Object.freeze({ ...table, localeName, isEnglish: localeName === 'en' });
+}
+
+export class AppLocalizationsEn {
+  static create(): AppLocalizations {
+    return build('en', enTable);
+  }
+}
+
+export class AppLocalizationsAr {
+  static create(): AppLocalizations {
+    return build('ar', arTable);
+  }
+}
+
+export const supportedLocales: readonly LocaleName[] = ['ar', 'en'];
+
+/** The language code of a locale tag in its canonical form, region and script dropped. */
+export function languageCodeOf(locale: string): string {
+  const tag = locale.replace(/_/g, '-');
+  try {
+    return new Intl.Locale(tag).language;
+  } catch {
+    return tag.split('-')[0]?.toLowerCase() ?? '';
+  }
+}
+
+export function isSupportedLocale(locale: string): boolean {
+  return (supportedLocales as readonly string[]).includes(languageCodeOf(locale));
+}
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (languageCodeOf(locale)) {
+    case 'ar':
+      return AppLocalizationsAr.create();
+    case 'en':
+      return AppLocalizationsEn.create();
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with ` +
+      'the localizations generation tool. Please file an issue with a reproducible sample app and ' +
+      'the gen-l10n configuration that was used.',
+  );
+}

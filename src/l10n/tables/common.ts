@@ -1,0 +1,81 @@
+import { selectPlural } from '@/l10n/plural';
+
+/** Texts shared by several screens, and every counted or parameterised message. */
+export const commonEn = {
+  appTitle: 'Tarvex Readiness',
+  retry: 'Retry',
+  back: 'Back',
+  criticalIssueTitle: '⚠ Critical Issue',
+  criticalExpiredMed: '⚠ Critical: Expired Medication',
+  criticalMissingItem: '⚠ Critical: Missing Item',
+  checkCompleteSummary: (items: number, issues: number): string =>
+    `${items} items verified · ${selectPlural('en', issues, { zero: 'no issues', one: '1 issue', other: `${issues} issues` })} reported`,
+  cartsCount: (n: number): string => selectPlural('en', n, { zero: 'No carts', one: '1 cart', other: `${n} carts` }),
+  cartsAssignedToYou: (n: number): string =>
+    selectPlural('en', n, { zero: 'No carts assigned', one: '1 cart assigned to you', other: `${n} carts assigned to you` }),
+  auditOperations: (n: number): string =>
+    selectPlural('en', n, { one: '1 operation · Full transparency', other: `${n} operations · Full transparency` }),
+  issueCountLabel: (n: number): string => selectPlural('en', n, { one: '1 issue', other: `${n} issues` }),
+  issueFoundCount: (n: number): string => selectPlural('en', n, { one: '1 issue found', other: `${n} issues found` }),
+  openIssueCount: (n: number): string => selectPlural('en', n, { one: '1 open issue', other: `${n} open issues` }),
+  escalateCartTitle: (cartName: string): string => `Escalate ${cartName}`,
+  aiSuggestsEscalating: (role: string): string => `AI suggests escalating to: ${role}`,
+  cartEscalatedSnackbar: (cartName: string, role: string): string => `${cartName} escalated to ${role} · AuditLog recorded`,
+  topPercentHighestRisk: (n: number): string => `Top ${n}% highest-risk carts`,
+  topNHighRiskCarts: (n: number): string => `Top ${n} High-Risk Carts`,
+};
+
+export const commonAr: typeof commonEn = {
+  appTitle: 'Tarvex Readiness',
+  retry: 'إعادة المحاولة',
+  back: 'رجوع',
+  criticalIssueTitle: '⚠ مشكلة حرجة',
+  criticalExpiredMed: '⚠ حرج: دواء منتهي الصلاحية',
+  criticalMissingItem: '⚠ حرج: صنف مفقود',
+  checkCompleteSummary: (items, issues) =>
+    `تم التحقق من ${items} صنف · الإبلاغ عن ${selectPlural('ar', issues, {
+      zero: 'لا مشكلات',
+      one: 'مشكلة واحدة',
+      two: 'مشكلتين',
+      few: `${issues} مشكلات`,
+      many: `${issues} مشكلة`,
+      other: `${issues} مشكلة`,
+    })}`,
+  cartsCount: (n) =>
+    selectPlural('ar', n, { zero: 'لا توجد عربات', one: 'عربة واحدة', two: 'عربتان', few: `${n} عربات`, many: `${n} عربة`, other: `${n} عربة` }),
+  cartsAssignedToYou: (n) =>
+    selectPlural('ar', n, {
+      zero: 'لا توجد عربات مسندة',
+      one: 'عربة واحدة مسندة إليك',
+      two: 'عربتان مسندتان إليك',
+      few: `${n} عربات مسندة إليك`,
+      many: `${n} عربة مسندة إليك`,
+      other: `${n} عربة مسندة إليك`,
+    }),
+  auditOperations: (n) =>
+    selectPlural('ar', n, {
+      one: 'عملية واحدة · شفافية كاملة',
+      two: 'عمليتان · شفافية كاملة',
+      few: `${n} عمليات · شفافية كاملة`,
+      many: `${n} عملية · شفافية كاملة`,
+      other: `${n} عملية · شفافية كاملة`,
+    }),
+  issueCountLabel: (n) =>
+    selectPlural('ar', n, { one: 'مشكلة واحدة', two: 'مشكلتان', few: `${n} مشكلات`, many: `${n} مشكلة`, other: `${n} مشكلة` }),
+  issueFoundCount: (n) =>
+    selectPlural('ar', n, { one: 'مشكلة واحدة وُجدت', two: 'مشكلتان وُجدتا', few: `${n} مشكلات وُجدت`, many: `${n} مشكلة وُجدت`, other: `${n} مشكلة وُجدت` }),
+  openIssueCount: (n) =>
+    selectPlural('ar', n, {
+      zero: 'لا توجد مشكلات',
+      one: 'مشكلة مفتوحة واحدة',
+      two: 'مشكلتان مفتوحتان',
+      few: `${n} مشكلات مفتوحة`,
+      many: `${n} مشكلة مفتوحة`,
+      other: `${n} مشكلة مفتوحة`,
+    }),
+  escalateCartTitle: (cartName) => `تصعيد ${cartName}`,
+  aiSuggestsEscalating: (role) => `يقترح الذكاء الاصطناعي التصعيد إلى: ${role}`,
+  cartEscalatedSnackbar: (cartName, role) => `تم تصعيد ${cartName} إلى ${role} · تم تسجيل المراجعة`,
+  topPercentHighestRisk: (n) => `أعلى ${n}% من العربات الأشد خطورة`,
+  topNHighRiskCarts: (n) => `أعلى ${n} عربات خطر`,
+};

@@ -1,0 +1,54 @@
+import { AppColors } from './app-colors';
+
+export interface TextStyle {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly color: string;
+  readonly lineHeight?: number;
+  readonly letterSpacing?: number;
+}
+
+export const FONT_FAMILY = "'Inter Variable', 'Noto Sans Arabic Variable', system-ui, sans-serif";
+
+function inter(fontWeight: number, fontSize: number, color: string = AppColors.textPrimary, lineHeight?: number, letterSpacing?: number): TextStyle {
+  return {
+    fontSize,
+    fontWeight,
+    color,
+    ...(lineHeight !== undefined ? { lineHeight } : {}),
+    ...(letterSpacing !== undefined ? { letterSpacing } : {}),
+  };
+}
+
+/** The type scale; the same styles exist as classes in typography.module.css. */
+export const AppTextStyles = {
+  displayLg: inter(700, 32, undefined, 1.15, -0.5),
+  headlineLg: inter(700, 26, undefined, 1.2, -0.3),
+  headlineMd: inter(600, 22, undefined, 1.25),
+  headlineSm: inter(600, 18, undefined, 1.3),
+  titleLg: inter(600, 17, undefined, 1.35),
+  titleMd: inter(500, 15, undefined, 1.4),
+  bodyLg: inter(400, 15, undefined, 1.6),
+  bodyMd: inter(400, 14, undefined, 1.55),
+  bodySm: inter(400, 13, AppColors.textSecondary, 1.5),
+  labelLg: inter(600, 13, undefined, undefined, 0.1),
+  labelMd: inter(500, 12, AppColors.textSecondary),
+  labelSm: inter(600, 11, AppColors.textSecondary, undefined, 0.2),
+  labelXs: inter(700, 10, AppColors.textSecondary, undefined, 0.6),
+  numericMd: inter(700, 24, AppColors.navy, 1.1, -0.5),
+  numericLg: inter(800, 32, AppColors.navy, 1.0, -1.0),
+  numericXl: inter(800, 40, AppColors.navy, 1.0, -1.5),
+} as const;
+
+export type AppTextStyleName = keyof typeof AppTextStyles;
+
+/** A style as React inline style values (sizes in px so the system text size has no effect). */
+export function cssOf(style: TextStyle): React.CSSProperties {
+  return {
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    color: style.color,
+    ...(style.lineHeight !== undefined ? { lineHeight: style.lineHeight } : {}),
+    ...(style.letterSpacing !== undefined ? { letterSpacing: `${style.letterSpacing}px` } : {}),
+  };
+}
