@@ -1,15 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createAppScope } from '@/app/app-holders';
 import { TarvexApp } from '@/app/tarvex-app';
 import { statusBar } from '@/core/platform/status-bar';
 import '@/theme/app-theme.css';
 
 statusBar.setStyle({ background: 'transparent', darkIcons: true });
 
+const scope = createAppScope();
+if (import.meta.env.VITE_E2E === '1') {
+  const { installTestHooks } = await import('@/app/test-hooks');
+  installTestHooks(scope);
+}
+
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 createRoot(container).render(
   <StrictMode>
-    <TarvexApp />
+    <TarvexApp scope={scope} />
   </StrictMode>,
 );

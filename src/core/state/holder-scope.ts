@@ -46,6 +46,13 @@ export class HolderScope {
     return holder;
   }
 
+  /** The holders created so far, by name, in creation order. */
+  *entries(): IterableIterator<[string, unknown]> {
+    for (const [key, holder] of this.#holders) {
+      yield [typeof key === 'string' ? key : (key as HolderKey<unknown>).name, holder];
+    }
+  }
+
   get isDisposed(): boolean {
     return this.#disposed;
   }

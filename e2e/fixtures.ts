@@ -1,0 +1,53 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * Every browser test runs with these guards: any console error or warning, uncaught page error, or
+ * request leaving the page's own origin fails the test. A test that expects a console message can
+ * list it in `allowedConsole`.
+ */
+interface GuardOptions {
+  allowedConsole: readonly RegExp[];
+}
+
+interface Guard {
+  problems: string[];
+}
+
+export const test = base.extend<GuardOptions & { guard: Guard }>({
+  allowedConsole: [[], { option: true }],
+  guard: [
+    async ({ page, baseURL, allowedConsole }, use) => {
+      const problems: string[] = [];
+      const origin = new URL(baseURL ?? 'http://127.0.0.1').origin;
+      page.on('console', (msg) => {
+        if (msg.type() !== 'error' && msg.type() !== 'warning') return;
+        const text = msg.text();
+        if (allowedConsole.some((re) => re.test(text))) return;
+        problems.push(`console.${msg.type()}: ${text}`);
+      });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      await page.context().route(
+        (url) => url.protocol.startsWith('http') && url.origin !== origin,
+        async (route) => {
+          problems.push(`request outside the origin: ${route.request().url()}`);
+          await route.abort('blockedbyclient');
+        },
+      );
+      await use({ problems });
+      expect(problems, 'console errors, page errors or foreign requests').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The test hooks the e2e build exposes on window (see src/app/test-hooks.ts). */
+export interface TarvexTestHooks {
+  setLocale(locale: 'ar' | 'en'): void;
+  holderIds(): Record<string, number>;
+}
+
+export async function hooks<T>(page: Page, fn: (h: TarvexTestHooks) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__tarvexTest)`) as Promise<T>;
+}

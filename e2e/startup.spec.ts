@@ -1,0 +1,39 @@
+import { expect, hooks, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a fresh start is Arabic, right to left, titled "Tarvex Readiness"', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Tarvex Readiness');
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('lang', 'ar');
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("script-src 'self'");
+  });
+
+  test('switching to English flips lang and dir and keeps every holder', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const before = await hooks(page, (h) => h.holderIds());
+    expect(Object.keys(before)).toEqual(expect.arrayContaining(['LocaleCubit', 'DemoModeCubit']));
+    await hooks(page, (h) => h.setLocale('en'));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    const after = await hooks(page, (h) => h.holderIds());
+    for (const [name, id] of Object.entries(before)) expect(after[name], name).toBe(id);
+    await hooks(page, (h) => h.setLocale('ar'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
+  test('the system text size does not change the app text', async ({ page }) => {
+    await page.goto('/');
+    const size = () => page.locator('h1').first().evaluate((el) => getComputedStyle(el).fontSize);
+    const base = await size();
+    // Chromium's minimum/default font-size preference is what a larger system text size changes.
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
+    expect(await size()).toBe(base);
+  });
+});
