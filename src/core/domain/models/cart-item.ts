@@ -1,0 +1,85 @@
+import type { Equatable } from '@/core/state/equality';
+import { clock, MS_PER_DAY } from '@/core/utils/clock';
+
+export const ItemType = Object.freeze({
+  medication: 'medication',
+  supply: 'supply',
+  equipment: 'equipment',
+} as const);
+export type ItemType = (typeof ItemType)[keyof typeof ItemType];
+/** The members in declaration order. */
+export const itemTypes: readonly ItemType[] = Object.freeze(Object.values(ItemType));
+
+/** Items expiring within this many whole days count as near expiry. */
+export const NEAR_EXPIRY_DAYS = 31;
+
+export interface CartItemFields {
+  /** The item name in lower case with every blank replaced by "_". */
+  readonly id: string;
+  readonly name: string;
+  readonly category: string;
+  readonly type: ItemType;
+  readonly requiredQty: number;
+  readonly actualQty: number;
+  /** null for items that do not expire. */
+  readonly expiryDate: Date | null;
+  readonly isCritical: boolean;
+}
+
+/** One line of a cart's contents. */
+export class CartItem implements Equatable, CartItemFields {
+  readonly id: string;
+  readonly name: string;
+  readonly category: string;
+  readonly type: ItemType;
+  readonly requiredQty: number;
+  readonly actualQty: number;
+  readonly expiryDate: Date | null;
+  readonly isCritical: boolean;
+
+  constructor(fields: CartItemFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.category = fields.category;
+    this.type = fields.type;
+    this.requiredQty = fields.requiredQty;
+    this.actualQty = fields.actualQty;
+    this.expiryDate = fields.expiryDate;
+    this.isCritical = fields.isCritical;
+    Object.freeze(this);
+  }
+
+  /** True when the expiry lies strictly before now. */
+  get isExpired(): boolean {
+    return this.expiryDate !== null && this.expiryDate.getTime() < clock.nowMs();
+  }
+
+  /** Not expired, and fewer than 31 whole days (truncated) from now to the expiry. */
+  get isNearExpiry(): boolean {
+    if (this.expiryDate === null) return false;
+    const span = this.expiryDate.getTime() - clock.nowMs();
+    if (span < 0) return false;
+    return Math.trunc(span / MS_PER_DAY) < NEAR_EXPIRY_DAYS;
+  }
+
+  copyWith(patch: Partial<CartItemFields>): CartItem {
+    return new CartItem({ ...this.#fields(), ...patch });
+  }
+
+  equalityProps(): readonly unknown[] {
+    return [this.id, this.name, this.category, this.type, this.requiredQty, this.actualQty, this.expiryDate, this.isCritical];
+  }
+
+  #fields(): CartItemFields {
+    return {
+      id: this.id,
+      name: this.name,
+      category: this.category,
+      type: this.type,
+      requiredQty: this.requiredQty,
+      actualQty: this.actualQty,
+      expiryDate: this.expiryDate,
+      isCritical: this.isCritical,
+    };
+  }
+}

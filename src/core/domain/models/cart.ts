@@ -1,0 +1,179 @@
+import type { CartItem } from '@/core/domain/models/cart-item';
+import type { FacilityInfo } from '@/core/domain/models/facility-info';
+import type { Equatable } from '@/core/state/equality';
+import { clock } from '@/core/utils/clock';
+
+/** Department where a cart stands. */
+export const CartDept = Object.freeze({
+  icu: 'icu',
+  er: 'er',
+  or: 'or',
+  ccu: 'ccu',
+  nicu: 'nicu',
+  generalWard: 'generalWard',
+  radiology: 'radiology',
+  oncology: 'oncology',
+} as const);
+export type CartDept = (typeof CartDept)[keyof typeof CartDept];
+/** The members in declaration order. */
+export const cartDepts: readonly CartDept[] = Object.freeze(Object.values(CartDept));
+
+/** Department labels, the same in both languages. */
+export const cartDeptLabels: Readonly<Record<CartDept, string>> = Object.freeze({
+  icu: 'ICU',
+  er: 'ER',
+  or: 'OR',
+  ccu: 'CCU',
+  nicu: 'NICU',
+  generalWard: 'General Ward',
+  radiology: 'Radiology',
+  oncology: 'Oncology',
+});
+
+/** Readiness state of a cart. */
+export const CartState = Object.freeze({
+  ready: 'ready',
+  attention: 'attention',
+  critical: 'critical',
+  expired: 'expired',
+  checking: 'checking',
+} as const);
+export type CartState = (typeof CartState)[keyof typeof CartState];
+/** The members in declaration order. */
+export const cartStates: readonly CartState[] = Object.freeze(Object.values(CartState));
+
+/** The id of the hand-built demo cart. */
+export const DEMO_CART_ID = 'Cart-ER-07';
+
+export interface SealInfoFields {
+  readonly sealNumber: number;
+  readonly isIntact: boolean;
+}
+
+/** A cart's tamper seal. */
+export class SealInfo implements Equatable, SealInfoFields {
+  readonly sealNumber: number;
+  readonly isIntact: boolean;
+
+  constructor(fields: SealInfoFields) {
+    this.sealNumber = fields.sealNumber;
+    this.isIntact = fields.isIntact;
+    Object.freeze(this);
+  }
+
+  equalityProps(): readonly unknown[] {
+    return [this.sealNumber, this.isIntact];
+  }
+}
+
+export interface CartFields {
+  readonly id: string;
+  readonly name: string;
+  readonly facility: FacilityInfo;
+  readonly dept: CartDept;
+  /** "Ground Floor", "Floor 1" … "Floor 5". */
+  readonly floor: string;
+  readonly state: CartState;
+  /** 0 to 100. */
+  readonly riskScore: number;
+  readonly lastCheckedAt: Date;
+  readonly nextCheckDue: Date;
+  readonly assignedNurse: string;
+  /** In template order. */
+  readonly items: readonly CartItem[];
+  readonly seal: SealInfo;
+  /** Percentage, 0 to 100. */
+  readonly complianceScore: number;
+  readonly openIssues: number;
+}
+
+/** A crash cart as every feature sees it. */
+export class Cart implements Equatable, CartFields {
+  readonly id: string;
+  readonly name: string;
+  readonly facility: FacilityInfo;
+  readonly dept: CartDept;
+  readonly floor: string;
+  readonly state: CartState;
+  readonly riskScore: number;
+  readonly lastCheckedAt: Date;
+  readonly nextCheckDue: Date;
+  readonly assignedNurse: string;
+  readonly items: readonly CartItem[];
+  readonly seal: SealInfo;
+  readonly complianceScore: number;
+  readonly openIssues: number;
+
+  constructor(fields: CartFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.facility = fields.facility;
+    this.dept = fields.dept;
+    this.floor = fields.floor;
+    this.state = fields.state;
+    this.riskScore = fields.riskScore;
+    this.lastCheckedAt = fields.lastCheckedAt;
+    this.nextCheckDue = fields.nextCheckDue;
+    this.assignedNurse = fields.assignedNurse;
+    this.items = Object.isFrozen(fields.items) ? fields.items : Object.freeze([...fields.items]);
+    this.seal = fields.seal;
+    this.complianceScore = fields.complianceScore;
+    this.openIssues = fields.openIssues;
+    Object.freeze(this);
+  }
+
+  /** Items short by any amount, counted once each. */
+  get missingItems(): number {
+    let n = 0;
+    for (const item of this.items) if (item.actualQty < item.requiredQty) n++;
+    return n;
+  }
+
+  get expiredItems(): number {
+    let n = 0;
+    for (const item of this.items) if (item.isExpired) n++;
+    return n;
+  }
+
+  get nearExpiryItems(): number {
+    let n = 0;
+    for (const item of this.items) if (item.isNearExpiry) n++;
+    return n;
+  }
+
+  /** True when the next check is due strictly before now. */
+  get isOverdue(): boolean {
+    return this.nextCheckDue.getTime() < clock.nowMs();
+  }
+
+  get isDemoCart(): boolean {
+    return this.id === DEMO_CART_ID;
+  }
+
+  copyWith(patch: Partial<CartFields>): Cart {
+    return new Cart({ ...this.#fields(), ...patch });
+  }
+
+  equalityProps(): readonly unknown[] {
+    return [this.id, this.name, this.facility, this.dept, this.state, this.riskScore, this.complianceScore];
+  }
+
+  #fields(): CartFields {
+    return {
+      id: this.id,
+      name: this.name,
+      facility: this.facility,
+      dept: this.dept,
+      floor: this.floor,
+      state: this.state,
+      riskScore: this.riskScore,
+      lastCheckedAt: this.lastCheckedAt,
+      nextCheckDue: this.nextCheckDue,
+      assignedNurse: this.assignedNurse,
+      items: this.items,
+      seal: this.seal,
+      complianceScore: this.complianceScore,
+      openIssues: this.openIssues,
+    };
+  }
+}

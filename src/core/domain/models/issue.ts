@@ -1,0 +1,138 @@
+import type { Equatable } from '@/core/state/equality';
+
+export const IssueType = Object.freeze({
+  missingItem: 'missingItem',
+  expiredMedication: 'expiredMedication',
+  nearExpiryMedication: 'nearExpiryMedication',
+  equipmentFault: 'equipmentFault',
+  sealBreach: 'sealBreach',
+  complianceViolation: 'complianceViolation',
+  maintenanceDefect: 'maintenanceDefect',
+} as const);
+export type IssueType = (typeof IssueType)[keyof typeof IssueType];
+/** The members in declaration order. */
+export const issueTypes: readonly IssueType[] = Object.freeze(Object.values(IssueType));
+
+export const IssueSeverity = Object.freeze({
+  low: 'low',
+  medium: 'medium',
+  high: 'high',
+  critical: 'critical',
+} as const);
+export type IssueSeverity = (typeof IssueSeverity)[keyof typeof IssueSeverity];
+/** The members in declaration order, least urgent first. */
+export const issueSeverities: readonly IssueSeverity[] = Object.freeze(Object.values(IssueSeverity));
+
+export const IssueStatus = Object.freeze({
+  open: 'open',
+  inProgress: 'inProgress',
+  resolved: 'resolved',
+  closed: 'closed',
+} as const);
+export type IssueStatus = (typeof IssueStatus)[keyof typeof IssueStatus];
+/** The members in declaration order. */
+export const issueStatuses: readonly IssueStatus[] = Object.freeze(Object.values(IssueStatus));
+
+/** The reporter name of issues raised by the system. */
+export const AI_RISK_ENGINE = 'AI Risk Engine';
+
+/** The role a generated issue is routed to, by its type. */
+export const issueRoleByType: Readonly<Record<IssueType, string>> = Object.freeze({
+  missingItem: 'Pharmacist',
+  expiredMedication: 'Pharmacist',
+  nearExpiryMedication: 'Pharmacist',
+  equipmentFault: 'Biomedical',
+  sealBreach: 'Quality',
+  complianceViolation: 'Quality',
+  maintenanceDefect: 'Biomedical',
+});
+
+export interface IssueFields {
+  /** "ISS-DEMO-001", "ISS-" + four digits, or "ISS-CK-" + milliseconds. */
+  readonly id: string;
+  readonly cartId: string;
+  readonly cartName: string;
+  readonly facilityName: string;
+  readonly type: IssueType;
+  readonly severity: IssueSeverity;
+  readonly status: IssueStatus;
+  readonly title: string;
+  readonly description: string;
+  readonly reportedBy: string;
+  readonly reportedAt: Date;
+  /** "Pharmacist", "Biomedical" or "Quality". */
+  readonly assignedTo: string;
+  /** null until resolved. */
+  readonly resolvedAt: Date | null;
+  /** null until resolved. */
+  readonly resolution: string | null;
+}
+
+/** A problem raised against a cart. */
+export class Issue implements Equatable, IssueFields {
+  readonly id: string;
+  readonly cartId: string;
+  readonly cartName: string;
+  readonly facilityName: string;
+  readonly type: IssueType;
+  readonly severity: IssueSeverity;
+  readonly status: IssueStatus;
+  readonly title: string;
+  readonly description: string;
+  readonly reportedBy: string;
+  readonly reportedAt: Date;
+  readonly assignedTo: string;
+  readonly resolvedAt: Date | null;
+  readonly resolution: string | null;
+
+  constructor(fields: IssueFields) {
+    this.id = fields.id;
+    this.cartId = fields.cartId;
+    this.cartName = fields.cartName;
+    this.facilityName = fields.facilityName;
+    this.type = fields.type;
+    this.severity = fields.severity;
+    this.status = fields.status;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.reportedBy = fields.reportedBy;
+    this.reportedAt = fields.reportedAt;
+    this.assignedTo = fields.assignedTo;
+    this.resolvedAt = fields.resolvedAt;
+    this.resolution = fields.resolution;
+    Object.freeze(this);
+  }
+
+  /** Open or in progress. */
+  get isActive(): boolean {
+    return this.status === IssueStatus.open || this.status === IssueStatus.inProgress;
+  }
+
+  /** A copy with the given fields replaced; fields not given keep their values. */
+  copyWith(patch: Partial<IssueFields>): Issue {
+    return new Issue({ ...this.#fields(), ...patch });
+  }
+
+  equalityProps(): readonly unknown[] {
+    return [this.id, this.cartId, this.type, this.severity, this.status, this.reportedAt];
+  }
+
+  #fields(): IssueFields {
+    return {
+      id: this.id,
+      cartId: this.cartId,
+      cartName: this.cartName,
+      facilityName: this.facilityName,
+      type: this.type,
+      severity: this.severity,
+      status: this.status,
+      title: this.title,
+      description: this.description,
+      reportedBy: this.reportedBy,
+      reportedAt: this.reportedAt,
+      assignedTo: this.assignedTo,
+      resolvedAt: this.resolvedAt,
+      resolution: this.resolution,
+    };
+  }
+}

@@ -1,0 +1,179 @@
+import type { Equatable } from '@/core/state/equality';
+import { clock } from '@/core/utils/clock';
+
+export const FacilityType = Object.freeze({
+  mainHospital: 'mainHospital',
+  hospital50: 'hospital50',
+  healthCenter: 'healthCenter',
+} as const);
+export type FacilityType = (typeof FacilityType)[keyof typeof FacilityType];
+/** The members in declaration order. */
+export const facilityTypes: readonly FacilityType[] = Object.freeze(Object.values(FacilityType));
+
+export const CartStatus = Object.freeze({
+  ready: 'ready',
+  attention: 'attention',
+  critical: 'critical',
+  expired: 'expired',
+  checking: 'checking',
+} as const);
+export type CartStatus = (typeof CartStatus)[keyof typeof CartStatus];
+/** The members in declaration order; status label tables index this order. */
+export const cartStatuses: readonly CartStatus[] = Object.freeze(Object.values(CartStatus));
+
+export const CartLocation = Object.freeze({
+  icu: 'icu',
+  er: 'er',
+  or_: 'or_',
+  ccu: 'ccu',
+  nicu: 'nicu',
+  generalWard: 'generalWard',
+  radiology: 'radiology',
+  oncology: 'oncology',
+} as const);
+export type CartLocation = (typeof CartLocation)[keyof typeof CartLocation];
+/** The members in declaration order. */
+export const cartLocations: readonly CartLocation[] = Object.freeze(Object.values(CartLocation));
+
+export interface SeedCartItemFields {
+  readonly name: string;
+  readonly requiredQty: number;
+  readonly actualQty: number;
+  /** null for items that do not expire. */
+  readonly expiryDate: Date | null;
+  readonly isCritical: boolean;
+}
+
+/** An item of a raw seed cart (not the domain item of the same name). */
+export class SeedCartItem implements Equatable, SeedCartItemFields {
+  readonly name: string;
+  readonly requiredQty: number;
+  readonly actualQty: number;
+  readonly expiryDate: Date | null;
+  readonly isCritical: boolean;
+
+  constructor(fields: SeedCartItemFields) {
+    this.name = fields.name;
+    this.requiredQty = fields.requiredQty;
+    this.actualQty = fields.actualQty;
+    this.expiryDate = fields.expiryDate;
+    this.isCritical = fields.isCritical;
+    Object.freeze(this);
+  }
+
+  /** True when the expiry lies strictly before now. */
+  get isExpired(): boolean {
+    return this.expiryDate !== null && this.expiryDate.getTime() < clock.nowMs();
+  }
+
+  copyWith(patch: Partial<SeedCartItemFields>): SeedCartItem {
+    return new SeedCartItem({
+      name: this.name,
+      requiredQty: this.requiredQty,
+      actualQty: this.actualQty,
+      expiryDate: this.expiryDate,
+      isCritical: this.isCritical,
+      ...patch,
+    });
+  }
+
+  equalityProps(): readonly unknown[] {
+    return [this.name, this.requiredQty, this.actualQty, this.expiryDate, this.isCritical];
+  }
+}
+
+/** The seed model's own name for its item record. */
+export { SeedCartItem as CartItem };
+export type CartItemFields = SeedCartItemFields;
+
+export interface CartModelFields {
+  readonly id: string;
+  readonly name: string;
+  readonly facilityName: string;
+  readonly facilityType: FacilityType;
+  readonly location: CartLocation;
+  readonly floor: string;
+  readonly status: CartStatus;
+  readonly riskScore: number;
+  readonly lastCheckedAt: Date;
+  readonly nextCheckDue: Date;
+  readonly assignedNurse: string;
+  readonly items: readonly SeedCartItem[];
+  readonly sealNumber: number;
+  readonly sealIntact: boolean;
+  readonly complianceScore: number;
+  readonly openIssues: number;
+}
+
+/** A raw generated cart, before mapping to the domain. */
+export class CartModel implements Equatable, CartModelFields {
+  readonly id: string;
+  readonly name: string;
+  readonly facilityName: string;
+  readonly facilityType: FacilityType;
+  readonly location: CartLocation;
+  readonly floor: string;
+  readonly status: CartStatus;
+  readonly riskScore: number;
+  readonly lastCheckedAt: Date;
+  readonly nextCheckDue: Date;
+  readonly assignedNurse: string;
+  readonly items: readonly SeedCartItem[];
+  readonly sealNumber: number;
+  readonly sealIntact: boolean;
+  readonly complianceScore: number;
+  readonly openIssues: number;
+
+  constructor(fields: CartModelFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.facilityName = fields.facilityName;
+    this.facilityType = fields.facilityType;
+    this.location = fields.location;
+    this.floor = fields.floor;
+    this.status = fields.status;
+    this.riskScore = fields.riskScore;
+    this.lastCheckedAt = fields.lastCheckedAt;
+    this.nextCheckDue = fields.nextCheckDue;
+    this.assignedNurse = fields.assignedNurse;
+    this.items = Object.isFrozen(fields.items) ? fields.items : Object.freeze([...fields.items]);
+    this.sealNumber = fields.sealNumber;
+    this.sealIntact = fields.sealIntact;
+    this.complianceScore = fields.complianceScore;
+    this.openIssues = fields.openIssues;
+    Object.freeze(this);
+  }
+
+  /** Items short by any amount. */
+  get missingItems(): number {
+    let n = 0;
+    for (const item of this.items) if (item.actualQty < item.requiredQty) n++;
+    return n;
+  }
+
+  copyWith(patch: Partial<CartModelFields>): CartModel {
+    return new CartModel({
+      id: this.id,
+      name: this.name,
+      facilityName: this.facilityName,
+      facilityType: this.facilityType,
+      location: this.location,
+      floor: this.floor,
+      status: this.status,
+      riskScore: this.riskScore,
+      lastCheckedAt: this.lastCheckedAt,
+      nextCheckDue: this.nextCheckDue,
+      assignedNurse: this.assignedNurse,
+      items: this.items,
+      sealNumber: this.sealNumber,
+      sealIntact: this.sealIntact,
+      complianceScore: this.complianceScore,
+      openIssues: this.openIssues,
+      ...patch,
+    });
+  }
+
+  equalityProps(): readonly unknown[] {
+    return [this.id, this.name, this.location, this.floor, this.status, this.riskScore, this.facilityType];
+  }
+}
