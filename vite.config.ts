@@ -38,8 +38,50 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Emits `sw.js`, a service worker that precaches every file of the build, so the installed app
+ * works offline. The cache name carries a hash of the file list, so a new build replaces the old cache.
+ */
+export function serviceWorker(): Plugin {
+  return {
+    name: 'tarvex-service-worker',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle).filter((f) => !f.endsWith('.map'));
+      const publicFiles = ['manifest.webmanifest', 'icons/icon.svg'];
+      const urls = ['/', ...[...files, ...publicFiles].map((f) => `/${f}`)];
+      let hash = 0;
+      for (const url of urls.sort()) for (let i = 0; i < url.length; i++) hash = (hash * 31 + url.charCodeAt(i)) | 0;
+      const source = `const CACHE = 'tarvex-${(hash >>> 0).toString(36)}';
+const PRECACHE = ${JSON.stringify(urls)};
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys()
+      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
+  if (request.mode === 'navigate') {
+    // Every in-app path is the same single page, served from the cache first (app shell).
+    event.respondWith(caches.match('/').then((hit) => hit || fetch(request)));
+    return;
+  }
+  event.respondWith(caches.match(request).then((hit) => hit || fetch(request)));
+});
+`;
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), serviceWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', assetsInlineLimit: 0, sourcemap: false },
   preview: { port: 4173, strictPort: true },

@@ -13,6 +13,9 @@ interface Guard {
   problems: string[];
 }
 
+// Playwright blocks service workers in most tests; the app's registration then warns by design.
+const ALWAYS_ALLOWED = [/^Service Worker registration blocked by Playwright/, /^Offline support is unavailable/];
+
 export const test = base.extend<GuardOptions & { guard: Guard }>({
   allowedConsole: [[], { option: true }],
   guard: [
@@ -22,17 +25,15 @@ export const test = base.extend<GuardOptions & { guard: Guard }>({
       page.on('console', (msg) => {
         if (msg.type() !== 'error' && msg.type() !== 'warning') return;
         const text = msg.text();
-        if (allowedConsole.some((re) => re.test(text))) return;
+        if (allowedConsole.some((re) => re.test(text)) || ALWAYS_ALLOWED.some((re) => re.test(text))) return;
         problems.push(`console.${msg.type()}: ${text}`);
       });
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      await page.context().route(
-        (url) => url.protocol.startsWith('http') && url.origin !== origin,
-        async (route) => {
-          problems.push(`request outside the origin: ${route.request().url()}`);
-          await route.abort('blockedbyclient');
-        },
-      );
+      // Observed rather than routed: routing would switch off the HTTP cache and bypass the service worker.
+      page.context().on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.protocol.startsWith('http') && url.origin !== origin) problems.push(`request outside the origin: ${request.url()}`);
+      });
       await use({ problems });
       expect(problems, 'console errors, page errors or foreign requests').toEqual([]);
     },

@@ -13,6 +13,11 @@ if (import.meta.env.VITE_E2E === '1') {
   installTestHooks(scope);
 }
 
+if (import.meta.env.PROD) {
+  const { registerServiceWorker } = await import('@/app/register-service-worker');
+  registerServiceWorker();
+}
+
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 createRoot(container).render(
