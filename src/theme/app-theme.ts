@@ -1,0 +1,50 @@
+import { AppColors, withOpacity } from './app-colors';
+import { AppTextStyles } from './app-text-styles';
+
+/** The one light theme: colour roles and the text roles mapped onto the type scale. */
+export const AppTheme = {
+  light: {
+    colors: {
+      primary: AppColors.navy,
+      onPrimary: AppColors.white,
+      primaryContainer: withOpacity(AppColors.navy, 0.1),
+      onPrimaryContainer: AppColors.navy,
+      secondary: AppColors.teal,
+      onSecondary: AppColors.white,
+      secondaryContainer: withOpacity(AppColors.teal, 0.1),
+      onSecondaryContainer: AppColors.tealDark,
+      tertiary: AppColors.info,
+      error: AppColors.danger,
+      errorContainer: AppColors.dangerBg,
+      surface: AppColors.surface,
+      onSurface: AppColors.textPrimary,
+      onSurfaceVariant: AppColors.textSecondary,
+      outline: AppColors.border,
+      shadow: AppColors.navy,
+      inverseSurface: AppColors.navy,
+      background: AppColors.white,
+    },
+    text: {
+      displayLarge: AppTextStyles.displayLg,
+      displayMedium: AppTextStyles.headlineLg,
+      displaySmall: AppTextStyles.headlineMd,
+      headlineLarge: AppTextStyles.headlineSm,
+      headlineMedium: AppTextStyles.titleLg,
+      headlineSmall: AppTextStyles.titleMd,
+      titleLarge: AppTextStyles.titleLg,
+      titleMedium: AppTextStyles.titleMd,
+      titleSmall: AppTextStyles.labelLg,
+      bodyLarge: AppTextStyles.bodyLg,
+      bodyMedium: AppTextStyles.bodyMd,
+      bodySmall: AppTextStyles.bodySm,
+      labelLarge: AppTextStyles.labelLg,
+      labelMedium: AppTextStyles.labelMd,
+      labelSmall: AppTextStyles.labelSm,
+    },
+    appBar: { background: AppColors.navy, foreground: AppColors.white, titleSize: 18, titleWeight: 600 },
+    button: { background: AppColors.teal, foreground: AppColors.white, radius: 12, minWidth: 120, minHeight: 48 },
+    card: { background: AppColors.white, radius: 20, border: AppColors.border },
+    snackBar: { background: AppColors.navy, foreground: AppColors.white, action: AppColors.snackAction },
+    themeChangeMs: 200,
+  },
+} as const;
