@@ -51,13 +51,23 @@ export class CartItem implements Equatable, CartItemFields {
 
   /** True when the expiry lies strictly before now. */
   get isExpired(): boolean {
-    return this.expiryDate !== null && this.expiryDate.getTime() < clock.nowMs();
+    return this.isExpiredAt(clock.nowMs());
   }
 
   /** Not expired, and fewer than 31 whole days (truncated) from now to the expiry. */
   get isNearExpiry(): boolean {
+    return this.isNearExpiryAt(clock.nowMs());
+  }
+
+  /** `isExpired` at the given time (epoch milliseconds), for callers that test many items at one moment. */
+  isExpiredAt(nowMs: number): boolean {
+    return this.expiryDate !== null && this.expiryDate.getTime() < nowMs;
+  }
+
+  /** `isNearExpiry` at the given time (epoch milliseconds). */
+  isNearExpiryAt(nowMs: number): boolean {
     if (this.expiryDate === null) return false;
-    const span = this.expiryDate.getTime() - clock.nowMs();
+    const span = this.expiryDate.getTime() - nowMs;
     if (span < 0) return false;
     return Math.trunc(span / MS_PER_DAY) < NEAR_EXPIRY_DAYS;
   }

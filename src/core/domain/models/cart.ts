@@ -130,14 +130,24 @@ export class Cart implements Equatable, CartFields {
   }
 
   get expiredItems(): number {
-    let n = 0;
-    for (const item of this.items) if (item.isExpired) n++;
-    return n;
+    return this.expiredItemsAt(clock.nowMs());
   }
 
   get nearExpiryItems(): number {
+    return this.nearExpiryItemsAt(clock.nowMs());
+  }
+
+  /** `expiredItems` at the given time (epoch milliseconds). */
+  expiredItemsAt(nowMs: number): number {
     let n = 0;
-    for (const item of this.items) if (item.isNearExpiry) n++;
+    for (const item of this.items) if (item.isExpiredAt(nowMs)) n++;
+    return n;
+  }
+
+  /** `nearExpiryItems` at the given time (epoch milliseconds). */
+  nearExpiryItemsAt(nowMs: number): number {
+    let n = 0;
+    for (const item of this.items) if (item.isNearExpiryAt(nowMs)) n++;
     return n;
   }
 

@@ -1,0 +1,54 @@
+import { bench, describe } from 'vitest';
+import { CartMapper } from '@/core/data/cart-mapper';
+import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
+import { DemoModeService } from '@/core/services/demo-mode-service';
+import { DemoSeed } from '@/core/services/demo-seed/demo-seed';
+import { type Facility, facilityRegistry } from '@/core/services/demo-seed/facility-registry';
+
+/** The registry ten times over (1,250 carts), each copy under its own names. */
+const tenfold: readonly Facility[] = Array.from({ length: 10 }, (_, copy) =>
+  facilityRegistry.map((f) => ({ ...f, name: copy === 0 ? f.name : `${f.name} ${copy + 1}` })),
+).flat();
+
+/** Everything the screens read from the shared data source, from scratch. */
+function fullDataSet(registry: readonly Facility[]): void {
+  const source = new LocalDemoDataSource(() => DemoSeed.instance.buildAll(registry));
+  source.getCarts();
+  source.getIssues();
+  source.getAuditLogs();
+  source.getDashboardMetrics();
+  source.getComplianceSummary();
+}
+
+describe('Before AI', () => {
+  DemoModeService.instance.setBefore();
+
+  bench('generate seed carts (125)', () => {
+    DemoSeed.instance.buildAll();
+  });
+
+  bench('generate + map (125)', () => {
+    CartMapper.toDomainList(DemoSeed.instance.buildAll());
+  });
+
+  bench('full data set: carts, issues, logs, metrics, compliance (125 carts)', () => {
+    fullDataSet(facilityRegistry);
+  });
+
+  bench('full data set, registry ×10 (1,250 carts)', () => {
+    fullDataSet(tenfold);
+  });
+});
+
+describe('After AI', () => {
+  bench(
+    'full data set (125 carts)',
+    () => {
+      fullDataSet(facilityRegistry);
+    },
+    {
+      setup: () => DemoModeService.instance.setAfter(),
+      teardown: () => DemoModeService.instance.setBefore(),
+    },
+  );
+});

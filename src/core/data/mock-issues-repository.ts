@@ -1,0 +1,75 @@
+import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
+import { type Issue, IssueStatus, issueSeverities } from '@/core/domain/models/issue';
+import type { IIssuesRepository } from '@/core/domain/repositories/i-issues-repository';
+import { clock } from '@/core/utils/clock';
+
+/** Most severe first. */
+function bySeverity(a: Issue, b: Issue): number {
+  return issueSeverities.indexOf(b.severity) - issueSeverities.indexOf(a.severity);
+}
+
+/**
+ * The shared generated issues, with this instance's own changes on top. A change made here is seen
+ * only through this instance.
+ */
+export class MockIssuesRepository implements IIssuesRepository {
+  readonly #source: LocalDemoDataSource;
+  /** Changed or raised issues by id; only ids of generated issues show through the reads. */
+  readonly #overrides = new Map<string, Issue>();
+
+  constructor(source: LocalDemoDataSource = LocalDemoDataSource.instance) {
+    this.#source = source;
+  }
+
+  /** This instance's recorded issues, including raised ones that the reads do not list. */
+  get overrides(): ReadonlyMap<string, Issue> {
+    return this.#overrides;
+  }
+
+  async getAll(): Promise<readonly Issue[]> {
+    return this.#all();
+  }
+
+  async getOpen(): Promise<readonly Issue[]> {
+    return this.#all()
+      .filter((i) => i.isActive)
+      .sort(bySeverity);
+  }
+
+  async getById(id: string): Promise<Issue | null> {
+    return this.#byId(id);
+  }
+
+  async openIssue(issue: Issue): Promise<void> {
+    this.#overrides.set(issue.id, issue);
+  }
+
+  async updateStatus(id: string, status: IssueStatus): Promise<void> {
+    const issue = this.#byId(id);
+    if (issue !== null) this.#overrides.set(id, issue.copyWith({ status }));
+  }
+
+  async closeIssue(id: string, resolution: string): Promise<void> {
+    const issue = this.#byId(id);
+    if (issue !== null) {
+      this.#overrides.set(id, issue.copyWith({ status: IssueStatus.closed, resolvedAt: clock.now(), resolution }));
+    }
+  }
+
+  async invalidate(): Promise<void> {
+    this.#overrides.clear();
+    this.#source.invalidate();
+  }
+
+  #byId(id: string): Issue | null {
+    const generated = this.#source.getIssues().find((i) => i.id === id);
+    if (generated === undefined) return null;
+    return this.#overrides.get(id) ?? generated;
+  }
+
+  #all(): readonly Issue[] {
+    const generated = this.#source.getIssues();
+    if (this.#overrides.size === 0) return generated;
+    return generated.map((i) => this.#overrides.get(i.id) ?? i);
+  }
+}
