@@ -1,12 +1,45 @@
-import { useL10n } from '@/l10n/localizations-context';
-import styles from './start-page.module.css';
+import { useCallback, useEffect, useState } from 'react';
+import { bindBrowserHistory } from '@/core/routing/browser-history';
+import { NavigatorContext } from '@/core/routing/use-navigator';
+import type { AppNavigator, PageEntry } from '@/core/routing/app-navigator';
+import { useAppScope, useValue } from '@/core/state/hooks';
+import { AppScaffold } from '@/widgets/app-scaffold';
+import { SnackBarHost } from '@/widgets/snack-bar';
+import { AppRouter } from './app-router';
+import styles from './app-router-view.module.css';
+import { resetDemoData } from './demo-reset';
+import { PageHost } from './page-host';
+import { RootStackView } from './root-stack-view';
 
-/** Start page until the tab shell is wired in. */
-export function AppRouterView() {
-  const l10n = useL10n();
+const renderTab = (entry: PageEntry) => <PageHost entry={entry} />;
+
+/** The navigator's view: the tab scaffold, the root stack above it, kept in step with the browser history. */
+export function AppRouterView({ navigator = AppRouter.router }: { navigator?: AppNavigator }) {
+  const scope = useAppScope();
+  const nav = useValue(navigator);
+  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
+
+  useEffect(() => bindBrowserHistory(navigator, window, import.meta.env.BASE_URL), [navigator]);
+
+  const onSettled = useCallback(
+    (key: string) =>
+      setSettled((previous) => {
+        if (previous.has(key)) return previous;
+        const live = new Set(navigator.state.rootStack.map((e) => e.key));
+        return new Set([...previous, key].filter((k) => live.has(k)));
+      }),
+    [navigator],
+  );
+  const onResetData = useCallback(() => resetDemoData(scope), [scope]);
+  const covered = nav.rootStack.some((e) => settled.has(e.key));
+
   return (
-    <main className={styles.page}>
-      <h1 className={styles.title}>{l10n.appTitle}</h1>
-    </main>
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.app}>
+        <AppScaffold navigator={navigator} renderTab={renderTab} onResetData={onResetData} covered={covered} />
+        <RootStackView stack={nav.rootStack} settled={settled} onSettled={onSettled} />
+      </div>
+      <SnackBarHost bottomOffset={nav.rootStack.length === 0 ? 64 : 0} />
+    </NavigatorContext.Provider>
   );
 }

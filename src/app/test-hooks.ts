@@ -1,5 +1,8 @@
 import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
 import type { HolderScope } from '@/core/state/holder-scope';
+import { DemoScriptService } from '@/core/services/demo-script-service';
+import { MotionGlobalConfig } from 'motion/react';
+import { AppRouter } from './app-router';
 
 /**
  * Hooks for the browser tests, compiled in only when the app is built with VITE_E2E=1; the
@@ -20,6 +23,41 @@ export function installTestHooks(scope: HolderScope): void {
     __tarvexTest: {
       setLocale(locale: AppLocale) {
         scope.get(localeCubitKey).setLocale(locale);
+      },
+      /** Navigates as a screen would (`go`); `push` opens the location on top. */
+      navigate(location: string) {
+        AppRouter.router.go(location);
+      },
+      push(location: string) {
+        void AppRouter.router.push(location);
+      },
+      location() {
+        const s = AppRouter.router.state;
+        return { location: s.location, tab: s.tabIndex, rootStack: s.rootStack.map((e) => e.location) };
+      },
+      /** The holders of each open page, by page location. */
+      pageHolderIds() {
+        const s = AppRouter.router.state;
+        const out: Record<string, Record<string, number>> = {};
+        for (const entry of [...s.tabRoots, ...s.rootStack]) {
+          if (!entry) continue;
+          const ids: Record<string, number> = {};
+          for (const [name, holder] of entry.scope.entries()) ids[name] = idOf(holder as object);
+          out[entry.location] = ids;
+        }
+        return out;
+      },
+      /**
+       * Every motion animation ends at once. For tests on a paused page clock: motion runs its
+       * animations on the real animation timeline, which a paused clock would leave behind.
+       */
+      instantMotion() {
+        MotionGlobalConfig.instantAnimations = true;
+        MotionGlobalConfig.skipAnimations = true;
+      },
+      scriptState() {
+        const s = DemoScriptService.instance.state.value;
+        return { isRunning: s.isRunning, currentStep: s.currentStep, totalSteps: s.totalSteps, pendingRoute: s.pendingRoute, pendingTab: s.pendingTab };
       },
       holderIds() {
         const out: Record<string, number> = {};

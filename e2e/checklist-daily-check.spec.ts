@@ -1,0 +1,152 @@
+import { expect, test } from './fixtures';
+import { AppShell } from './pages/app-shell';
+import { CartPickerPage } from './pages/cart-picker';
+import { DailyCheckPage } from './pages/daily-check';
+
+// The demo cart in Before AI: ten items, of which seven start marked (one expired, six short).
+const EPINEPHRINE = 'epinephrine_1mg/ml_(1:1000)';
+const AMIODARONE = 'amiodarone_150mg/3ml';
+const SALINE = 'normal_saline_0.9%_500ml';
+const BVM = 'bvm_(bag-valve-mask)_adult';
+const LARYNGOSCOPE = 'laryngoscope_handle_+_blade_mac_3';
+
+test.describe('daily check', () => {
+  test('a whole check of Cart-ER-07 in Arabic', async ({ page }) => {
+    const picker = new CartPickerPage(page, 'ar');
+    const check = new DailyCheckPage(page, 'ar');
+    await picker.open();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(picker.count).toHaveText('125 عربة');
+    await picker.search(' cart-er ');
+    await expect(picker.tiles).toHaveCount(1);
+    await expect(picker.count).toHaveText('عربة واحدة');
+    await expect(picker.tile('Cart-ER-07')).toContainText('DEMO');
+    await expect(picker.tile('Cart-ER-07')).toContainText('ER · King Faisal Medical City');
+    await expect(picker.tile('Cart-ER-07')).toContainText('92');
+    await picker.tile('Cart-ER-07').click();
+
+    await expect(check.header('Cart-ER-07')).toBeVisible();
+    await expect(check.tab('medications')).toHaveText('الأدوية (6)');
+    await expect(check.tab('supplies')).toHaveText('المستلزمات (2)');
+    await expect(check.tab('equipment')).toHaveText('المعدات (2)');
+    // Expired and short items start marked and already count.
+    await expect(check.badge).toHaveText('70%');
+    await expect(page.getByText('7 من 10 صنف تم فحصه')).toBeVisible();
+    await expect(check.issuesPill).toHaveText('7 مشكلات وُجدت');
+    await expect(check.itemStatus(EPINEPHRINE)).toHaveText('Expired');
+    await expect(check.itemStatus(AMIODARONE)).toHaveText('Missing');
+    await expect(check.item(EPINEPHRINE)).toContainText('حرج');
+    await expect(check.itemStatus(SALINE)).toHaveCount(0);
+    await expect(check.markButton(EPINEPHRINE, 'expired')).toHaveAttribute('aria-pressed', 'true');
+    await expect(check.completeButton).toBeDisabled();
+
+    // Marking an unchecked item missing raises an issue and shows it.
+    await check.mark(SALINE, 'missing');
+    await expect(check.sheet).toBeVisible();
+    await expect(check.sheet).toContainText('Normal Saline 0.9% 500mL — MISSING');
+    await expect(check.sheet).toContainText('مُحال إلى:Pharmacist');
+    await expect(check.sheet).toContainText('الخطورة:High');
+    await expect(check.sheet).toContainText(/رقم المشكلة:ISS-CK-\d{13}/);
+    await check.closeSheet();
+    await expect(check.badge).toHaveText('80%');
+    await expect(check.issuesPill).toHaveText('8 مشكلات وُجدت');
+
+    // From one checked status to another: the change shows at once.
+    await check.mark(AMIODARONE, 'available');
+    await expect(check.itemStatus(AMIODARONE)).toHaveText('Available');
+    await expect(check.markButton(AMIODARONE, 'available')).toHaveAttribute('aria-pressed', 'true');
+    await expect(check.issuesPill).toHaveText('7 مشكلات وُجدت');
+    await expect(check.item(AMIODARONE)).toHaveCSS('border-top-color', 'rgb(22, 163, 74)');
+
+    await check.showTab('equipment');
+    await check.mark(BVM, 'available');
+    await expect(check.completeButton).toBeDisabled();
+    await check.mark(LARYNGOSCOPE, 'missing');
+    await expect(check.sheet).toContainText('Laryngoscope Handle + Blade Mac 3 — MISSING');
+    await expect(check.sheet).toContainText('مُحال إلى:Biomedical');
+    await expect(check.sheet).toContainText('الخطورة:Critical');
+    await check.closeSheet();
+    await expect(check.badge).toHaveText('100%');
+    await expect(page.getByText('10 من 10 صنف تم فحصه')).toBeVisible();
+    await expect(check.fill).toHaveCSS('background-color', 'rgb(22, 163, 74)');
+    // Right to left, a swipe back to the first page selects its tab again.
+    await check.swipeToPage(0);
+    await expect(check.tab('medications')).toHaveAttribute('aria-selected', 'true');
+
+    await expect(check.completeButton).toBeEnabled();
+    await check.completeButton.click();
+    await expect(check.doneTitle).toBeVisible();
+    await expect(page.getByText('تم التحقق من 10 صنف · الإبلاغ عن 8 مشكلات')).toBeVisible();
+    await expect(check.backToList).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: 'e2e/artifacts/checklist-complete-ar.png' });
+    await check.backToList.click();
+    await expect(picker.title).toBeVisible();
+    await expect(picker.searchField).toHaveValue(' cart-er ');
+    await expect(picker.tiles).toHaveCount(1);
+    await expect(page).toHaveURL(/\/checklist$/);
+  });
+
+  test('marking the same item twice raises two issues; the first tab shows its items in English', async ({ page }) => {
+    const shell = new AppShell(page);
+    await shell.goto('/checklist');
+    await shell.switchLanguage('en');
+    const picker = new CartPickerPage(page, 'en');
+    const check = new DailyCheckPage(page, 'en');
+    await expect(picker.title).toBeVisible();
+    await expect(picker.count).toHaveText('125 carts');
+    await picker.search('icu');
+    await expect(picker.count).not.toHaveText('125 carts');
+    await picker.clearButton.click();
+    await expect(picker.searchField).toHaveValue('');
+    await expect(picker.count).toHaveText('125 carts');
+    await page.screenshot({ path: 'e2e/artifacts/checklist-picker-en.png' });
+
+    await picker.tile('Cart-ER-07').click();
+    await expect(check.header('Cart-ER-07')).toBeVisible();
+    await expect(check.issuesPill).toHaveText('7 issues found');
+    await expect(page.getByText('7 of 10 items checked')).toBeVisible();
+    await expect(check.item(EPINEPHRINE)).toContainText(/Exp: \d{1,2} [A-Z][a-z]{2} \d{4}/);
+    await expect(check.item(BVM)).toContainText('No expiry');
+    await page.screenshot({ path: 'e2e/artifacts/checklist-daily-check-en.png' });
+
+    const ids: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await check.mark(EPINEPHRINE, 'expired');
+      await expect(check.sheet).toContainText('Epinephrine 1mg/mL (1:1000) — EXPIRED');
+      await expect(check.sheet).toContainText('Severity:Critical');
+      const id = (await check.sheet.getByText(/ISS-CK-\d+/).textContent()) ?? '';
+      ids.push(id);
+      if (i === 0) await page.screenshot({ path: 'e2e/artifacts/checklist-issue-sheet-en.png' });
+      await check.closeSheet();
+    }
+    expect(new Set(ids).size).toBe(2);
+    await expect(check.issuesPill).toHaveText('7 issues found');
+
+    // A swipe to the last page selects its tab.
+    await check.swipeToPage(2);
+    await expect(check.tab('equipment')).toHaveAttribute('aria-selected', 'true');
+    await expect(check.item(BVM)).toBeInViewport();
+  });
+
+  test('screens in Arabic for the record: picker, check, issue sheet', async ({ page }) => {
+    const picker = new CartPickerPage(page, 'ar');
+    const check = new DailyCheckPage(page, 'ar');
+    await picker.open();
+    await page.screenshot({ path: 'e2e/artifacts/checklist-picker-ar.png' });
+    await picker.tile('Cart-ER-07').click();
+    await expect(check.header('Cart-ER-07')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/checklist-daily-check-ar.png' });
+    await check.mark(SALINE, 'missing');
+    await expect(check.sheet).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/checklist-issue-sheet-ar.png' });
+  });
+
+  test('an unknown cart shows the error view, and Retry loads again', async ({ page }) => {
+    await page.goto('/checklist/check/CC-999');
+    await expect(page.getByRole('heading', { name: 'الفحص اليومي' })).toBeVisible();
+    const message = page.getByRole('alert');
+    await expect(message).toHaveText('Exception: Cart CC-999 not found');
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(message).toHaveText('Exception: Cart CC-999 not found');
+  });
+});

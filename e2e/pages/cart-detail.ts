@@ -1,0 +1,66 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The cart detail page over the tab shell. */
+export class CartDetailPage {
+  readonly loading: Locator;
+  readonly nurseChip: Locator;
+  readonly checkedChip: Locator;
+  readonly dueChip: Locator;
+  readonly panel: Locator;
+  readonly riskSection: Locator;
+  readonly riskBar: Locator;
+  readonly riskMarker: Locator;
+  readonly items: Locator;
+  readonly seal: Locator;
+
+  constructor(readonly page: Page) {
+    this.loading = page.getByTestId('cart-detail-loading');
+    this.nurseChip = page.getByTestId('chip-nurse');
+    this.checkedChip = page.getByTestId('chip-checked');
+    this.dueChip = page.getByTestId('chip-due');
+    this.panel = page.getByTestId('before-after-panel');
+    this.riskSection = page.getByTestId('risk-section');
+    this.riskBar = page.getByTestId('risk-bar');
+    this.riskMarker = page.getByTestId('risk-marker');
+    this.items = page.getByTestId('inventory-item');
+    this.seal = page.getByTestId('seal-card');
+  }
+
+  async open(cartId: string): Promise<void> {
+    await this.page.goto(`/checklist/cart/${cartId}`);
+  }
+
+  heading(name: string): Locator {
+    return this.page.getByRole('heading', { level: 1, name });
+  }
+
+  tab(name: string): Locator {
+    return this.panel.getByRole('tab', { name });
+  }
+
+  /** The visible page of the before/after panel. */
+  panelPage(which: 'before' | 'after'): Locator {
+    return this.panel.getByTestId(`${which}-page`);
+  }
+
+  /** Rows whose quantity is short of the required one. */
+  async shortItemCount(): Promise<number> {
+    const quantities = await this.items.getByTestId('item-qty').allTextContents();
+    return quantities.filter((q) => {
+      const [actual, required] = q.split('/').map(Number);
+      return (actual ?? 0) < (required ?? 0);
+    }).length;
+  }
+
+  /** The risk bar's and marker's boxes, read in one go (the page may still be sliding in). */
+  async riskGeometry(): Promise<{ bar: DOMRect; marker: DOMRect }> {
+    return this.page.evaluate(() => {
+      const rect = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().toJSON() as DOMRect;
+      return { bar: rect('risk-bar'), marker: rect('risk-marker') };
+    });
+  }
+
+  backButton(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+}

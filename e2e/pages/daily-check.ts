@@ -1,0 +1,116 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Lang } from './cart-picker';
+
+const texts = {
+  en: {
+    complete: 'Complete',
+    tabs: { medications: 'Medications', supplies: 'Supplies', equipment: 'Equipment' },
+    mark: { available: 'Available', missing: 'Missing', expired: 'Expired' },
+    sheetTitle: 'Issue Created Automatically',
+    gotIt: 'Got it — Continue Check',
+    done: 'Check Complete!',
+    backToList: 'Back to Cart List',
+    retry: 'Retry',
+    dailyCheck: (cart: string) => `${cart} — Daily Check`,
+  },
+  ar: {
+    complete: 'إتمام',
+    tabs: { medications: 'الأدوية', supplies: 'المستلزمات', equipment: 'المعدات' },
+    mark: { available: 'متوفر', missing: 'مفقود', expired: 'منتهي الصلاحية' },
+    sheetTitle: 'تم إنشاء المشكلة تلقائياً',
+    gotIt: 'حسناً — متابعة الفحص',
+    done: 'اكتمل الفحص!',
+    backToList: 'العودة إلى قائمة العربات',
+    retry: 'إعادة المحاولة',
+    dailyCheck: (cart: string) => `${cart} — الفحص اليومي`,
+  },
+} as const;
+
+export type Category = 'medications' | 'supplies' | 'equipment';
+export type Mark = 'available' | 'missing' | 'expired';
+
+/** The daily check of one cart. */
+export class DailyCheckPage {
+  constructor(
+    readonly page: Page,
+    readonly lang: Lang = 'ar',
+  ) {}
+
+  get t() {
+    return texts[this.lang];
+  }
+
+  header(cartName: string): Locator {
+    return this.page.getByRole('heading', { name: this.t.dailyCheck(cartName) });
+  }
+
+  get completeButton(): Locator {
+    return this.page.getByRole('button', { name: this.t.complete, exact: true });
+  }
+
+  tab(category: Category): Locator {
+    return this.page.getByRole('tab', { name: new RegExp(`^${this.t.tabs[category]} \\(\\d+\\)$`) });
+  }
+
+  get badge(): Locator {
+    return this.page.getByTestId('progress-badge');
+  }
+
+  get fill(): Locator {
+    return this.page.getByTestId('progress-fill');
+  }
+
+  get progressBar(): Locator {
+    return this.page.getByRole('progressbar');
+  }
+
+  get issuesPill(): Locator {
+    return this.page.getByTestId('issues-pill');
+  }
+
+  item(itemId: string): Locator {
+    return this.page.locator(`article[data-item-id="${itemId.replace(/["\\]/g, '\\$&')}"]`);
+  }
+
+  itemStatus(itemId: string): Locator {
+    return this.item(itemId).getByTestId('item-status');
+  }
+
+  markButton(itemId: string, mark: Mark): Locator {
+    return this.item(itemId).getByRole('button', { name: this.t.mark[mark], exact: true });
+  }
+
+  async mark(itemId: string, mark: Mark): Promise<void> {
+    await this.markButton(itemId, mark).click();
+  }
+
+  async showTab(category: Category): Promise<void> {
+    await this.tab(category).click();
+    await expect(this.tab(category)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /** Scrolls the swipeable pages to page `index` (0 medications … 2 equipment), as a swipe does. */
+  async swipeToPage(index: number): Promise<void> {
+    await this.page.getByRole('tabpanel').first().locator('..').evaluate((pages, i) => {
+      const sign = getComputedStyle(pages).direction === 'rtl' ? -1 : 1;
+      pages.scrollTo({ left: sign * i * pages.clientWidth });
+    }, index);
+  }
+
+  get sheet(): Locator {
+    return this.page.getByRole('dialog', { name: this.t.sheetTitle });
+  }
+
+  async closeSheet(): Promise<void> {
+    await this.sheet.getByRole('button', { name: this.t.gotIt }).click();
+    await expect(this.sheet).toBeHidden();
+  }
+
+  get doneTitle(): Locator {
+    return this.page.getByRole('heading', { name: this.t.done });
+  }
+
+  get backToList(): Locator {
+    return this.page.getByRole('button', { name: this.t.backToList });
+  }
+}

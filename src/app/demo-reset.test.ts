@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DemoModeService } from '@/core/services/demo-mode-service';
+import { holderKey, HolderScope } from '@/core/state/holder-scope';
+import type { ModeDependentHolder } from './app-holders';
+import { resetDemoData } from './demo-reset';
+
+class SlowHolder implements ModeDependentHolder {
+  reloads = 0;
+  finished = 0;
+  release: (() => void) | null = null;
+  reloadForModeChange(): Promise<void> {
+    this.reloads++;
+    return new Promise((resolve) => {
+      this.release = () => {
+        this.finished++;
+        resolve();
+      };
+    });
+  }
+}
+
+describe('resetDemoData', () => {
+  let created: string[];
+  const keyA = holderKey('A', () => (created.push('A'), new SlowHolder()));
+  const keyB = holderKey('B', () => (created.push('B'), new SlowHolder()));
+
+  beforeEach(() => {
+    created = [];
+    DemoModeService.resetForTests();
+  });
+  afterEach(() => DemoModeService.resetForTests());
+
+  it('in Before AI drops the data and reloads only the holders that exist, completing when they are done', async () => {
+    const scope = new HolderScope('app');
+    const a = scope.get(keyA);
+    let dropped = 0;
+    let done = false;
+    const reset = resetDemoData(scope, [keyA, keyB], { modeService: DemoModeService.instance, dropGeneratedData: () => dropped++ }).then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([dropped, a.reloads, created, done]).toEqual([1, 1, ['A'], false]);
+    a.release?.();
+    await reset;
+    expect([done, a.finished, scope.peek(keyB)]).toEqual([true, 1, undefined]);
+    expect(DemoModeService.instance.isAfter).toBe(false);
+  });
+
+  it('in After AI drops the data while still After, then switches to Before AI and leaves the reload to the mode change', async () => {
+    const service = DemoModeService.instance;
+    service.setAfter();
+    const scope = new HolderScope('app');
+    const a = scope.get(keyA);
+    const order: string[] = [];
+    service.modeListenable.subscribe((after) => order.push(`mode after=${after}`));
+    await resetDemoData(scope, [keyA], {
+      modeService: service,
+      dropGeneratedData: () => order.push(`drop while after=${service.isAfter}`),
+      clearRecords: [() => order.push('clear')],
+    });
+    expect(order).toEqual(['drop while after=true', 'clear', 'mode after=false']);
+    expect(a.reloads).toBe(0);
+  });
+});

@@ -1,0 +1,173 @@
+import { HolderScope } from '@/core/state/holder-scope';
+import type { Listener, Readable, Unsubscribe } from '@/core/state/observable';
+import { matchLocation, tabCount, tabRootLocations, type MatchResult, type TabIndex } from './route-table';
+
+/** One page of a stack. It owns the scope of the holders its screen creates. */
+export interface PageEntry {
+  /** Unique for the run; React keys pages by it. */
+  readonly key: string;
+  readonly location: string;
+  readonly match: MatchResult;
+  readonly scope: HolderScope;
+}
+
+export interface NavigatorState {
+  readonly tabIndex: TabIndex;
+  /** The root page of each tab, created on the tab's first visit and kept for the run. */
+  readonly tabRoots: readonly (PageEntry | null)[];
+  /** The pages above the tab scaffold, bottom first. */
+  readonly rootStack: readonly PageEntry[];
+  /** The location shown: the top page of the root stack, otherwise the current tab's root. */
+  readonly location: string;
+}
+
+export interface NavigatorOptions {
+  readonly initialLocation?: string;
+}
+
+/**
+ * The app's navigator: the current tab, the tab roots, and the root stack above the scaffold.
+ * Every change builds a new state object and notifies subscribers in subscription order. A page's
+ * scope is disposed the moment the page leaves its stack; tab roots are never removed.
+ */
+export class AppNavigator implements Readable<NavigatorState> {
+  #state: NavigatorState;
+  readonly #listeners = new Set<Listener<NavigatorState>>();
+  /** Completes each pushed page's future when the page is removed. */
+  readonly #onRemoved = new Map<string, () => void>();
+  #nextKey = 1;
+
+  constructor(options: NavigatorOptions = {}) {
+    this.#state = { tabIndex: 0, tabRoots: Array.from({ length: tabCount }, () => null), rootStack: [], location: '/' };
+    this.#state = this.#resolveGo(options.initialLocation ?? '/');
+  }
+
+  get state(): NavigatorState {
+    return this.#state;
+  }
+
+  get value(): NavigatorState {
+    return this.#state;
+  }
+
+  get location(): string {
+    return this.#state.location;
+  }
+
+  get currentIndex(): TabIndex {
+    return this.#state.tabIndex;
+  }
+
+  subscribe(listener: Listener<NavigatorState>): Unsubscribe {
+    const entry: Listener<NavigatorState> = (s) => listener(s);
+    this.#listeners.add(entry);
+    return () => {
+      this.#listeners.delete(entry);
+    };
+  }
+
+  /**
+   * Shows `location` in place of the current one. A tab root selects its tab and closes the root
+   * stack; a detail route selects the tab it belongs to and becomes the only page of the root stack
+   * (the page already showing that location is kept); an unknown location shows the error page.
+   */
+  go(location: string): void {
+    this.#commit(this.#resolveGo(location));
+  }
+
+  /**
+   * Opens `location` on top of the current page; the promise completes when that page is removed.
+   * A tab root cannot be stacked: pushing one navigates to it and completes at once.
+   */
+  push(location: string): Promise<void> {
+    const match = matchLocation(location);
+    if (match.kind === 'route' && match.route.stack === 'tab') {
+      this.go(location);
+      return Promise.resolve();
+    }
+    const entry = this.#newEntry(location, match);
+    const done = new Promise<void>((resolve) => this.#onRemoved.set(entry.key, resolve));
+    const rootStack = [...this.#state.rootStack, entry];
+    this.#commit({ ...this.#state, rootStack, location });
+    return done;
+  }
+
+  /** Closes the top page of the root stack; false when there is none. */
+  pop(): boolean {
+    const stack = this.#state.rootStack;
+    if (stack.length === 0) return false;
+    this.popTo(stack.length - 1);
+    return true;
+  }
+
+  get canPop(): boolean {
+    return this.#state.rootStack.length > 0;
+  }
+
+  /** Keeps the bottom `depth` pages of the root stack and closes the rest. */
+  popTo(depth: number): void {
+    const stack = this.#state.rootStack;
+    if (depth >= stack.length) return;
+    const kept = stack.slice(0, Math.max(0, depth));
+    this.#commit(this.#withRootStack(this.#state.tabIndex, this.#state.tabRoots, kept));
+  }
+
+  /**
+   * Selects tab `index`. Selecting the current tab again resets its stack to its root page (the
+   * page itself, and its holders, stay). Either way the root stack is closed.
+   */
+  goBranch(index: TabIndex): void {
+    const tabRoots = this.#visit(this.#state.tabRoots, index);
+    this.#commit(this.#withRootStack(index, tabRoots, []));
+  }
+
+  #resolveGo(location: string): NavigatorState {
+    const match = matchLocation(location);
+    const current = this.#state;
+    if (match.kind === 'notFound') {
+      const kept = current.rootStack.find((e) => e.location === location && e.match.kind === 'notFound');
+      return { ...current, rootStack: [kept ?? this.#newEntry(location, match)], location };
+    }
+    const tab = match.route.tab;
+    const tabRoots = this.#visit(current.tabRoots, tab);
+    if (match.route.stack === 'tab') return this.#withRootStack(tab, tabRoots, []);
+    const kept = current.rootStack[0]?.location === location ? current.rootStack[0] : undefined;
+    return { tabIndex: tab, tabRoots, rootStack: [kept ?? this.#newEntry(location, match)], location };
+  }
+
+  #visit(tabRoots: readonly (PageEntry | null)[], index: TabIndex): readonly (PageEntry | null)[] {
+    if (tabRoots[index]) return tabRoots;
+    const next = [...tabRoots];
+    const location = tabRootLocations[index] ?? '/';
+    next[index] = this.#newEntry(location, matchLocation(location), `tab:${index}`);
+    return next;
+  }
+
+  #withRootStack(tabIndex: TabIndex, tabRoots: readonly (PageEntry | null)[], rootStack: readonly PageEntry[]): NavigatorState {
+    const top = rootStack[rootStack.length - 1];
+    const location = top ? top.location : (tabRoots[tabIndex]?.location ?? tabRootLocations[tabIndex] ?? '/');
+    return { tabIndex, tabRoots, rootStack, location };
+  }
+
+  #newEntry(location: string, match: MatchResult, label?: string): PageEntry {
+    const key = `page-${this.#nextKey++}`;
+    return Object.freeze({ key, location, match, scope: new HolderScope(label ?? `page:${location}`) });
+  }
+
+  #commit(next: NavigatorState): void {
+    const previous = this.#state;
+    this.#state = next;
+    // Pages that left the root stack go now: their holders close and their push futures complete.
+    const kept = new Set(next.rootStack);
+    for (const entry of previous.rootStack) {
+      if (kept.has(entry)) continue;
+      entry.scope.dispose();
+      const resolve = this.#onRemoved.get(entry.key);
+      this.#onRemoved.delete(entry.key);
+      resolve?.();
+    }
+    for (const listener of [...this.#listeners]) {
+      if (this.#listeners.has(listener)) listener(next);
+    }
+  }
+}

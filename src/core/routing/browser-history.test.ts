@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './app-navigator';
+import { bindBrowserHistory, locationFromPath, pathFromLocation, type HistoryWindow } from './browser-history';
+
+/** A browser history: entries with state and path, a cursor, and popstate delivered later, as browsers do. */
+class FakeWindow implements HistoryWindow {
+  entries: { state: unknown; path: string }[];
+  index = 0;
+  readonly #listeners = new Set<(e: { state: unknown }) => void>();
+  readonly #queued: (() => void)[] = [];
+
+  constructor(path: string, state: unknown = null) {
+    this.entries = [{ state, path }];
+  }
+
+  get location() {
+    return { pathname: this.entries[this.index]!.path };
+  }
+
+  readonly history = {
+    get state(): unknown {
+      return fake().entries[fake().index]!.state;
+    },
+    pushState: (state: unknown, _u: string, url?: string) => {
+      this.entries = this.entries.slice(0, this.index + 1);
+      this.entries.push({ state, path: url ?? this.location.pathname });
+      this.index++;
+    },
+    replaceState: (state: unknown, _u: string, url?: string) => {
+      this.entries[this.index] = { state, path: url ?? this.location.pathname };
+    },
+    go: (delta: number) => {
+      this.#queued.push(() => {
+        this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+        const state = this.entries[this.index]!.state;
+        for (const l of this.#listeners) l({ state });
+      });
+    },
+  };
+
+  addEventListener(_t: 'popstate', l: (e: { state: unknown }) => void) {
+    this.#listeners.add(l);
+  }
+
+  removeEventListener(_t: 'popstate', l: (e: { state: unknown }) => void) {
+    this.#listeners.delete(l);
+  }
+
+  /** Delivers the history moves asked for so far. */
+  settle() {
+    while (this.#queued.length) this.#queued.shift()!();
+  }
+
+  back() {
+    this.history.go(-1);
+    this.settle();
+  }
+
+  paths() {
+    return { paths: this.entries.map((e) => e.path), index: this.index };
+  }
+}
+
+let current: FakeWindow;
+const fake = () => current;
+
+function open(path: string, state: unknown = null) {
+  current = new FakeWindow(path, state);
+  const nav = new AppNavigator({ initialLocation: locationFromPath(path) });
+  const unbind = bindBrowserHistory(nav, current);
+  return { nav, win: current, unbind };
+}
+
+describe('browser history binding', () => {
+  it('a fresh deep link gets the tab scaffold below it, so back shows the tab', () => {
+    const { nav, win } = open('/issues/ISS-DEMO-001');
+    expect(win.paths()).toEqual({ paths: ['/issues', '/issues/ISS-DEMO-001'], index: 1 });
+    win.back();
+    expect([nav.location, nav.state.rootStack.length]).toEqual(['/issues', 0]);
+    expect(win.location.pathname).toBe('/issues');
+  });
+
+  it('push adds an entry, back pops the top page, pop in the app steps the history back', async () => {
+    const { nav, win } = open('/');
+    nav.goBranch(2);
+    let popped = false;
+    void nav.push('/issues/ISS-1').then(() => (popped = true));
+    void nav.push('/issues/ISS-2');
+    expect(win.paths()).toEqual({ paths: ['/issues', '/issues/ISS-1', '/issues/ISS-2'], index: 2 });
+
+    win.back();
+    expect(nav.location).toBe('/issues/ISS-1');
+    nav.pop();
+    await Promise.resolve();
+    expect(popped).toBe(true);
+    win.settle();
+    expect(win.paths().index).toBe(0);
+    expect(win.location.pathname).toBe('/issues');
+  });
+
+  it('go rewrites the entries to the new location, also across tabs', () => {
+    const { nav, win } = open('/');
+    nav.go('/leadership/risk');
+    expect(win.paths()).toEqual({ paths: ['/leadership', '/leadership/risk'], index: 1 });
+    nav.go('/checklist/check/Cart-ER-07');
+    expect(win.paths().paths[win.paths().index]).toBe('/checklist/check/Cart-ER-07');
+    win.back();
+    expect([nav.currentIndex, nav.location]).toEqual([1, '/checklist']);
+    expect(win.location.pathname).toBe('/checklist');
+  });
+
+  it('a reload keeps the depth marks: reloading a pushed page shows it and back still closes it', () => {
+    const first = open('/');
+    first.nav.go('/issues');
+    void first.nav.push('/issues/ISS-9');
+    const entries = first.win.entries;
+    first.unbind();
+
+    // The browser reloads on the top entry; history and its states survive.
+    current = new FakeWindow('/issues/ISS-9');
+    current.entries = entries;
+    current.index = 1;
+    const nav = new AppNavigator({ initialLocation: locationFromPath(current.location.pathname) });
+    bindBrowserHistory(nav, current);
+    current.settle();
+    expect([nav.location, current.paths()]).toEqual(['/issues/ISS-9', { paths: ['/issues', '/issues/ISS-9'], index: 1 }]);
+    current.back();
+    expect(nav.location).toBe('/issues');
+  });
+
+  it('forward onto a closed page is undone; the app stays where it is', () => {
+    const { nav, win } = open('/');
+    void nav.push('/checklist/cart/CC-001');
+    win.back();
+    expect(nav.location).toBe('/');
+    win.history.go(1);
+    win.settle();
+    win.settle();
+    expect([nav.location, win.paths().index]).toEqual(['/', 0]);
+  });
+
+  it('maps paths and locations both ways, with a base and escaped ids', () => {
+    expect(locationFromPath('/')).toBe('/');
+    expect(locationFromPath('/app/', '/app/')).toBe('/');
+    expect(locationFromPath('/app', '/app/')).toBe('/');
+    expect(locationFromPath('/app/issues/ISS%201', '/app/')).toBe('/issues/ISS 1');
+    expect(locationFromPath('/issues/%E0%A4%A')).toBe('/issues/%E0%A4%A');
+    expect(pathFromLocation('/issues/ISS 1', '/app/')).toBe('/app/issues/ISS%201');
+    expect(pathFromLocation('/')).toBe('/');
+  });
+});

@@ -1,0 +1,170 @@
+import type { Listener, Readable, Unsubscribe } from '@/core/state/observable';
+import { DemoModeService } from './demo-mode-service';
+
+export interface DemoStep {
+  readonly title: string;
+  readonly subtitle: string;
+  /** The location the step shows. */
+  readonly route: string;
+  /** The tab the location belongs to. */
+  readonly tab: number;
+  /** How long the step stays, in milliseconds. */
+  readonly duration: number;
+}
+
+/** The scripted walkthrough; the texts are the same in both languages. */
+export const demoSteps: readonly DemoStep[] = Object.freeze([
+  { title: 'Dashboard — After AI', subtitle: '97.6% compliance · 125 carts managed · zero expired meds', route: '/', tab: 0, duration: 3000 },
+  { title: 'Cart Selection', subtitle: 'Scanning Cart-ER-07 — Emergency Dept, King Fahad Medical City', route: '/checklist', tab: 1, duration: 2500 },
+  { title: 'Daily Check: Cart-ER-07', subtitle: 'AI flagged: Epinephrine expired · Risk score 92/100', route: '/checklist/check/Cart-ER-07', tab: 1, duration: 3000 },
+  { title: 'Issues Inbox', subtitle: 'Critical issue auto-created · Pharmacy notified in real-time', route: '/issues', tab: 2, duration: 2000 },
+  { title: 'Issue Detail: Epinephrine Expired', subtitle: 'Workflow: Nurse → Pharmacy → Restocked → Confirmed → Closed', route: '/issues/ISS-DEMO-001', tab: 2, duration: 3000 },
+  { title: 'Executive Dashboard', subtitle: '+89.9 pp compliance · 100% expired meds eliminated · 1 incident/month', route: '/leadership', tab: 3, duration: 2500 },
+  { title: 'Predictive Risk Analysis', subtitle: 'AI identifies at-risk carts 48–72h before incidents occur', route: '/leadership/risk', tab: 3, duration: 3000 },
+].map((step) => Object.freeze(step)));
+
+export const demoCartRoute = '/checklist/check/Cart-ER-07';
+
+/** A snapshot of the script. States compare by identity: every new state is a change. */
+export class DemoScriptState {
+  readonly isRunning: boolean;
+  readonly currentStep: number;
+  readonly totalSteps: number;
+  readonly step: DemoStep | null;
+  readonly pendingRoute: string | null;
+  readonly pendingTab: number | null;
+
+  constructor(fields: Partial<Omit<DemoScriptState, 'progress'>> = {}) {
+    this.isRunning = fields.isRunning ?? false;
+    this.currentStep = fields.currentStep ?? 0;
+    this.totalSteps = fields.totalSteps ?? 0;
+    this.step = fields.step ?? null;
+    this.pendingRoute = fields.pendingRoute ?? null;
+    this.pendingTab = fields.pendingTab ?? null;
+  }
+
+  static idle(): DemoScriptState {
+    return new DemoScriptState();
+  }
+
+  /** currentStep / totalSteps, 0 when there are no steps. */
+  get progress(): number {
+    return this.totalSteps === 0 ? 0 : this.currentStep / this.totalSteps;
+  }
+
+  get hasPending(): boolean {
+    return this.pendingRoute !== null || this.pendingTab !== null;
+  }
+}
+
+/** An observable whose subscribers hear of every newly set object, equal or not. */
+class IdentityObservable<T> implements Readable<T> {
+  #value: T;
+  readonly #listeners = new Set<Listener<T>>();
+
+  constructor(initial: T) {
+    this.#value = initial;
+  }
+
+  get value(): T {
+    return this.#value;
+  }
+
+  set value(next: T) {
+    if (next === this.#value) return;
+    this.#value = next;
+    for (const listener of [...this.#listeners]) {
+      if (this.#listeners.has(listener)) listener(next);
+    }
+  }
+
+  subscribe(listener: Listener<T>): Unsubscribe {
+    const entry: Listener<T> = (v) => listener(v);
+    this.#listeners.add(entry);
+    return () => {
+      this.#listeners.delete(entry);
+    };
+  }
+}
+
+/**
+ * The timer-driven sequencer of the scripted demo. It never navigates: each step publishes the tab
+ * and the location to show, and the main scaffold carries them out and calls `consumePending`.
+ */
+export class DemoScriptService {
+  static #instance: DemoScriptService | undefined;
+
+  static get instance(): DemoScriptService {
+    return (DemoScriptService.#instance ??= new DemoScriptService());
+  }
+
+  /** Test hook: stop and forget the singleton so a test starts from a fresh run. */
+  static resetForTests(): void {
+    DemoScriptService.#instance?.stop();
+    DemoScriptService.#instance = undefined;
+  }
+
+  readonly state = new IdentityObservable<DemoScriptState>(DemoScriptState.idle());
+  #timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly steps: readonly DemoStep[] = demoSteps,
+    private readonly modeService: () => DemoModeService = () => DemoModeService.instance,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.state.value.isRunning;
+  }
+
+  start(): void {
+    if (this.isRunning) return;
+    this.modeService().setAfter();
+    this.state.value = new DemoScriptState({ isRunning: true, currentStep: 0, totalSteps: this.steps.length });
+    this.#runStep(0);
+  }
+
+  stop(): void {
+    this.#cancelTimer();
+    const current = this.state.value;
+    if (!current.isRunning && !current.hasPending && current.step === null && current.totalSteps === 0) return;
+    this.state.value = DemoScriptState.idle();
+  }
+
+  /** Stops the script and asks the scaffold to open the daily check of the demo cart. */
+  jumpToDemoCart(): void {
+    this.stop();
+    this.state.value = new DemoScriptState({ pendingRoute: demoCartRoute, pendingTab: 1 });
+  }
+
+  /** The scaffold carried out what was pending. While the script runs, the next step replaces it. */
+  consumePending(): void {
+    if (this.isRunning) return;
+    this.state.value = DemoScriptState.idle();
+  }
+
+  #runStep(index: number): void {
+    const step = this.steps[index];
+    if (!step) {
+      this.stop();
+      return;
+    }
+    this.state.value = new DemoScriptState({
+      isRunning: true,
+      currentStep: index + 1,
+      totalSteps: this.steps.length,
+      step,
+      pendingRoute: step.route,
+      pendingTab: step.tab,
+    });
+    this.#cancelTimer();
+    this.#timer = setTimeout(() => {
+      this.#timer = null;
+      this.#runStep(index + 1);
+    }, step.duration);
+  }
+
+  #cancelTimer(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+  }
+}

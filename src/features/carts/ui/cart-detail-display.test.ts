@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CartItem } from '@/core/services/demo-seed/cart-model';
+import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, resetClock, setNow } from '@/core/utils/clock';
+import { dueText, firstName, itemLook, riskMarkerPercent } from './cart-detail-display';
+
+const NOW = new Date(2025, 4, 10, 9, 30);
+afterEach(() => resetClock());
+
+function item(actualQty: number, requiredQty: number, expiresInMs: number | null): CartItem {
+  return new CartItem({
+    name: 'Epinephrine 1mg/mL (1:1000)',
+    requiredQty,
+    actualQty,
+    expiryDate: expiresInMs === null ? null : new Date(NOW.getTime() + expiresInMs),
+    isCritical: true,
+  });
+}
+
+describe('cart detail chips', () => {
+  it.each([
+    ['Huda Al-Karimi', 'Huda'],
+    ['Rana', 'Rana'],
+    ['Afnan Al-Hilali Jr', 'Afnan'],
+  ])('the nurse chip of "%s" shows "%s"', (name, shown) => {
+    expect(firstName(name)).toBe(shown);
+  });
+
+  it.each([
+    ['45 minutes ahead', 45 * MS_PER_MINUTE, '45m left', false],
+    ['5 hours ahead', 5 * MS_PER_HOUR, '5h left', false],
+    ['2 days ahead', 2 * MS_PER_DAY + MS_PER_HOUR, '2d left', false],
+    ['due right now', 0, '0m left', false],
+    ['2 hours past', -2 * MS_PER_HOUR, '2h ago', true],
+    ['30 seconds past', -30_000, '0m ago', true],
+    ['3 days past', -3 * MS_PER_DAY, '3d ago', true],
+  ])('a check due %s reads "%s"', (_name, offset, text, overdue) => {
+    setNow(NOW);
+    expect(dueText(new Date(NOW.getTime() + offset))).toEqual({ text, overdue });
+  });
+});
+
+describe('inventory rows', () => {
+  it.each([
+    ['expired and short', item(2, 5, -MS_PER_DAY), 'expired'],
+    ['expired with full quantity', item(5, 5, -1), 'expired'],
+    ['short, expiry ahead', item(1, 3, 90 * MS_PER_DAY), 'short'],
+    ['expiring exactly now', item(3, 3, 0), 'ok'],
+    ['complete, no expiry', item(1, 1, null), 'ok'],
+  ])('an item %s looks %s', (_name, it_, look) => {
+    setNow(NOW);
+    expect(itemLook(it_)).toBe(look);
+  });
+});
+
+describe('risk marker', () => {
+  it.each([
+    [0, 0],
+    [92, 92],
+    [100, 100],
+    [140, 100],
+    [-3, 0],
+    [Number.NaN, 0],
+  ])('at score %d sits at %d %% of the bar', (score, percent) => {
+    expect(riskMarkerPercent(score)).toBe(percent);
+  });
+});

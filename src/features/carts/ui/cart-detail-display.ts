@@ -1,0 +1,63 @@
+import type { CartLocation, CartModel, SeedCartItem } from '@/core/services/demo-seed/cart-model';
+import { AppUtils } from '@/core/utils/app-utils';
+import { clock } from '@/core/utils/clock';
+
+/** Location labels, the same in both languages. */
+export const cartLocationLabels: Readonly<Record<CartLocation, string>> = Object.freeze({
+  icu: 'ICU',
+  er: 'ER',
+  or_: 'OR',
+  ccu: 'CCU',
+  nicu: 'NICU',
+  generalWard: 'General Ward',
+  radiology: 'Radiology',
+  oncology: 'Oncology',
+});
+
+/** The text before the first blank ("Huda Al-Karimi" → "Huda"). */
+export function firstName(fullName: string): string {
+  const blank = fullName.indexOf(' ');
+  return blank === -1 ? fullName : fullName.slice(0, blank);
+}
+
+export interface DueText {
+  /** "5h left" for a time ahead, "2h ago" for one already past. */
+  readonly text: string;
+  readonly overdue: boolean;
+}
+
+/**
+ * When the next check is due. A time ahead reads as the time left; a time already past keeps "ago",
+ * so an overdue check never looks as if there were time to spare.
+ */
+export function dueText(nextCheckDue: Date): DueText {
+  const ago = AppUtils.formatTimeAgo(nextCheckDue);
+  const overdue = nextCheckDue.getTime() < clock.nowMs();
+  return { text: overdue ? ago : ago.replaceAll('ago', 'left'), overdue };
+}
+
+export type ItemLook = 'expired' | 'short' | 'ok';
+
+/** Expired wins over short; an item with neither problem is fine. */
+export function itemLook(item: SeedCartItem): ItemLook {
+  if (item.isExpired) return 'expired';
+  if (item.actualQty < item.requiredQty) return 'short';
+  return 'ok';
+}
+
+export function isShort(item: SeedCartItem): boolean {
+  return item.actualQty < item.requiredQty;
+}
+
+/**
+ * Where the risk marker sits along the bar, as a share of its width in per cent (0 … 100); the
+ * marker's left edge is placed 4 px before that point.
+ */
+export function riskMarkerPercent(score: number): number {
+  return Math.min(100, Math.max(0, Number.isFinite(score) ? score : 0));
+}
+
+/** The location line under the cart name: "ER • Ground Floor". */
+export function placeLine(cart: CartModel): string {
+  return `${cartLocationLabels[cart.location]} • ${cart.floor}`;
+}

@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppNavigator } from '@/core/routing/app-navigator';
+import { NavigatorContext } from '@/core/routing/use-navigator';
+import { CartLocation, CartModel, CartStatus, FacilityType } from '@/core/services/demo-seed/cart-model';
+import { HolderScope } from '@/core/state/holder-scope';
+import { AppScopeContext } from '@/core/state/hooks';
+import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { LocalizationsContext } from '@/l10n/localizations-context';
+import { CartDetailScreen } from './cart-detail-screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const repo = vi.hoisted(() => ({ failures: [] as Error[], carts: [] as unknown[] }));
+
+vi.mock('@/core/data/carts-repository', () => ({
+  CartsRepository: class {
+    async getAll() {
+      const failure = repo.failures.shift();
+      if (failure) throw failure;
+      return repo.carts;
+    }
+    invalidate() {}
+  },
+}));
+
+const cart = new CartModel({
+  id: 'CC-001',
+  name: 'CC-001',
+  facilityName: 'King Faisal Medical City',
+  facilityType: FacilityType.mainHospital,
+  location: CartLocation.icu,
+  floor: 'Ground Floor',
+  status: CartStatus.attention,
+  riskScore: 44,
+  lastCheckedAt: new Date(),
+  nextCheckDue: new Date(Date.now() + 3_600_000 * 5.5),
+  assignedNurse: 'Rana',
+  items: [],
+  sealNumber: 100000,
+  sealIntact: true,
+  complianceScore: 20,
+  openIssues: 0,
+});
+
+let host: HTMLDivElement;
+let root: Root;
+const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
+
+async function render(cartId: string, locale: 'en' | 'ar' = 'en') {
+  await act(async () => {
+    root.render(
+      <AppScopeContext.Provider value={new HolderScope('test')}>
+        <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
+          <NavigatorContext.Provider value={navigator}>
+            <CartDetailScreen cartId={cartId} />
+          </NavigatorContext.Provider>
+        </LocalizationsContext.Provider>
+      </AppScopeContext.Provider>,
+    );
+  });
+}
+
+function button(name: string): HTMLButtonElement {
+  const found = [...host.querySelectorAll('button')].find((b) => b.textContent === name || b.getAttribute('aria-label') === name);
+  if (!found) throw new Error(`no button "${name}" in: ${host.textContent}`);
+  return found;
+}
+
+const heading = () => host.querySelector('h1')?.textContent;
+
+beforeAll(() => {
+  // jsdom does not scroll; the panel only asks for it.
+  Element.prototype.scrollTo = () => {};
+});
+
+beforeEach(() => {
+  repo.failures = [];
+  repo.carts = [cart];
+  vi.mocked(navigator.pop).mockClear();
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('CartDetailScreen', () => {
+  it.each([
+    ['en', 'Cart CC-999 not found', 'Go back'],
+    ['ar', 'العربة CC-999 غير موجودة', 'العودة'],
+  ] as const)('(%s) an unknown cart id says so, with a way back, instead of waiting for ever', async (locale, message, back) => {
+    await render('CC-999', locale);
+    expect(host.querySelector('[role="alert"] h1')?.textContent).toBe(message);
+    expect(host.querySelector('[role="progressbar"]')).toBeNull();
+    await act(async () => button(back).click());
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed first load shows the failure with Retry and Back; Retry then shows the cart', async () => {
+    repo.failures.push(new Error('seed generation failed'));
+    await render('CC-001');
+    expect(heading()).toBe('Failed to load the carts');
+    expect(host.textContent).toContain('Exception: seed generation failed');
+    expect(host.querySelectorAll('button').length).toBeGreaterThanOrEqual(3);
+
+    await act(async () => button('Retry').click());
+    expect(heading()).toBe('CC-001');
+    expect(host.querySelector('[data-testid="chip-nurse"]')?.textContent).toBe('Rana');
+    expect(host.querySelector('[data-testid="chip-due"]')?.textContent).toBe('Due 5h left');
+    expect(host.querySelector('[data-testid="chip-due"]')?.hasAttribute('data-overdue')).toBe(false);
+  });
+});

@@ -1,0 +1,157 @@
+import type { ItemType } from '@/core/domain/models/cart-item';
+import type { Equatable } from '@/core/state/equality';
+
+/** The result of checking one item, in index order. */
+export const CheckStatus = Object.freeze({
+  unchecked: 'unchecked',
+  available: 'available',
+  missing: 'missing',
+  expired: 'expired',
+} as const);
+export type CheckStatus = (typeof CheckStatus)[keyof typeof CheckStatus];
+/** The members in declaration order. */
+export const checkStatuses: readonly CheckStatus[] = Object.freeze(Object.values(CheckStatus));
+
+/** English labels of the statuses; issue titles use them upper-cased. */
+export const checkStatusLabels: Readonly<Record<CheckStatus, string>> = Object.freeze({
+  unchecked: 'Unchecked',
+  available: 'Available',
+  missing: 'Missing',
+  expired: 'Expired',
+});
+
+/** "CheckStatus.missing" and so on. */
+export function checkStatusText(status: CheckStatus): string {
+  return `CheckStatus.${status}`;
+}
+
+/** Statuses that mean a problem with the item and raise an issue when marked. */
+export function isIssueStatus(status: CheckStatus): status is typeof CheckStatus.missing | typeof CheckStatus.expired {
+  return status === CheckStatus.missing || status === CheckStatus.expired;
+}
+
+export interface ItemCheckResultFields {
+  readonly itemId: string;
+  readonly name: string;
+  readonly category: string;
+  readonly type: ItemType;
+  readonly requiredQty: number;
+  readonly actualQty: number;
+  readonly expiryDate: Date | null;
+  readonly isCritical: boolean;
+  readonly status: CheckStatus;
+}
+
+/** One cart item as the nurse checks it. */
+export class ItemCheckResult implements Equatable, ItemCheckResultFields {
+  readonly itemId: string;
+  readonly name: string;
+  readonly category: string;
+  readonly type: ItemType;
+  readonly requiredQty: number;
+  readonly actualQty: number;
+  readonly expiryDate: Date | null;
+  readonly isCritical: boolean;
+  readonly status: CheckStatus;
+
+  constructor(fields: ItemCheckResultFields) {
+    this.itemId = fields.itemId;
+    this.name = fields.name;
+    this.category = fields.category;
+    this.type = fields.type;
+    this.requiredQty = fields.requiredQty;
+    this.actualQty = fields.actualQty;
+    this.expiryDate = fields.expiryDate;
+    this.isCritical = fields.isCritical;
+    this.status = fields.status;
+    Object.freeze(this);
+  }
+
+  copyWith(status: CheckStatus): ItemCheckResult {
+    return new ItemCheckResult({ ...this, status });
+  }
+
+  equalityProps(): readonly unknown[] {
+    return [this.itemId, this.name, this.type, this.status, this.requiredQty, this.actualQty];
+  }
+}
+
+export interface CheckSessionFields {
+  /** "SESSION-" + cart id + "-" + start time in epoch milliseconds. */
+  readonly sessionId: string;
+  readonly cartId: string;
+  readonly cartName: string;
+  readonly facilityName: string;
+  readonly startedAt: Date;
+  readonly nurseName: string;
+  /** One per cart item, in the cart's item order. */
+  readonly items: readonly ItemCheckResult[];
+  readonly isCompleted: boolean;
+}
+
+/** The daily check of one cart. */
+export class CheckSession implements Equatable, CheckSessionFields {
+  readonly sessionId: string;
+  readonly cartId: string;
+  readonly cartName: string;
+  readonly facilityName: string;
+  readonly startedAt: Date;
+  readonly nurseName: string;
+  readonly items: readonly ItemCheckResult[];
+  readonly isCompleted: boolean;
+
+  constructor(fields: CheckSessionFields) {
+    this.sessionId = fields.sessionId;
+    this.cartId = fields.cartId;
+    this.cartName = fields.cartName;
+    this.facilityName = fields.facilityName;
+    this.startedAt = fields.startedAt;
+    this.nurseName = fields.nurseName;
+    this.items = Object.freeze([...fields.items]);
+    this.isCompleted = fields.isCompleted;
+    Object.freeze(this);
+  }
+
+  get medications(): ItemCheckResult[] {
+    return this.items.filter((item) => item.type === 'medication');
+  }
+
+  get supplies(): ItemCheckResult[] {
+    return this.items.filter((item) => item.type === 'supply');
+  }
+
+  get equipment(): ItemCheckResult[] {
+    return this.items.filter((item) => item.type === 'equipment');
+  }
+
+  /** Items whose status is set, including those that started missing or expired. */
+  get checkedItems(): number {
+    let n = 0;
+    for (const item of this.items) if (item.status !== CheckStatus.unchecked) n++;
+    return n;
+  }
+
+  get issueCount(): number {
+    let n = 0;
+    for (const item of this.items) if (isIssueStatus(item.status)) n++;
+    return n;
+  }
+
+  /** Every item checked (the nurse may complete); not the same as `isCompleted`. */
+  get isComplete(): boolean {
+    return this.checkedItems === this.items.length;
+  }
+
+  /** 0 to 1; 0 for a session without items. */
+  get progress(): number {
+    return this.items.length === 0 ? 0 : this.checkedItems / this.items.length;
+  }
+
+  copyWith(patch: { readonly items?: readonly ItemCheckResult[]; readonly isCompleted?: boolean } = {}): CheckSession {
+    return new CheckSession({ ...this, items: patch.items ?? this.items, isCompleted: patch.isCompleted ?? this.isCompleted });
+  }
+
+  equalityProps(): readonly unknown[] {
+    return [this.sessionId, this.cartId, this.checkedItems, this.isCompleted];
+  }
+}

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
+import { MockCartsRepository } from '@/core/data/mock-carts-repository';
+import { type Cart, CartDept } from '@/core/domain/models/cart';
+import { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
+import { cart, FakeCartsRepository } from '@/features/checklist/data/checklist-test-fixtures';
+import { CartPickerCubit } from '@/features/checklist/logic/cart-picker-cubit';
+import type { CartPickerLoaded, CartPickerState } from '@/features/checklist/logic/cart-picker-state';
+
+const demoCarts = () => new ChecklistRepository({ carts: new MockCartsRepository(new LocalDemoDataSource()) });
+
+async function loadedPicker(repository = demoCarts()) {
+  const cubit = new CartPickerCubit(repository);
+  const states: CartPickerState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  await cubit.load();
+  const loaded = () => cubit.state as CartPickerLoaded;
+  return { cubit, states, loaded };
+}
+
+const ids = (carts: readonly Cart[]) => carts.map((c) => c.id);
+
+describe('CartPickerCubit search', () => {
+  it('loads every cart, unfiltered, not scanning', async () => {
+    const { states, loaded } = await loadedPicker();
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+    expect(loaded().carts).toHaveLength(125);
+    expect(loaded()).toMatchObject({ query: '', isScanning: false });
+    expect(loaded().filtered).toBe(loaded().carts);
+  });
+
+  it('" icu " keeps the text as typed and lists the ICU (and NICU) carts and the carts whose name or facility contain icu', async () => {
+    const { cubit, loaded } = await loadedPicker();
+    cubit.search(' icu ');
+    const all = loaded().carts;
+    expect(loaded().query).toBe(' icu ');
+    const icu = all.filter((c) => c.dept === CartDept.icu);
+    expect(icu.length).toBeGreaterThan(0);
+    expect(ids(loaded().filtered)).toEqual(
+      ids(
+        all.filter(
+          (c) => c.dept === CartDept.icu || c.dept === CartDept.nicu || `${c.name} ${c.facility.name}`.toLowerCase().includes('icu'),
+        ),
+      ),
+    );
+  });
+
+  it('"er" lists ER carts, General Ward carts (by their label) and every name or facility with er, in data order', async () => {
+    const { cubit, loaded } = await loadedPicker();
+    cubit.search('er');
+    const shown = new Set(ids(loaded().filtered));
+    const all = loaded().carts;
+    for (const c of all) {
+      const expected =
+        c.dept === CartDept.er || c.dept === CartDept.generalWard || c.name.toLowerCase().includes('er') || c.facility.name.toLowerCase().includes('er');
+      expect(shown.has(c.id), c.id).toBe(expected);
+    }
+    expect(all.some((c) => c.dept === CartDept.generalWard && shown.has(c.id))).toBe(true);
+    expect(ids(loaded().filtered)).toEqual(ids(all).filter((id) => shown.has(id)));
+  });
+
+  it('searches the name, facility and department, never the id or letter case', async () => {
+    const carts = [
+      cart('CC-010', [], { name: 'Resus Bay', facility: 'Al Noor Hospital', dept: CartDept.oncology }),
+      cart('CC-011', [], { facility: 'Riyadh Care Center', dept: CartDept.radiology }),
+      cart('CC-012', [], { facility: 'Jeddah Clinic', dept: CartDept.nicu }),
+    ];
+    const { cubit, loaded } = await loadedPicker(new ChecklistRepository({ carts: new FakeCartsRepository(carts) }));
+    const cases: [string, string[]][] = [
+      ['cc-010', []],
+      ['RESUS', ['CC-010']],
+      ['noor', ['CC-010']],
+      ['radio', ['CC-011']],
+      ['nicu', ['CC-012']],
+      ['o', ['CC-010', 'CC-011']],
+      ['  ', ['CC-010', 'CC-011', 'CC-012']],
+    ];
+    for (const [query, expected] of cases) {
+      cubit.search(query);
+      expect(ids(loaded().filtered), query).toEqual(expected);
+    }
+  });
+
+  it('clearing the search lists all carts again', async () => {
+    const { cubit, loaded } = await loadedPicker();
+    cubit.search('icu');
+    expect(loaded().filtered.length).toBeLessThan(125);
+    cubit.search('');
+    expect(loaded().filtered).toHaveLength(125);
+    expect(loaded().query).toBe('');
+  });
+});
+
+describe('CartPickerCubit scanning', () => {
+  it.each([
+    ['the id in lower case with blanks', ' cc-001 ', 'CC-001'],
+    ['the demo cart by its id', 'cart-er-07', 'Cart-ER-07'],
+    ['only the beginning of an id', 'CC-00', null],
+    ['a facility name', 'FACILITY', null],
+    ['no text at all', null, null],
+    ['an empty text', '', null],
+  ])('a code with %s selects %s', async (_name, text, expected) => {
+    const { cubit, loaded } = await loadedPicker();
+    const facility = loaded().carts[0]?.facility.name ?? '';
+    cubit.toggleScanner();
+    const scanned = text === 'FACILITY' ? facility : text;
+    const match = cubit.handleBarcode(scanned);
+    expect(match?.id ?? null).toBe(expected);
+    // A match turns the scanner off; anything else leaves it scanning.
+    expect(loaded().isScanning).toBe(expected === null);
+  });
+
+  it('matches the name as well as the id', async () => {
+    const carts = [cart('CC-020', [], { name: 'Trauma One' })];
+    const { cubit } = await loadedPicker(new ChecklistRepository({ carts: new FakeCartsRepository(carts) }));
+    expect(cubit.handleBarcode('trauma one')?.id).toBe('CC-020');
+  });
+
+  it('toggles on and off; stop turns it off; nothing acts before the carts are loaded', async () => {
+    const cubit = new CartPickerCubit(demoCarts());
+    cubit.toggleScanner();
+    cubit.search('icu');
+    expect(cubit.handleBarcode('CC-001')).toBeNull();
+    expect(cubit.state.kind).toBe('initial');
+    await cubit.load();
+    const scanning = () => (cubit.state as CartPickerLoaded).isScanning;
+    cubit.toggleScanner();
+    expect(scanning()).toBe(true);
+    cubit.toggleScanner();
+    expect(scanning()).toBe(false);
+    cubit.toggleScanner();
+    cubit.stopScanner();
+    expect(scanning()).toBe(false);
+  });
+
+  it('a failed load shows the failure text', async () => {
+    const repository = new ChecklistRepository({ carts: new FakeCartsRepository() });
+    repository.getCarts = () => Promise.reject(new Error('no data'));
+    const cubit = new CartPickerCubit(repository);
+    await cubit.load();
+    expect(cubit.state).toMatchObject({ kind: 'error', message: 'Exception: no data' });
+  });
+});

@@ -1,0 +1,70 @@
+import type { Issue } from '@/core/domain/models/issue';
+import type { Equatable } from '@/core/state/equality';
+import type { CheckSession } from '@/features/checklist/data/check-session';
+
+/**
+ * What a session-carrying state is compared by. A session compares by its id, cart, checked count and
+ * completion only, so two sessions that differ in one item's status (missing changed to available)
+ * are equal; the states also compare the items themselves, or the holder would hold that mark back
+ * and the screen would go on showing the old status.
+ */
+function sessionProps(session: CheckSession): readonly unknown[] {
+  return [session, session.items];
+}
+
+export class ChecklistInitial implements Equatable {
+  readonly kind = 'initial';
+  equalityProps(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class ChecklistLoading implements Equatable {
+  readonly kind = 'loading';
+  equalityProps(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class ChecklistInProgress implements Equatable {
+  readonly kind = 'inProgress';
+  constructor(readonly session: CheckSession) {}
+  equalityProps(): readonly unknown[] {
+    return sessionProps(this.session);
+  }
+}
+
+export class ChecklistIssueCreated implements Equatable {
+  readonly kind = 'issueCreated';
+  constructor(
+    readonly session: CheckSession,
+    readonly issue: Issue,
+  ) {}
+  equalityProps(): readonly unknown[] {
+    return [...sessionProps(this.session), this.issue];
+  }
+}
+
+export class ChecklistCompleted implements Equatable {
+  readonly kind = 'completed';
+  constructor(readonly session: CheckSession) {}
+  equalityProps(): readonly unknown[] {
+    return sessionProps(this.session);
+  }
+}
+
+export class ChecklistError implements Equatable {
+  readonly kind = 'error';
+  constructor(readonly message: string) {}
+  equalityProps(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export type ChecklistState =
+  | ChecklistInitial
+  | ChecklistLoading
+  | ChecklistInProgress
+  | ChecklistIssueCreated
+  | ChecklistCompleted
+  | ChecklistError;

@@ -1,0 +1,181 @@
+import { QrCode, ScanLine, Search, X } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Cart } from '@/core/domain/models/cart';
+import { firstRawValue, type QrScanner, type QrScannerFactory } from '@/core/platform/qr-scanner';
+import { createWebQrScanner } from '@/core/platform/web-qr-scanner';
+import { matchLocation, Routes } from '@/core/routing/route-table';
+import { useNavigator, useNavigatorInstance } from '@/core/routing/use-navigator';
+import { usePageHolder, useValue } from '@/core/state/hooks';
+import { CartPickerCubit } from '@/features/checklist/logic/cart-picker-cubit';
+import { CartPickerError, CartPickerLoaded } from '@/features/checklist/logic/cart-picker-state';
+import { useL10n } from '@/l10n/localizations-context';
+import { snackBar } from '@/widgets/snack-bar';
+import { appBarIconButtonClass, ChecklistAppBar } from './checklist-app-bar';
+import { CartTile } from './cart-tile';
+import { LoadingView } from './loading-view';
+import { QrScannerPanel } from './qr-scanner-panel';
+import styles from './cart-picker-screen.module.css';
+
+interface CartPickerScreenProps {
+  /** The camera scanner to use; the browser's camera by default. */
+  readonly createScanner?: QrScannerFactory;
+}
+
+/** The root of the Checklist tab: find a cart by search or by its QR code, then check it. */
+export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPickerScreenProps) {
+  const l10n = useL10n();
+  const navigation = useNavigator();
+  const cubit = usePageHolder('CartPickerCubit', () => new CartPickerCubit());
+  const state = useValue(cubit);
+  const isScanning = state instanceof CartPickerLoaded && state.isScanning;
+
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const scannerRef = useRef<QrScanner | null>(null);
+  const shownRef = useRef(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
+  // The snack bar of a failed start speaks the language shown when the failure comes in.
+  const l10nRef = useRef(l10n);
+  useEffect(() => {
+    l10nRef.current = l10n;
+  });
+
+  const openCheck = useCallback((cart: Cart) => void navigation.push(Routes.dailyCheckFor(cart.id)), [navigation]);
+  const openCheckRef = useRef(openCheck);
+  useEffect(() => {
+    openCheckRef.current = openCheck;
+  });
+
+  useEffect(() => {
+    if (cubit.state.kind === 'initial') void cubit.load();
+  }, [cubit]);
+
+  // The camera runs only while the picker is in view: another tab, a page above it, or the app
+  // going to the background turns scanning off.
+  const shownLocation = matchLocation(useValue(useNavigatorInstance()).location);
+  const inView = shownLocation.kind === 'route' && shownLocation.route.id === 'cartPicker';
+  useEffect(() => {
+    if (!inView) cubit.stopScanner();
+  }, [inView, cubit]);
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.hidden) cubit.stopScanner();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [cubit]);
+
+  // The scanner belongs to the screen: made when it is shown, released when it goes.
+  useEffect(() => {
+    shownRef.current = true;
+    const scanner = createScanner();
+    scannerRef.current = scanner;
+    const offDetect = scanner.onDetect((capture) => {
+      const cart = cubit.handleBarcode(firstRawValue(capture));
+      if (cart === null || !shownRef.current) return;
+      // Off at once, before another frame can match again.
+      void scanner.stop().catch(() => {});
+      openCheckRef.current(cart);
+    });
+    const offError = scanner.onError(() => setCameraFailed(true));
+    return () => {
+      shownRef.current = false;
+      offDetect();
+      offError();
+      scanner.dispose();
+      scannerRef.current = null;
+    };
+  }, [createScanner, cubit]);
+
+  // The camera follows `isScanning`: on when it turns true, off when it turns false.
+  useEffect(() => {
+    const scanner = scannerRef.current;
+    if (!scanner) return;
+    if (!isScanning) {
+      scanner.stop().catch(() => {});
+      return;
+    }
+    const video = videoRef.current;
+    if (!video) return;
+    scanner.start(video).catch(() => {
+      if (!shownRef.current || scannerRef.current !== scanner) return;
+      cubit.stopScanner();
+      snackBar.show({ message: l10nRef.current.cameraAccessRequired });
+    });
+  }, [isScanning, cubit]);
+
+  return (
+    <div className={styles.page}>
+      <ChecklistAppBar
+        title={l10n.selectCartToCheck}
+        actions={
+          <button
+            type="button"
+            className={appBarIconButtonClass}
+            onClick={() => {
+              setCameraFailed(false);
+              cubit.toggleScanner();
+            }}
+            aria-label={l10n.scanQrCode}
+            aria-pressed={isScanning}
+            title={l10n.scanQrCode}
+          >
+            {isScanning ? <ScanLine size={22} aria-hidden /> : <QrCode size={22} aria-hidden />}
+          </button>
+        }
+      />
+      {state instanceof CartPickerLoaded ? (
+        <div className={styles.body}>
+          {isScanning && <QrScannerPanel videoRef={videoRef} cameraFailed={cameraFailed} onClose={() => cubit.stopScanner()} />}
+          <SearchField query={state.query} onChange={(text) => cubit.search(text)} />
+          <p className={styles.count} aria-live="polite">
+            {l10n.cartsCount(state.filtered.length)}
+          </p>
+          <ul className={styles.list}>
+            {state.filtered.map((cart, index) => (
+              <CartTile key={cart.id} cart={cart} index={index} onOpen={openCheck} />
+            ))}
+          </ul>
+        </div>
+      ) : state instanceof CartPickerError ? (
+        <p className={styles.message}>{state.message}</p>
+      ) : (
+        <LoadingView />
+      )}
+    </div>
+  );
+}
+
+function SearchField({ query, onChange }: { readonly query: string; readonly onChange: (text: string) => void }) {
+  const l10n = useL10n();
+  const inputRef = useRef<HTMLInputElement>(null);
+  return (
+    <div className={styles.searchWrap}>
+      <Search className={styles.searchIcon} size={20} aria-hidden />
+      <input
+        ref={inputRef}
+        type="search"
+        className={styles.search}
+        value={query}
+        placeholder={l10n.searchCartHint}
+        aria-label={l10n.searchCartHint}
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {query !== '' && (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label={l10n.clearSearch}
+          onClick={() => {
+            onChange('');
+            inputRef.current?.focus();
+          }}
+        >
+          <X size={18} aria-hidden />
+        </button>
+      )}
+    </div>
+  );
+}

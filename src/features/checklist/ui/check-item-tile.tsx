@@ -1,0 +1,113 @@
+import { CircleCheck, CircleMinus, Clock, Package, TimerOff } from 'lucide-react';
+import { motion } from 'motion/react';
+import type { ReactNode } from 'react';
+import { clock, MS_PER_DAY } from '@/core/utils/clock';
+import { formatDate } from '@/core/utils/date-format';
+import { CheckStatus, checkStatusLabels, type ItemCheckResult } from '@/features/checklist/data/check-session';
+import { useL10n } from '@/l10n/localizations-context';
+import styles from './check-item-tile.module.css';
+
+/** Items further down a list start together: only what fits on a screen is staggered. */
+const MAX_STAGGERED = 8;
+/** Expiring within this many whole days shows amber. */
+const SOON_DAYS = 30;
+
+const statusChipClass: Partial<Record<CheckStatus, string | undefined>> = {
+  available: styles.statusAvailable,
+  missing: styles.statusMissing,
+  expired: styles.statusExpired,
+};
+
+type ExpiryTone = 'past' | 'soon' | 'later';
+
+export function expiryTone(expiry: Date, nowMs: number): ExpiryTone {
+  const span = expiry.getTime() - nowMs;
+  if (span < 0) return 'past';
+  return Math.trunc(span / MS_PER_DAY) <= SOON_DAYS ? 'soon' : 'later';
+}
+
+const toneClass: Record<ExpiryTone, string | undefined> = {
+  past: styles.expiryPast,
+  soon: styles.expirySoon,
+  later: styles.expiryLater,
+};
+
+interface CheckItemTileProps {
+  readonly item: ItemCheckResult;
+  readonly index: number;
+  readonly onMark: (itemId: string, status: CheckStatus) => void;
+}
+
+export function CheckItemTile({ item, index, onMark }: CheckItemTileProps) {
+  const l10n = useL10n();
+  const actions: readonly { status: CheckStatus; label: string; icon: ReactNode; tone: string | undefined }[] = [
+    { status: CheckStatus.available, label: l10n.markAvailable, icon: <CircleCheck size={16} aria-hidden />, tone: styles.toneAvailable },
+    { status: CheckStatus.missing, label: l10n.markMissing, icon: <CircleMinus size={16} aria-hidden />, tone: styles.toneMissing },
+    { status: CheckStatus.expired, label: l10n.markExpired, icon: <TimerOff size={16} aria-hidden />, tone: styles.toneExpired },
+  ];
+  const chipClass = statusChipClass[item.status];
+  return (
+    <motion.article
+      className={styles.tile}
+      data-status={item.status}
+      data-item-id={item.itemId}
+      aria-label={item.name}
+      initial={{ opacity: 0, y: 12 }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ duration: 0.3, delay: 0.04 * Math.min(index, MAX_STAGGERED) }}
+    >
+      <div className={styles.header}>
+        <h3 className={styles.name}>{item.name}</h3>
+        {item.isCritical && <span className={`${styles.chip} ${styles.critical}`}>{l10n.itemCritical}</span>}
+        {chipClass && (
+          <span className={`${styles.chip} ${chipClass}`} data-testid="item-status">
+            {checkStatusLabels[item.status]}
+          </span>
+        )}
+      </div>
+      <div className={styles.details}>
+        <span className={styles.detail}>
+          <Package size={14} aria-hidden />
+          <bdi>
+            Qty: {item.actualQty}/{item.requiredQty}
+          </bdi>
+        </span>
+        <ExpiryText expiry={item.expiryDate} />
+        <span className={`${styles.chip} ${styles.category}`}>{item.category}</span>
+      </div>
+      <div className={styles.actions} role="group" aria-label={item.name}>
+        {actions.map((action) => (
+          <button
+            key={action.status}
+            type="button"
+            className={`${styles.action} ${action.tone}`}
+            aria-pressed={item.status === action.status}
+            onClick={() => onMark(item.itemId, action.status)}
+          >
+            {action.icon}
+            <span>{action.label}</span>
+          </button>
+        ))}
+      </div>
+    </motion.article>
+  );
+}
+
+function ExpiryText({ expiry }: { readonly expiry: Date | null }) {
+  const l10n = useL10n();
+  if (expiry === null) {
+    return (
+      <span className={`${styles.detail} ${styles.expiryLater}`}>
+        <Clock size={14} aria-hidden />
+        {l10n.itemNoExpiry}
+      </span>
+    );
+  }
+  const tone = expiryTone(expiry, clock.nowMs());
+  return (
+    <span className={`${styles.detail} ${toneClass[tone]}`} data-expiry={tone}>
+      <Clock size={14} aria-hidden />
+      <bdi>Exp: {formatDate(expiry, 'd MMM yyyy')}</bdi>
+    </span>
+  );
+}

@@ -1,0 +1,270 @@
+import { ArrowLeft, CircleAlert, Check } from 'lucide-react';
+import { motion } from 'motion/react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import type { Issue } from '@/core/domain/models/issue';
+import { useNavigator } from '@/core/routing/use-navigator';
+import { usePageHolder, useValue } from '@/core/state/hooks';
+import { formatFixed } from '@/core/utils/number-format';
+import type { CheckSession, CheckStatus, ItemCheckResult } from '@/features/checklist/data/check-session';
+import { ChecklistCubit } from '@/features/checklist/logic/checklist-cubit';
+import {
+  ChecklistCompleted,
+  ChecklistError,
+  ChecklistInProgress,
+  ChecklistIssueCreated,
+} from '@/features/checklist/logic/checklist-state';
+import { useL10n } from '@/l10n/localizations-context';
+import { AppColors } from '@/theme/app-colors';
+import { CheckItemTile } from './check-item-tile';
+import { ChecklistAppBar } from './checklist-app-bar';
+import { IssueCreatedSheet } from './issue-created-sheet';
+import { LoadingView } from './loading-view';
+import styles from './daily-check-screen.module.css';
+
+interface DailyCheckScreenProps {
+  readonly cartId: string;
+}
+
+/** The daily check of one cart: its items in three tabs, marked one by one. */
+export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
+  const navigation = useNavigator();
+  const cubit = usePageHolder('ChecklistCubit', () => new ChecklistCubit());
+  const state = useValue(cubit);
+  // Every issue-created emission opens a sheet; several in a row are shown one after another.
+  const [sheets, setSheets] = useState<readonly Issue[]>([]);
+
+  useEffect(() => {
+    if (cubit.state.kind === 'initial') void cubit.loadCart(cartId);
+  }, [cubit, cartId]);
+
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next instanceof ChecklistIssueCreated) setSheets((open) => [...open, next.issue]);
+      }),
+    [cubit],
+  );
+
+  const closeSheet = useCallback(() => setSheets((open) => open.slice(1)), []);
+  const back = useCallback(() => navigation.pop(), [navigation]);
+  const sheet = sheets[0];
+
+  let view;
+  if (state instanceof ChecklistInProgress || state instanceof ChecklistIssueCreated) {
+    view = <CheckView session={state.session} cubit={cubit} onBack={back} inert={sheet !== undefined} />;
+  } else if (state instanceof ChecklistCompleted) {
+    view = <CompletionView session={state.session} onBack={back} />;
+  } else if (state instanceof ChecklistError) {
+    view = <ErrorView message={state.message} onRetry={() => void cubit.loadCart(cartId)} onBack={back} />;
+  } else {
+    view = <LoadingView />;
+  }
+
+  return (
+    <div className={styles.page}>
+      {view}
+      {sheet && <IssueCreatedSheet key={sheet.id} issue={sheet} onClose={closeSheet} />}
+    </div>
+  );
+}
+
+type Category = 'medications' | 'supplies' | 'equipment';
+const categories: readonly Category[] = ['medications', 'supplies', 'equipment'];
+
+function CheckView({
+  session,
+  cubit,
+  onBack,
+  inert,
+}: {
+  readonly session: CheckSession;
+  readonly cubit: ChecklistCubit;
+  readonly onBack: () => void;
+  readonly inert: boolean;
+}) {
+  const l10n = useL10n();
+  const [tab, setTab] = useState(0);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const labels: Record<Category, string> = {
+    medications: l10n.tabMedications,
+    supplies: l10n.tabSupplies,
+    equipment: l10n.tabEquipment,
+  };
+  const lists: Record<Category, ItemCheckResult[]> = {
+    medications: session.medications,
+    supplies: session.supplies,
+    equipment: session.equipment,
+  };
+  const onMark = useCallback((itemId: string, status: CheckStatus) => void cubit.markItem(itemId, status), [cubit]);
+
+  const showTab = (index: number) => {
+    setTab(index);
+    const pages = pagesRef.current;
+    if (!pages) return;
+    const direction = getComputedStyle(pages).direction === 'rtl' ? -1 : 1;
+    pages.scrollTo({ left: direction * index * pages.clientWidth, behavior: 'smooth' });
+  };
+
+  // A swipe moves the pages; the tab follows the page that comes to rest in view.
+  const onScrollEnd = (event: UIEvent<HTMLDivElement>) => {
+    const pages = event.currentTarget;
+    if (pages.clientWidth === 0) return;
+    const index = Math.round(Math.abs(pages.scrollLeft) / pages.clientWidth);
+    if (index >= 0 && index < categories.length) setTab(index);
+  };
+
+  return (
+    <div className={styles.page} inert={inert}>
+      <ChecklistAppBar
+        title={session.cartName}
+        onBack={onBack}
+        actions={
+          <button type="button" className={styles.completeAction} disabled={!session.isComplete} onClick={() => void cubit.completeCheck()}>
+            {l10n.completeCheck}
+          </button>
+        }
+        bottom={
+          <div className={styles.tabs} role="tablist">
+            {categories.map((category, index) => (
+              <button
+                key={category}
+                type="button"
+                role="tab"
+                id={`check-tab-${category}`}
+                aria-controls={`check-page-${category}`}
+                aria-selected={tab === index}
+                className={styles.tab}
+                onClick={() => showTab(index)}
+              >
+                {labels[category]} ({lists[category].length})
+                {tab === index && <motion.span layoutId="check-tab-indicator" className={styles.indicator} transition={{ duration: 0.25 }} />}
+              </button>
+            ))}
+          </div>
+        }
+      />
+      <ProgressHeader session={session} />
+      <div ref={pagesRef} className={styles.pages} onScrollEnd={onScrollEnd}>
+        {categories.map((category) => (
+          <section
+            key={category}
+            id={`check-page-${category}`}
+            role="tabpanel"
+            aria-labelledby={`check-tab-${category}`}
+            className={styles.tabPage}
+          >
+            <ItemList items={lists[category]} onMark={onMark} />
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ItemList({ items, onMark }: { readonly items: readonly ItemCheckResult[]; readonly onMark: (itemId: string, status: CheckStatus) => void }) {
+  const l10n = useL10n();
+  if (items.length === 0) return <p className={styles.empty}>{l10n.noItemsInCategory}</p>;
+  return items.map((item, index) => <CheckItemTile key={item.itemId} item={item} index={index} onMark={onMark} />);
+}
+
+export function progressColor(progress: number): string {
+  if (progress >= 0.9) return AppColors.success;
+  if (progress >= 0.5) return AppColors.teal;
+  return AppColors.warning;
+}
+
+function ProgressHeader({ session }: { readonly session: CheckSession }) {
+  const l10n = useL10n();
+  const { progress, checkedItems, issueCount } = session;
+  const percent = `${formatFixed(progress * 100, 0)}%`;
+  return (
+    <motion.div className={styles.header} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3 }}>
+      <div className={styles.headerTop}>
+        <div className={styles.headerText}>
+          <h2 className={styles.headerTitle}>{l10n.dailyCheckOf(session.cartName)}</h2>
+          <p className={styles.headerFacility}>{session.facilityName}</p>
+        </div>
+        <span className={styles.badge} data-testid="progress-badge">
+          <bdi>{percent}</bdi>
+        </span>
+      </div>
+      <div
+        className={styles.track}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Number(formatFixed(progress * 100, 0))}
+        aria-label={l10n.itemsCheckedOf(checkedItems, session.items.length)}
+      >
+        <motion.div
+          className={styles.fill}
+          data-testid="progress-fill"
+          style={{ background: progressColor(progress) }}
+          initial={{ width: '0%' }}
+          animate={{ width: `${progress * 100}%` }}
+          transition={{ duration: 0.6, ease: [0, 0, 0.58, 1] }}
+        />
+      </div>
+      <div className={styles.countRow}>
+        <span className={styles.countText}>{l10n.itemsCheckedOf(checkedItems, session.items.length)}</span>
+        {issueCount > 0 && (
+          <span className={styles.issuesPill} data-testid="issues-pill">
+            {l10n.issueFoundCount(issueCount)}
+          </span>
+        )}
+      </div>
+    </motion.div>
+  );
+}
+
+function CompletionView({ session, onBack }: { readonly session: CheckSession; readonly onBack: () => void }) {
+  const l10n = useL10n();
+  return (
+    <main className={styles.centerPage}>
+      <motion.div
+        className={styles.doneCircle}
+        initial={{ scale: 0.4 }}
+        animate={{ scale: 1 }}
+        transition={{ type: 'spring', duration: 0.5, bounce: 0.45 }}
+        aria-hidden
+      >
+        <Check size={40} strokeWidth={2.5} />
+      </motion.div>
+      <motion.h1 className={styles.doneTitle} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ delay: 0.2, duration: 0.3 }}>
+        {l10n.checkComplete}
+      </motion.h1>
+      <motion.p className={styles.doneSummary} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ delay: 0.3, duration: 0.3 }}>
+        {l10n.checkCompleteSummary(session.checkedItems, session.issueCount)}
+      </motion.p>
+      <motion.button
+        type="button"
+        className={`btn-filled ${styles.wideButton}`}
+        onClick={onBack}
+        initial={{ opacity: 0, y: 16 }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ delay: 0.4, duration: 0.3 }}
+      >
+        <ArrowLeft size={18} aria-hidden />
+        {l10n.backToCartList}
+      </motion.button>
+    </main>
+  );
+}
+
+function ErrorView({ message, onRetry, onBack }: { readonly message: string; readonly onRetry: () => void; readonly onBack: () => void }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <ChecklistAppBar title={l10n.dailyCheckTitle} onBack={onBack} />
+      <main className={styles.centerPage}>
+        <CircleAlert className={styles.errorIcon} size={48} aria-hidden />
+        <p className={styles.errorText} role="alert">
+          {message}
+        </p>
+        <button type="button" className="btn-filled" onClick={onRetry}>
+          {l10n.retry}
+        </button>
+      </main>
+    </>
+  );
+}

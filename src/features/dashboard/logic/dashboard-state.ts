@@ -1,0 +1,39 @@
+import type { Cart } from '@/core/domain/models/cart';
+import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
+import type { Equatable } from '@/core/state/equality';
+
+export class DashboardInitial implements Equatable {
+  equalityProps(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class DashboardLoading implements Equatable {
+  equalityProps(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class DashboardLoaded implements Equatable {
+  constructor(
+    readonly metrics: DashboardMetrics,
+    /** At most three carts: the demo cart first, then the riskiest. */
+    readonly carts: readonly Cart[],
+    /** Items short by any amount, counted over every cart. */
+    readonly missingItems: number,
+  ) {}
+
+  equalityProps(): readonly unknown[] {
+    return [this.metrics, this.carts, this.missingItems];
+  }
+}
+
+export class DashboardError implements Equatable {
+  constructor(readonly message: string) {}
+
+  equalityProps(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export type DashboardState = DashboardInitial | DashboardLoading | DashboardLoaded | DashboardError;

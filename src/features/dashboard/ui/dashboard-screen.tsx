@@ -1,0 +1,210 @@
+import { ClipboardCheck, ClipboardList, CircleAlert } from 'lucide-react';
+import { motion } from 'motion/react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import type { Cart } from '@/core/domain/models/cart';
+import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
+import { Routes } from '@/core/routing/route-table';
+import { useNavigator } from '@/core/routing/use-navigator';
+import { useAppHolder, useValue } from '@/core/state/hooks';
+import { clock } from '@/core/utils/clock';
+import { formatDate } from '@/core/utils/date-format';
+import { formatFixed } from '@/core/utils/number-format';
+import { dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
+import { DashboardError, DashboardLoaded, DashboardLoading } from '@/features/dashboard/logic/dashboard-state';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/localizations-context';
+import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AnimatedCounter } from '@/widgets/animated-counter';
+import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
+import { PullToRefresh } from '@/widgets/pull-to-refresh';
+import { easeOutCubic as ease, useMotionSeconds } from '@/widgets/motion-timing';
+import { SectionHeader } from '@/widgets/section-header';
+import { AssignedCartTile } from './assigned-cart-tile';
+import { greetingText } from './dashboard-display';
+import styles from './dashboard-screen.module.css';
+import { ReadinessRing } from './readiness-ring';
+
+/** Scroll distance over which the header goes from expanded (120) to collapsed (56). */
+const COLLAPSE_RANGE = 120 - 56;
+
+/** The nurse's home tab: greeting, readiness, assigned carts and the way into the daily check. */
+export function DashboardScreen() {
+  const cubit = useAppHolder(dashboardCubitKey);
+  const state = useValue(cubit);
+  const l10n = useL10n();
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.load();
+  }, [cubit]);
+
+  const retry = useCallback(() => void cubit.load(), [cubit]);
+
+  // While a pull-to-refresh runs, the figures stay on screen under the spinning indicator instead
+  // of giving way to the placeholder (which would also drop the scroll position).
+  const [refreshing, setRefreshing] = useState(false);
+  const [lastLoaded, setLastLoaded] = useState<DashboardLoaded | null>(null);
+  if (state instanceof DashboardLoaded && state !== lastLoaded) setLastLoaded(state);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await cubit.load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [cubit]);
+
+  const shown = state instanceof DashboardLoading && refreshing && lastLoaded ? lastLoaded : state;
+  if (shown instanceof DashboardLoaded) return <LoadedView state={shown} onRefresh={refresh} />;
+  if (shown instanceof DashboardError) return <ErrorView message={shown.message} onRetry={retry} l10n={l10n} />;
+  return <LoadingView label={l10n.dashboardLoading} />;
+}
+
+function LoadedView({ state, onRefresh }: { state: DashboardLoaded; onRefresh: () => Promise<void> }) {
+  const l10n = useL10n();
+  const navigation = useNavigator();
+  const headerRef = useRef<HTMLDivElement>(null);
+  const sec = useMotionSeconds();
+
+  const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
+    const progress = Math.min(1, Math.max(0, e.currentTarget.scrollTop / COLLAPSE_RANGE));
+    headerRef.current?.style.setProperty('--collapse', String(progress));
+  }, []);
+
+  const { metrics, carts } = state;
+  return (
+    <PullToRefresh onRefresh={onRefresh} onScroll={onScroll} className={styles.scroller} refreshingLabel={l10n.dashboardRefreshing}>
+      <div ref={headerRef} className={styles.header}>
+        <div className={styles.solid} aria-hidden="true" />
+        <div className={styles.expanded}>
+          <div className={styles.headings}>
+            <p className={styles.greeting} data-testid="dashboard-greeting">
+              {greetingText(l10n)}
+            </p>
+            <h1 className={styles.title}>{l10n.dashboardTitle}</h1>
+          </div>
+          <span className={styles.dateBadge} data-testid="dashboard-date">
+            <span className={styles.dateDot} aria-hidden="true" />
+            {formatDate(clock.now(), 'd MMM')}
+          </span>
+        </div>
+      </div>
+
+      <div className={styles.body}>
+        <DemoModeToggle compact={false} />
+
+        <motion.div initial={{ opacity: 0, y: 18 }} animate={{ opacity: 1, y: 0 }} transition={{ duration: sec(400), ease }}>
+          <ReadinessCard metrics={metrics} missingItems={state.missingItems} l10n={l10n} />
+        </motion.div>
+
+        <motion.div initial={{ opacity: 0, y: 12 }} animate={{ opacity: 1, y: 0 }} transition={{ duration: sec(350), delay: sec(150), ease }}>
+          <SectionHeader icon={<ClipboardList size={18} />} title={l10n.dashboardMyAssignedCarts} subtitle={l10n.cartsAssignedToYou(carts.length)} />
+        </motion.div>
+
+        {carts.length > 0 && (
+          <ul className={styles.tiles} aria-label={l10n.dashboardMyAssignedCarts}>
+            {carts.map((cart: Cart, i) => (
+              <motion.li
+                key={cart.id}
+                initial={{ opacity: 0, x: 24 }}
+                animate={{ opacity: 1, x: 0 }}
+                transition={{ duration: sec(350), delay: sec(250 + 110 * i), ease }}
+              >
+                <AssignedCartTile cart={cart} onOpen={() => void navigation.push(Routes.cartDetailFor(cart.id))} />
+              </motion.li>
+            ))}
+          </ul>
+        )}
+
+        <motion.div
+          className={styles.stats}
+          initial={{ opacity: 0, y: 14 }}
+          animate={{ opacity: 1, y: 0 }}
+          transition={{ duration: sec(350), delay: sec(480), ease }}
+        >
+          <StatChip label={l10n.dashboardIssuesOpen} value={String(metrics.openIssues)} color={AppColors.danger} />
+          <StatChip label={l10n.dashboardAvgRisk} value={formatFixed(metrics.avgRiskScore, 0)} color={AppColors.warning} />
+          <StatChip label={l10n.dashboardCheckedToday} value={String(metrics.checkedToday)} color={AppColors.success} />
+        </motion.div>
+
+        <motion.div initial={{ opacity: 0, scale: 0.95 }} animate={{ opacity: 1, scale: 1 }} transition={{ duration: sec(400), delay: sec(520), ease }}>
+          <button type="button" className={styles.cta} onClick={() => navigation.go(Routes.checklist)}>
+            <ClipboardCheck size={20} aria-hidden="true" />
+            {l10n.dashboardStartDailyCheck}
+          </button>
+        </motion.div>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function ReadinessCard({ metrics, missingItems, l10n }: { metrics: DashboardMetrics; missingItems: number; l10n: AppLocalizations }) {
+  return (
+    <section className={styles.readinessCard} aria-label={l10n.dashboardCartReadiness}>
+      <div className={styles.ringColumn}>
+        <ReadinessRing percent={metrics.readinessPercent} label={l10n.dashboardReady} />
+        <span className={styles.ringCaption}>{l10n.dashboardCartReadiness}</span>
+      </div>
+      <div className={styles.figures}>
+        <FigureCell label={l10n.dashboardTotalCarts} value={metrics.totalCarts} color={AppColors.white} testId="figure-total" />
+        <FigureCell label={l10n.dashboardReady} value={metrics.readyCarts} color={AppColors.success} testId="figure-ready" />
+        <FigureCell label={l10n.dashboardMissingItems} value={missingItems} color={AppColors.warning} testId="figure-missing" />
+        <FigureCell label={l10n.dashboardExpiredMeds} value={metrics.expiringItems} color={AppColors.danger} testId="figure-expiring" />
+      </div>
+    </section>
+  );
+}
+
+function FigureCell({ label, value, color, testId }: { label: string; value: number; color: string; testId: string }) {
+  return (
+    <div
+      className={styles.figure}
+      data-testid={testId}
+      data-value={value}
+      style={{ background: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.25) }}
+    >
+      <span className={styles.figureValue} style={{ color }}>
+        <AnimatedCounter value={value} decimals={0} duration={1200} />
+      </span>
+      <span className={styles.figureLabel}>{label}</span>
+    </div>
+  );
+}
+
+function StatChip({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <div className={styles.stat} style={{ background: withOpacity(color, 0.07), borderColor: withOpacity(color, 0.2) }}>
+      <span className={styles.statValue} style={{ color }}>
+        {value}
+      </span>
+      <span className={styles.statLabel}>{label}</span>
+    </div>
+  );
+}
+
+function LoadingView({ label }: { label: string }) {
+  return (
+    <div className={styles.placeholder} role="progressbar" aria-label={label} aria-busy="true" data-testid="dashboard-loading">
+      <div className={styles.shimmer} style={{ height: 160, borderRadius: 20 }} />
+      <div className={styles.shimmer} style={{ height: 16, width: 160, borderRadius: 8 }} />
+      <div className={styles.shimmer} style={{ height: 76, borderRadius: 16 }} />
+      <div className={styles.shimmer} style={{ height: 76, borderRadius: 16 }} />
+      <div className={styles.shimmer} style={{ height: 76, borderRadius: 16 }} />
+    </div>
+  );
+}
+
+function ErrorView({ message, onRetry, l10n }: { message: string; onRetry: () => void; l10n: AppLocalizations }) {
+  return (
+    <div className={styles.error} role="alert">
+      <CircleAlert size={48} color={AppColors.danger} aria-hidden="true" />
+      <h2 className={styles.errorTitle}>{l10n.dashboardFailedToLoad}</h2>
+      <p className={styles.errorMessage}>{message}</p>
+      <button type="button" className="btn-filled" onClick={onRetry}>
+        {l10n.retry}
+      </button>
+    </div>
+  );
+}

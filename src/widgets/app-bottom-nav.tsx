@@ -1,0 +1,187 @@
+import { motion } from 'motion/react';
+import { useEffect, useRef, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
+import { useL10n } from '@/l10n/localizations-context';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import styles from './app-bottom-nav.module.css';
+import { easeOutBack, easeOutCubic, useMotionSeconds } from './motion-timing';
+import { NavChecklistIcon, NavDashboardIcon, NavIssuesIcon, NavLeadershipIcon } from './nav-icons';
+
+interface NavItem {
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly icon: ComponentType<{ size?: number }>;
+}
+
+const navItems: readonly NavItem[] = [
+  { label: (l) => l.navDashboard, icon: NavDashboardIcon },
+  { label: (l) => l.navChecklist, icon: NavChecklistIcon },
+  { label: (l) => l.navIssues, icon: NavIssuesIcon },
+  { label: (l) => l.navLeadership, icon: NavLeadershipIcon },
+];
+
+/** How long a press on the hidden target must last, and how far it may wander. */
+export const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP = 18;
+/** Side of the hidden square target centred on the bar. */
+export const LONG_PRESS_TARGET = 60;
+const BAR_HEIGHT = 64;
+
+/** Drops the next click anywhere in the page if it comes within a moment. */
+function swallowNextClick(): void {
+  const until = performance.now() + 800;
+  const onClick = (e: MouseEvent) => {
+    window.removeEventListener('click', onClick, true);
+    if (performance.now() > until) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  window.addEventListener('click', onClick, true);
+  // A long press that ends without a click must not leave the trap set for a later tap.
+  setTimeout(() => window.removeEventListener('click', onClick, true), 800);
+}
+
+interface Press {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  readonly startedAt: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  fired: boolean;
+}
+
+export interface AppBottomNavProps {
+  readonly currentIndex: number;
+  readonly onTap: (index: number) => void;
+  readonly onLongPress: () => void;
+}
+
+/**
+ * The bottom bar: four equal tiles. A transparent square in the middle answers a long press only;
+ * the bar watches presses that start inside it, so short taps reach the tile beneath untouched.
+ */
+export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavProps) {
+  const l10n = useL10n();
+  const barRef = useRef<HTMLDivElement>(null);
+  const press = useRef<Press | null>(null);
+  // A press held as long as a long press is not a tap, wherever on the bar it was.
+  const pressStartedAt = useRef(0);
+  const heldTooLong = useRef(false);
+  const onLongPressRef = useRef(onLongPress);
+  useEffect(() => {
+    onLongPressRef.current = onLongPress;
+  }, [onLongPress]);
+
+  const cancel = () => {
+    const current = press.current;
+    if (current?.timer) clearTimeout(current.timer);
+    press.current = null;
+  };
+  useEffect(() => cancel, []);
+
+  const fire = (current: Press) => {
+    if (current.fired) return;
+    current.fired = true;
+    if (current.timer) clearTimeout(current.timer);
+    current.timer = null;
+    // The click that may follow the release belongs to the long press: not to the tile, nor to
+    // whatever the long press has just opened under the finger.
+    swallowNextClick();
+    onLongPressRef.current();
+  };
+
+  const inTarget = (x: number, y: number): boolean => {
+    const bar = barRef.current;
+    if (!bar) return false;
+    const rect = bar.getBoundingClientRect();
+    const cx = rect.left + rect.width / 2;
+    const cy = rect.top + BAR_HEIGHT / 2;
+    const half = LONG_PRESS_TARGET / 2;
+    return Math.abs(x - cx) <= half && Math.abs(y - cy) <= half;
+  };
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    cancel();
+    pressStartedAt.current = performance.now();
+    heldTooLong.current = false;
+    if (e.button !== 0 || !inTarget(e.clientX, e.clientY)) return;
+    const current: Press = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, startedAt: performance.now(), timer: null, fired: false };
+    current.timer = setTimeout(() => fire(current), LONG_PRESS_MS);
+    press.current = current;
+  };
+
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const current = press.current;
+    if (!current || current.pointerId !== e.pointerId || current.fired) return;
+    if (Math.hypot(e.clientX - current.x, e.clientY - current.y) > LONG_PRESS_SLOP) cancel();
+  };
+
+  const onPointerUp = (e: ReactPointerEvent) => {
+    heldTooLong.current = performance.now() - pressStartedAt.current >= LONG_PRESS_MS;
+    const current = press.current;
+    if (!current || current.pointerId !== e.pointerId) return;
+    // A release after the hold time counts even if the timer has not run yet (a busy thread).
+    if (!current.fired && performance.now() - current.startedAt >= LONG_PRESS_MS) fire(current);
+    cancel();
+  };
+
+  return (
+    <nav className={styles.nav} aria-label="Tabs">
+      <div
+        ref={barRef}
+        className={styles.bar}
+        role="tablist"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={cancel}
+        onClickCapture={(e) => {
+          if (!heldTooLong.current) return;
+          heldTooLong.current = false;
+          e.preventDefault();
+          e.stopPropagation();
+        }}
+        onContextMenu={(e) => e.preventDefault()}
+      >
+        {navItems.map((item, index) => (
+          <NavTile key={index} index={index} item={item} label={item.label(l10n)} isActive={index === currentIndex} onTap={() => onTap(index)} />
+        ))}
+        <div className={styles.longPressTarget} data-testid="demo-controller-target" aria-hidden="true" />
+      </div>
+    </nav>
+  );
+}
+
+interface NavTileProps {
+  readonly index: number;
+  readonly item: NavItem;
+  readonly label: string;
+  readonly isActive: boolean;
+  readonly onTap: () => void;
+}
+
+/** One tab button; its icon, indicator and label follow one 280 ms run forward or back. */
+function NavTile({ index, item, label, isActive, onTap }: NavTileProps) {
+  const seconds = useMotionSeconds();
+  const run = seconds(280);
+  const Icon = item.icon;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={isActive}
+      data-tab-index={index}
+      className={`${styles.tile} ${isActive ? styles.active : ''}`}
+      onClick={onTap}
+    >
+      <motion.span className={styles.icon} initial={false} animate={{ scale: isActive ? 1.12 : 1 }} transition={{ duration: run, ease: easeOutBack }}>
+        <Icon size={24} />
+      </motion.span>
+      <motion.span
+        className={styles.indicator}
+        initial={false}
+        animate={{ width: isActive ? 56 : 32, opacity: isActive ? 1 : 0 }}
+        transition={{ width: { duration: run, ease: easeOutCubic }, opacity: { duration: run * 0.6, ease: 'easeOut' } }}
+      />
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}

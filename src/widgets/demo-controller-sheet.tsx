@@ -1,0 +1,202 @@
+import { ChevronLeft, ChevronRight, CircleCheck, Globe, Hospital, Play, RefreshCw, SquareTerminal, ToggleLeft, ToggleRight, type LucideIcon } from 'lucide-react';
+import { motion, useDragControls, type PanInfo } from 'motion/react';
+import { useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { haptics } from '@/core/platform/haptics';
+import { DemoModeService } from '@/core/services/demo-mode-service';
+import { DemoScriptService } from '@/core/services/demo-script-service';
+import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
+import { useAppHolder, useValue } from '@/core/state/hooks';
+import { useL10n } from '@/l10n/localizations-context';
+import { AppColors, withOpacity } from '@/theme/app-colors';
+import styles from './demo-controller-sheet.module.css';
+import { easeOutCubic, useMotionSeconds } from './motion-timing';
+import { snackBar } from './snack-bar';
+
+export interface DemoControllerSheetProps {
+  readonly onClose: () => void;
+  /** Resets the demo data; the promise completes when every reload is done. */
+  readonly onResetData: () => Promise<void>;
+}
+
+/**
+ * The presenter's dark sheet: language, the scripted demo, the mode switch, the demo cart and a
+ * reset. Mount it while open (inside AnimatePresence for the closing slide); it draws in a portal.
+ */
+export function DemoControllerSheet({ onClose, onResetData }: DemoControllerSheetProps) {
+  const l10n = useL10n();
+  const seconds = useMotionSeconds();
+  const isAfter = useValue(DemoModeService.instance.modeListenable);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const dragControls = useDragControls();
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    sheetRef.current?.focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onCloseRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const startScript = () => {
+    onClose();
+    haptics.impact('medium');
+    DemoScriptService.instance.start();
+  };
+  const switchMode = () => {
+    haptics.impact('selection');
+    DemoModeService.instance.toggle();
+  };
+  const jumpToCart = () => {
+    onClose();
+    haptics.impact('medium');
+    DemoScriptService.instance.jumpToDemoCart();
+  };
+  const resetData = () => {
+    haptics.impact('heavy');
+    const done = onResetData();
+    onClose();
+    const message = l10n.demoDataResetSnackbar;
+    void done.then(() => snackBar.show({ message, icon: <CircleCheck size={18} aria-hidden="true" /> }));
+  };
+
+  const onDragEnd = (_e: unknown, info: PanInfo) => {
+    if (info.offset.y > 80 || info.velocity.y > 600) onClose();
+  };
+
+  return createPortal(
+    <div className={styles.layer}>
+      <motion.div
+        className={styles.scrim}
+        data-testid="sheet-scrim"
+        initial={{ opacity: 0 }}
+        animate={{ opacity: 1 }}
+        exit={{ opacity: 0 }}
+        transition={{ duration: seconds(250) }}
+        onClick={onClose}
+      />
+      <motion.div
+        ref={sheetRef}
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="demo-controller-title"
+        tabIndex={-1}
+        initial={{ y: '15%', opacity: 0 }}
+        animate={{ y: 0, opacity: 1 }}
+        exit={{ y: '100%', opacity: 1 }}
+        transition={{ duration: seconds(300), ease: easeOutCubic }}
+        drag="y"
+        dragConstraints={{ top: 0, bottom: 0 }}
+        dragElastic={{ top: 0, bottom: 0.6 }}
+        dragListener={false}
+        dragControls={dragControls}
+        onDragEnd={onDragEnd}
+      >
+        <div className={styles.handleArea} onPointerDown={(e) => dragControls.start(e)}>
+          <span className={styles.handle} />
+        </div>
+        <header className={styles.header}>
+          <span className={styles.headerIcon}>
+            <SquareTerminal size={20} aria-hidden="true" />
+          </span>
+          <div className={styles.headerTexts}>
+            <h2 id="demo-controller-title" className={styles.title}>
+              {l10n.demoControllerTitle}
+            </h2>
+            <p className={styles.hint}>{l10n.demoControllerHint}</p>
+          </div>
+          <ModeIndicator isAfter={isAfter} />
+        </header>
+        <LanguageToggle />
+        <div className={styles.actions}>
+          <DemoAction icon={Play} color={AppColors.teal} title={l10n.demoStartScript} subtitle={l10n.demoStartScriptSubtitle} onTap={startScript} />
+          {isAfter ? (
+            <DemoAction icon={ToggleRight} color={AppColors.success} title={l10n.demoSwitchToBefore} subtitle={l10n.demoSwitchToBeforeSubtitle} onTap={switchMode} />
+          ) : (
+            <DemoAction icon={ToggleLeft} color={AppColors.warning} title={l10n.demoSwitchToAfter} subtitle={l10n.demoSwitchToAfterSubtitle} onTap={switchMode} />
+          )}
+          <DemoAction icon={Hospital} color={AppColors.danger} title={l10n.demoJumpToCart} subtitle={l10n.demoJumpToCartSubtitle} onTap={jumpToCart} />
+          <DemoAction icon={RefreshCw} color={withOpacity(AppColors.white, 0.6)} title={l10n.demoResetData} subtitle={l10n.demoResetDataSubtitle} onTap={resetData} />
+        </div>
+      </motion.div>
+    </div>,
+    document.body,
+  );
+}
+
+function ModeIndicator({ isAfter }: { isAfter: boolean }) {
+  const l10n = useL10n();
+  return (
+    <span className={`${styles.mode} ${isAfter ? styles.modeAfter : styles.modeBefore}`} data-testid="demo-mode-indicator">
+      {isAfter ? l10n.demoModeAfterIndicator : l10n.demoModeBeforeIndicator}
+    </span>
+  );
+}
+
+function LanguageToggle() {
+  const l10n = useL10n();
+  const locale = useAppHolder(localeCubitKey);
+  const current = useValue(locale);
+  const choose = (next: AppLocale) => {
+    haptics.impact('selection');
+    locale.setLocale(next);
+  };
+  return (
+    <div className={styles.language}>
+      <Globe size={18} aria-hidden="true" className={styles.languageIcon} />
+      <span className={styles.languageLabel}>{l10n.demoLanguage}</span>
+      <div className={styles.langButtons}>
+        <LangButton label="AR" active={current === 'ar'} onTap={() => choose('ar')} />
+        <LangButton label="EN" active={current === 'en'} onTap={() => choose('en')} />
+      </div>
+    </div>
+  );
+}
+
+function LangButton({ label, active, onTap }: { label: string; active: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={`${styles.langButton} ${active ? styles.langActive : ''}`} aria-pressed={active} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+interface DemoActionProps {
+  readonly icon: LucideIcon;
+  readonly color: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onTap: () => void;
+}
+
+function DemoAction({ icon: Icon, color, title, subtitle, onTap }: DemoActionProps) {
+  const l10n = useL10n();
+  const Chevron = l10n.isEnglish ? ChevronRight : ChevronLeft;
+  return (
+    <button type="button" className={styles.action} onClick={onTap}>
+      <span className={styles.actionIcon} style={{ color, backgroundColor: tint(color) }}>
+        <Icon size={20} aria-hidden="true" />
+      </span>
+      <span className={styles.actionTexts}>
+        <span className={styles.actionTitle}>{title}</span>
+        <span className={styles.actionSubtitle}>{subtitle}</span>
+      </span>
+      <Chevron size={18} aria-hidden="true" className={styles.chevron} />
+    </button>
+  );
+}
+
+/** The icon box behind an action: its colour at 15 %, or faint white for the white icon. */
+function tint(color: string): string {
+  return color.startsWith('#') ? withOpacity(color, 0.15) : withOpacity(AppColors.white, 0.1);
+}

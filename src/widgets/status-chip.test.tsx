@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import type { CartStatus } from '@/core/services/demo-seed/cart-model';
+import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { LocalizationsContext } from '@/l10n/localizations-context';
+import { StatusChip } from './status-chip';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function render(status: CartStatus, locale: 'en' | 'ar') {
+  const container = document.createElement('div');
+  const root = createRoot(container);
+  act(() =>
+    root.render(
+      <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
+        <StatusChip status={status} />
+      </LocalizationsContext.Provider>,
+    ),
+  );
+  const chip = container.firstElementChild as HTMLElement;
+  const out = { text: chip.textContent, color: chip.style.color, background: chip.style.backgroundColor, border: chip.style.borderColor };
+  act(() => root.unmount());
+  return out;
+}
+
+describe('StatusChip', () => {
+  it.each<[CartStatus, string, string, string, string]>([
+    ['ready', 'Ready', 'جاهز', 'rgb(22, 163, 74)', 'rgb(220, 252, 231)'],
+    ['attention', 'Attention', 'يحتاج انتباهاً', 'rgb(245, 158, 11)', 'rgb(254, 243, 199)'],
+    ['critical', 'Critical', 'حرج', 'rgb(220, 38, 38)', 'rgb(254, 226, 226)'],
+    ['expired', 'Expired', 'منتهي الصلاحية', 'rgb(180, 83, 9)', 'rgba(254, 226, 226, 0.5)'],
+    ['checking', 'Checking', 'قيد الفحص', 'rgb(37, 99, 235)', 'rgb(219, 234, 254)'],
+  ])('%s reads "%s" / "%s" in its colour on its tint, bordered at 30 %%', (status, en, ar, color, background) => {
+    const english = render(status, 'en');
+    expect(english).toEqual({ text: en, color, background, border: color.replace('rgb(', 'rgba(').replace(')', ', 0.3)') });
+    expect(render(status, 'ar').text).toBe(ar);
+  });
+});
