@@ -85,6 +85,7 @@ test.describe('cart picker QR scanner', () => {
     await picker.scanButton.click();
     const snack = page.getByRole('status').filter({ hasText: 'مطلوب إذن الكاميرا' });
     await expect(snack).toBeVisible();
+    await expect(snack).toHaveCSS('background-color', 'rgb(220, 38, 38)');
     await expect(picker.scannerPanel).toBeHidden();
     await expect(picker.scanButton).toHaveAttribute('aria-pressed', 'false');
     await expect(page).toHaveURL(/\/checklist$/);

@@ -10,6 +10,8 @@ export interface SnackBarRequest {
   readonly icon?: ReactNode;
   readonly actionLabel?: string;
   readonly onAction?: () => void;
+  /** Bar colour; the theme's navy when not given (red for failures, green for confirmations). */
+  readonly background?: string;
   /** How long it stays; 4 s when not given. */
   readonly durationMs?: number;
 }
@@ -90,6 +92,7 @@ export function SnackBarHost({ bottomOffset = 0, controller = snackBar }: SnackB
             role="status"
             aria-live="polite"
             className={styles.bar}
+            {...(current.background ? { style: { background: current.background } } : {})}
             initial={{ opacity: 0, y: 16 }}
             animate={{ opacity: 1, y: 0 }}
             exit={{ opacity: 0, y: 8 }}

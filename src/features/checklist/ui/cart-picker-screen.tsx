@@ -9,6 +9,7 @@ import { usePageHolder, useValue } from '@/core/state/hooks';
 import { CartPickerCubit } from '@/features/checklist/logic/cart-picker-cubit';
 import { CartPickerError, CartPickerLoaded } from '@/features/checklist/logic/cart-picker-state';
 import { useL10n } from '@/l10n/localizations-context';
+import { AppColors } from '@/theme/app-colors';
 import { snackBar } from '@/widgets/snack-bar';
 import { appBarIconButtonClass, ChecklistAppBar } from './checklist-app-bar';
 import { CartTile } from './cart-tile';
@@ -99,7 +100,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
     scanner.start(video).catch(() => {
       if (!shownRef.current || scannerRef.current !== scanner) return;
       cubit.stopScanner();
-      snackBar.show({ message: l10nRef.current.cameraAccessRequired });
+      snackBar.show({ message: l10nRef.current.cameraAccessRequired, background: AppColors.danger });
     });
   }, [isScanning, cubit]);
 
