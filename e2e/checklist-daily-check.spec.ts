@@ -36,6 +36,9 @@ test.describe('daily check', () => {
     await expect(check.itemStatus(EPINEPHRINE)).toHaveText('Expired');
     await expect(check.itemStatus(AMIODARONE)).toHaveText('Missing');
     await expect(check.item(EPINEPHRINE)).toContainText('حرج');
+    // Dates keep their fixed pattern and English month names in Arabic too.
+    await expect(check.item(EPINEPHRINE)).toContainText(/Exp: \d{1,2} [A-Z][a-z]{2} \d{4}/);
+    await expect(check.item(BVM)).toContainText('لا يوجد تاريخ انتهاء');
     await expect(check.itemStatus(SALINE)).toHaveCount(0);
     await expect(check.markButton(EPINEPHRINE, 'expired')).toHaveAttribute('aria-pressed', 'true');
     await expect(check.completeButton).toBeDisabled();
@@ -78,7 +81,6 @@ test.describe('daily check', () => {
     await expect(check.doneTitle).toBeVisible();
     await expect(page.getByText('تم التحقق من 10 صنف · الإبلاغ عن 8 مشكلات')).toBeVisible();
     await expect(check.backToList).toHaveCSS('opacity', '1');
-    await page.screenshot({ path: 'e2e/artifacts/checklist-complete-ar.png' });
     await check.backToList.click();
     await expect(picker.title).toBeVisible();
     await expect(picker.searchField).toHaveValue(' cart-er ');
@@ -99,7 +101,6 @@ test.describe('daily check', () => {
     await picker.clearButton.click();
     await expect(picker.searchField).toHaveValue('');
     await expect(picker.count).toHaveText('125 carts');
-    await page.screenshot({ path: 'e2e/artifacts/checklist-picker-en.png' });
 
     await picker.tile('Cart-ER-07').click();
     await expect(check.header('Cart-ER-07')).toBeVisible();
@@ -107,7 +108,6 @@ test.describe('daily check', () => {
     await expect(page.getByText('7 of 10 items checked')).toBeVisible();
     await expect(check.item(EPINEPHRINE)).toContainText(/Exp: \d{1,2} [A-Z][a-z]{2} \d{4}/);
     await expect(check.item(BVM)).toContainText('No expiry');
-    await page.screenshot({ path: 'e2e/artifacts/checklist-daily-check-en.png' });
 
     const ids: string[] = [];
     for (let i = 0; i < 2; i++) {
@@ -116,7 +116,6 @@ test.describe('daily check', () => {
       await expect(check.sheet).toContainText('Severity:Critical');
       const id = (await check.sheet.getByText(/ISS-CK-\d+/).textContent()) ?? '';
       ids.push(id);
-      if (i === 0) await page.screenshot({ path: 'e2e/artifacts/checklist-issue-sheet-en.png' });
       await check.closeSheet();
     }
     expect(new Set(ids).size).toBe(2);
@@ -126,19 +125,6 @@ test.describe('daily check', () => {
     await check.swipeToPage(2);
     await expect(check.tab('equipment')).toHaveAttribute('aria-selected', 'true');
     await expect(check.item(BVM)).toBeInViewport();
-  });
-
-  test('screens in Arabic for the record: picker, check, issue sheet', async ({ page }) => {
-    const picker = new CartPickerPage(page, 'ar');
-    const check = new DailyCheckPage(page, 'ar');
-    await picker.open();
-    await page.screenshot({ path: 'e2e/artifacts/checklist-picker-ar.png' });
-    await picker.tile('Cart-ER-07').click();
-    await expect(check.header('Cart-ER-07')).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/checklist-daily-check-ar.png' });
-    await check.mark(SALINE, 'missing');
-    await expect(check.sheet).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/checklist-issue-sheet-ar.png' });
   });
 
   test('an unknown cart shows the error view, and Retry loads again', async ({ page }) => {

@@ -61,7 +61,6 @@ test.describe('cart picker QR scanner', () => {
     await expect(page).toHaveURL(/\/checklist$/);
     await expect(picker.scannerPanel).toBeVisible();
     expect(await camera.trackStates()).toEqual(['live']);
-    await page.screenshot({ path: 'e2e/artifacts/checklist-scanner-ar.png' });
 
     await picker.closeScanner.click();
     await expect(picker.scannerPanel).toBeHidden();

@@ -1,4 +1,4 @@
-import { ClipboardX, Flag, Tag, User } from 'lucide-react';
+import { Flag, Tag, User } from 'lucide-react';
 import { motion } from 'motion/react';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
@@ -59,7 +59,7 @@ export function IssueCreatedSheet({ issue, onClose }: IssueCreatedSheetProps) {
           transition={{ type: 'spring', duration: 0.4, bounce: 0.45 }}
           aria-hidden
         >
-          <ClipboardX size={28} />
+          <ClipboardAlertIcon />
         </motion.div>
         <h2 id={titleId} className={styles.title}>
           {l10n.issueCreatedAutomatically}
@@ -88,5 +88,17 @@ function InfoRow({ icon, label, value }: { readonly icon: ReactNode; readonly la
       <span className={styles.rowLabel}>{label}:</span>
       <bdi className={styles.rowValue}>{value}</bdi>
     </div>
+  );
+}
+
+/** A clipboard with an exclamation mark, drawn like the other line icons. */
+function ClipboardAlertIcon() {
+  return (
+    <svg width={28} height={28} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      <rect width="8" height="4" x="8" y="2" rx="1" ry="1" />
+      <path d="M16 4h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2" />
+      <path d="M12 10v5" />
+      <path d="M12 18h.01" />
+    </svg>
   );
 }
