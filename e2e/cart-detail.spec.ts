@@ -4,7 +4,7 @@ import { CartDetailPage } from './pages/cart-detail';
 import { DashboardPage } from './pages/dashboard';
 
 const texts = {
-  ar: { sealBroken: 'الختم مكسور', checked: 'فُحص 1d ago', due: 'موعد 2h ago', before: 'قبل نظام الذكاء الاصطناعي', after: 'بعد نظام الذكاء الاصطناعي', inventory: '10 عنصر • 7 مفقود', back: 'رجوع' },
+  ar: { sealBroken: 'الختم مكسور', checked: 'فُحص 1d ago', due: 'موعد فات منذ 2h', before: 'قبل نظام الذكاء الاصطناعي', after: 'بعد نظام الذكاء الاصطناعي', inventory: '10 عنصر • 7 مفقود', back: 'رجوع' },
   en: { sealBroken: 'Seal Broken', checked: 'Checked 1d ago', due: 'Due 2h ago', before: 'Before AI System', after: 'After AI System', inventory: '10 items • 7 missing', back: 'Back' },
 } as const;
 
@@ -74,6 +74,11 @@ test.describe('cart detail', () => {
       await expect(detail.panelPage('before')).toContainText('23');
       await expect(detail.panelPage('before')).toContainText('7.7%');
       await expect(detail.panelPage('before')).not.toContainText('-96%');
+      // A swipe goes back to the After page: the finger moves towards the side the Before page
+      // came from (left in English, right in Arabic).
+      await detail.swipePanel(locale === 'ar' ? 'right' : 'left');
+      await expect(detail.tab(t.after)).toHaveAttribute('aria-selected', 'true');
+      await expect(detail.panelPage('after')).toBeInViewport({ ratio: 0.9 });
 
       await detail.backButton(t.back).click();
       await expect(dashboard.cart(0)).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { layoutProblemsWithin, scrollPage } from './dashboard';
 
 /** The cart detail page over the tab shell. */
 export class CartDetailPage {
@@ -58,6 +59,38 @@ export class CartDetailPage {
       const rect = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().toJSON() as DOMRect;
       return { bar: rect('risk-bar'), marker: rect('risk-marker') };
     });
+  }
+
+  /** Drags a finger across the before/after pages, towards `towards` (the side the finger moves to). */
+  async swipePanel(towards: 'left' | 'right'): Promise<void> {
+    const box = (await this.panel.getByRole('tabpanel').first().boundingBox())!;
+    const pages = await this.panel.boundingBox();
+    const y = box.y + box.height / 2;
+    const from = pages!.x + pages!.width * (towards === 'left' ? 0.85 : 0.15);
+    const to = pages!.x + pages!.width * (towards === 'left' ? 0.15 : 0.85);
+    const client = await this.page.context().newCDPSession(this.page);
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y, id: 1 }] });
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y, id: 1 }] });
+    }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await client.detach();
+  }
+
+  /** How many rows the information chips take. */
+  async chipRowCount(): Promise<number> {
+    const tops = await Promise.all([this.nurseChip, this.checkedChip, this.dueChip].map(async (chip) => Math.round((await chip.boundingBox())!.y)));
+    return new Set(tops).size;
+  }
+
+  /** Layout faults of the open cart detail page (see `layoutProblemsWithin`). */
+  layoutProblems(cartId = 'Cart-ER-07'): Promise<string[]> {
+    return layoutProblemsWithin(this.page, `[data-location="/checklist/cart/${cartId}"]`);
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await scrollPage(this.panel, 'end');
   }
 
   backButton(name: string): Locator {

@@ -2,6 +2,8 @@
 export const cartDetailEn = {
   cartDetailCheckedPrefix: 'Checked ',
   cartDetailDuePrefix: 'Due ',
+  /** The due chip of a check already past, `span` as "2h". */
+  cartDetailDuePast: (span: string): string => `Due ${span} ago`,
   cartDetailBeforeAfterTitle: 'Before / After AI Impact',
   cartDetailAiRiskScore: 'AI Risk Score',
   cartDetailScaleLow: 'Low',
@@ -31,6 +33,7 @@ export const cartDetailEn = {
 export const cartDetailAr: typeof cartDetailEn = {
   cartDetailCheckedPrefix: 'فُحص ',
   cartDetailDuePrefix: 'موعد ',
+  cartDetailDuePast: (span) => `موعد فات منذ ${span}`,
   cartDetailBeforeAfterTitle: 'التأثير قبل / بعد الذكاء الاصطناعي',
   cartDetailAiRiskScore: 'درجة المخاطرة',
   cartDetailScaleLow: 'منخفض',

@@ -53,6 +53,13 @@ export function BeforeAfterPanel() {
   const baseId = useId();
   const tabs = [l10n.beforeAfterBeforeTab, l10n.beforeAfterAfterTab];
 
+  // A page's figures are built when it first comes into view (a tap on its tab, or the start of a
+  // swipe), so that its counters run where the nurse can see them.
+  const [shownPages, setShownPages] = useState<readonly boolean[]>([false, true]);
+  const reveal = useCallback((pages: readonly number[]) => {
+    setShownPages((prev) => (pages.every((p) => prev[p]) ? prev : prev.map((shown, i) => shown || pages.includes(i))));
+  }, []);
+
   useLayoutEffect(() => {
     const el = pagesRef.current;
     if (el) scrollToPage(el, 1, false);
@@ -69,16 +76,21 @@ export function BeforeAfterPanel() {
   useEffect(() => {
     const el = pagesRef.current;
     if (!el) return;
-    const onScroll = () => setSelected(pageAt(el));
+    const onScroll = () => {
+      const page = pageAt(el);
+      reveal([page]);
+      setSelected(page);
+    };
     el.addEventListener('scrollend', onScroll);
     return () => el.removeEventListener('scrollend', onScroll);
-  }, []);
+  }, [reveal]);
 
   const select = useCallback((page: number) => {
+    reveal([page]);
     setSelected(page);
     const el = pagesRef.current;
     if (el) scrollToPage(el, page, true);
-  }, []);
+  }, [reveal]);
 
   return (
     <div className={styles.panel} data-testid="before-after-panel">
@@ -99,7 +111,7 @@ export function BeforeAfterPanel() {
         ))}
         <span className={styles.indicator} style={{ insetInlineStart: selected === 0 ? '0%' : '50%' }} aria-hidden="true" />
       </div>
-      <div ref={pagesRef} className={styles.pages}>
+      <div ref={pagesRef} className={styles.pages} onPointerDown={() => reveal([0, 1])} onTouchStart={() => reveal([0, 1])}>
         {[beforeColumns(l10n), afterColumns(l10n)].map((columns, i) => (
           <div
             key={i}
@@ -110,9 +122,7 @@ export function BeforeAfterPanel() {
             className={styles.page}
             data-testid={i === 0 ? 'before-page' : 'after-page'}
           >
-            {columns.map((col) => (
-              <MetricColumn key={col.label} col={col} />
-            ))}
+            {shownPages[i] && columns.map((col) => <MetricColumn key={col.label} col={col} />)}
           </div>
         ))}
       </div>

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CartItem } from '@/core/services/demo-seed/cart-model';
 import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, resetClock, setNow } from '@/core/utils/clock';
+import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { dueText, firstName, itemLook, riskMarkerPercent } from './cart-detail-display';
+
+const en = lookupAppLocalizations('en');
+const ar = lookupAppLocalizations('ar');
 
 const NOW = new Date(2025, 4, 10, 9, 30);
 afterEach(() => resetClock());
@@ -26,16 +30,18 @@ describe('cart detail chips', () => {
   });
 
   it.each([
-    ['45 minutes ahead', 45 * MS_PER_MINUTE, '45m left', false],
-    ['5 hours ahead', 5 * MS_PER_HOUR, '5h left', false],
-    ['2 days ahead', 2 * MS_PER_DAY + MS_PER_HOUR, '2d left', false],
-    ['due right now', 0, '0m left', false],
-    ['2 hours past', -2 * MS_PER_HOUR, '2h ago', true],
-    ['30 seconds past', -30_000, '0m ago', true],
-    ['3 days past', -3 * MS_PER_DAY, '3d ago', true],
-  ])('a check due %s reads "%s"', (_name, offset, text, overdue) => {
+    ['45 minutes ahead', 45 * MS_PER_MINUTE, 'Due 45m left', 'موعد 45m left', false],
+    ['5 hours ahead', 5 * MS_PER_HOUR, 'Due 5h left', 'موعد 5h left', false],
+    ['2 days ahead', 2 * MS_PER_DAY + MS_PER_HOUR, 'Due 2d left', 'موعد 2d left', false],
+    ['right now', 0, 'Due 0m left', 'موعد 0m left', false],
+    ['2 hours past', -2 * MS_PER_HOUR, 'Due 2h ago', 'موعد فات منذ 2h', true],
+    ['30 seconds past', -30_000, 'Due 0m ago', 'موعد فات منذ 0m', true],
+    ['3 days past', -3 * MS_PER_DAY, 'Due 3d ago', 'موعد فات منذ 3d', true],
+  ])('a check due %s reads "%s" / "%s"', (_name, offset, english, arabic, overdue) => {
     setNow(NOW);
-    expect(dueText(new Date(NOW.getTime() + offset))).toEqual({ text, overdue });
+    const due = new Date(NOW.getTime() + offset);
+    expect(dueText(due, en)).toEqual({ text: english, overdue });
+    expect(dueText(due, ar)).toEqual({ text: arabic, overdue });
   });
 });
 

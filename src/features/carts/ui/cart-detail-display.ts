@@ -1,6 +1,7 @@
 import type { CartLocation, CartModel, SeedCartItem } from '@/core/services/demo-seed/cart-model';
 import { AppUtils } from '@/core/utils/app-utils';
 import { clock } from '@/core/utils/clock';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 
 /** Location labels, the same in both languages. */
 export const cartLocationLabels: Readonly<Record<CartLocation, string>> = Object.freeze({
@@ -21,19 +22,19 @@ export function firstName(fullName: string): string {
 }
 
 export interface DueText {
-  /** "5h left" for a time ahead, "2h ago" for one already past. */
+  /** "Due 5h left" for a time ahead; for one already past "Due 2h ago" / "موعد فات منذ 2h". */
   readonly text: string;
   readonly overdue: boolean;
 }
 
 /**
- * When the next check is due. A time ahead reads as the time left; a time already past keeps "ago",
- * so an overdue check never looks as if there were time to spare.
+ * The due chip. A time ahead reads as the time left; a time already past says how long ago it
+ * was due, so an overdue check never looks as if there were time to spare.
  */
-export function dueText(nextCheckDue: Date): DueText {
+export function dueText(nextCheckDue: Date, l10n: AppLocalizations): DueText {
   const ago = AppUtils.formatTimeAgo(nextCheckDue);
-  const overdue = nextCheckDue.getTime() < clock.nowMs();
-  return { text: overdue ? ago : ago.replaceAll('ago', 'left'), overdue };
+  if (nextCheckDue.getTime() >= clock.nowMs()) return { text: l10n.cartDetailDuePrefix + ago.replaceAll('ago', 'left'), overdue: false };
+  return { text: l10n.cartDetailDuePast(ago.replace(/ ago$/, '')), overdue: true };
 }
 
 export type ItemLook = 'expired' | 'short' | 'ok';

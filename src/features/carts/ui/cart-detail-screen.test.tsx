@@ -9,15 +9,19 @@ import { HolderScope } from '@/core/state/holder-scope';
 import { AppScopeContext } from '@/core/state/hooks';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { LocalizationsContext } from '@/l10n/localizations-context';
+import { cartsCubitKey } from '@/features/carts/logic/carts-cubit';
+import { CartsLoading } from '@/features/carts/logic/carts-state';
 import { CartDetailScreen } from './cart-detail-screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const repo = vi.hoisted(() => ({ failures: [] as Error[], carts: [] as unknown[] }));
+const repo = vi.hoisted(() => ({ failures: [] as Error[], carts: [] as unknown[], gates: [] as (Promise<void> | null)[] }));
 
 vi.mock('@/core/data/carts-repository', () => ({
   CartsRepository: class {
     async getAll() {
+      const gate = repo.gates.shift();
+      if (gate) await gate;
       const failure = repo.failures.shift();
       if (failure) throw failure;
       return repo.carts;
@@ -49,10 +53,24 @@ let host: HTMLDivElement;
 let root: Root;
 const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
 
+let scope: HolderScope;
+
+function tree(cartId: string, locale: 'en' | 'ar') {
+  return (
+    <AppScopeContext.Provider value={scope}>
+      <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
+        <NavigatorContext.Provider value={navigator}>
+          <CartDetailScreen cartId={cartId} />
+        </NavigatorContext.Provider>
+      </LocalizationsContext.Provider>
+    </AppScopeContext.Provider>
+  );
+}
+
 async function render(cartId: string, locale: 'en' | 'ar' = 'en') {
   await act(async () => {
     root.render(
-      <AppScopeContext.Provider value={new HolderScope('test')}>
+      <AppScopeContext.Provider value={scope}>
         <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
           <NavigatorContext.Provider value={navigator}>
             <CartDetailScreen cartId={cartId} />
@@ -79,6 +97,8 @@ beforeAll(() => {
 beforeEach(() => {
   repo.failures = [];
   repo.carts = [cart];
+  repo.gates = [];
+  scope = new HolderScope('test');
   vi.mocked(navigator.pop).mockClear();
   host = document.createElement('div');
   document.body.append(host);
@@ -114,5 +134,22 @@ describe('CartDetailScreen', () => {
     expect(host.querySelector('[data-testid="chip-nurse"]')?.textContent).toBe('Rana');
     expect(host.querySelector('[data-testid="chip-due"]')?.textContent).toBe('Due 5h left');
     expect(host.querySelector('[data-testid="chip-due"]')?.hasAttribute('data-overdue')).toBe(false);
+  });
+
+  it('a load overtaken by a reload for a mode change waits for that reload instead of giving up', async () => {
+    const release: (() => void)[] = [];
+    repo.gates = [0, 1].map(() => new Promise<void>((resolve) => release.push(resolve)));
+    // The page's load starts; before it ends the demo mode changes and a newer load begins.
+    act(() => root.render(tree('CC-001', 'en')));
+    const cubit = scope.get(cartsCubitKey);
+    expect(cubit.state).toBeInstanceOf(CartsLoading);
+    await act(async () => void cubit.reloadForModeChange());
+
+    await act(async () => release[0]!());
+    expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(host.querySelector('[role="alert"]')).toBeNull();
+
+    await act(async () => release[1]!());
+    expect(heading()).toBe('CC-001');
   });
 });

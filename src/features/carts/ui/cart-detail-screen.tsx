@@ -24,7 +24,7 @@ import type { CartModel, SeedCartItem } from '@/core/services/demo-seed/cart-mod
 import { useAppHolder } from '@/core/state/hooks';
 import { AppUtils } from '@/core/utils/app-utils';
 import { cartsCubitKey, type CartsCubit } from '@/features/carts/logic/carts-cubit';
-import { CartsError } from '@/features/carts/logic/carts-state';
+import { CartsError, CartsLoading } from '@/features/carts/logic/carts-state';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
 import { GlassCard } from '@/widgets/glass-card';
@@ -65,11 +65,19 @@ export function CartDetailScreen({ cartId }: { cartId: string }) {
   useEffect(() => {
     if (view.kind !== 'loading') return;
     let shown = true;
-    void cubit.loadCarts().then(() => {
-      if (shown) setView(viewAfterLoad(cubit, cartId));
-    });
+    // The page's own load may be overtaken by a newer one (a reload for a mode change): then the
+    // result to take is that load's, whenever it ends.
+    const unsubscribe = cubit.subscribe(() => settle());
+    const settle = () => {
+      if (!shown || cubit.state instanceof CartsLoading) return;
+      shown = false;
+      unsubscribe();
+      setView(viewAfterLoad(cubit, cartId));
+    };
+    void cubit.loadCarts().then(settle);
     return () => {
       shown = false;
+      unsubscribe();
     };
     // `attempt` restarts the load after a failure; `view` only gates the first run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -167,7 +175,7 @@ function CartDetailView({ cart }: { cart: CartModel }) {
     pageRef.current?.style.setProperty('--collapse', String(progress));
   }, []);
 
-  const due = dueText(cart.nextCheckDue);
+  const due = dueText(cart.nextCheckDue, l10n);
   const missing = cart.missingItems;
   return (
     <div ref={pageRef} className={styles.page}>
@@ -197,7 +205,7 @@ function CartDetailView({ cart }: { cart: CartModel }) {
             />
             <InfoChip
               icon={CalendarClock}
-              text={l10n.cartDetailDuePrefix + due.text}
+              text={due.text}
               color={due.overdue ? AppColors.warning : AppColors.teal}
               testId="chip-due"
               overdue={due.overdue}
