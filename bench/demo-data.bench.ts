@@ -35,9 +35,14 @@ describe('Before AI', () => {
     fullDataSet(facilityRegistry);
   });
 
-  bench('full data set, registry ×10 (1,250 carts)', () => {
-    fullDataSet(tenfold);
-  });
+  // At about 50 ms a run, the default half second gives too few samples for a steady median.
+  bench(
+    'full data set, registry ×10 (1,250 carts)',
+    () => {
+      fullDataSet(tenfold);
+    },
+    { iterations: 60, warmupIterations: 10 },
+  );
 });
 
 describe('After AI', () => {

@@ -101,7 +101,10 @@ function idOf(name: string): string {
 
 function firstMatch<T>(rules: readonly KeywordRule<T>[], name: string, fallback: T): T {
   const lower = asciiLower(name);
-  for (const [keyword, result] of rules) if (lower.includes(keyword)) return result;
+  for (let i = 0; i < rules.length; i++) {
+    const [keyword, result] = rules[i]!;
+    if (lower.includes(keyword)) return result;
+  }
   return fallback;
 }
 

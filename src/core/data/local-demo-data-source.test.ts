@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
+import { demoActors, LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import { AuditAction } from '@/core/domain/models/audit-log';
 import { CartState } from '@/core/domain/models/cart';
 import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
@@ -8,6 +8,7 @@ import { IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issu
 import { equals } from '@/core/state/equality';
 import { DemoModeService } from '@/core/services/demo-mode-service';
 import { MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
+import { SeededRandom } from '@/core/utils/seeded-random';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const hoursAgo = (d: Date) => (NOW.getTime() - d.getTime()) / MS_PER_HOUR;
@@ -180,6 +181,39 @@ describe('LocalDemoDataSource caching and the shared generator', () => {
     expect(second.map((i) => [i.id, i.cartId, i.title])).toEqual(first.map((i) => [i.id, i.cartId, i.title]));
     const draws = (list: typeof first) => list.map((i) => [i.reportedBy, i.status, i.reportedAt.getTime()]);
     expect(draws(second)).not.toEqual(draws(first));
+  });
+
+  it('draws from the one generator seeded with 99: per issue reporter, age and status, then the log reporters', () => {
+    const [, ...issues] = source().getIssues();
+    const logs = source().getAuditLogs();
+    const r = new SeededRandom(99);
+    const maxAge: Partial<Record<IssueType, number>> = { expiredMedication: 48, missingItem: 72, sealBreach: 24 };
+    expect(issues.map((i) => [i.id, i.reportedBy, hoursAgo(i.reportedAt), i.status])).toEqual(
+      issues.map((i) => [
+        i.id,
+        demoActors[r.nextInt(4)]!.name,
+        r.nextInt(maxAge[i.type]!) + 1,
+        r.nextInt(4) === 0 ? IssueStatus.inProgress : IssueStatus.open,
+      ]),
+    );
+    // The logs continue the same sequence: an inspector per cart, and for a ready cart a coin and,
+    // on 0, a second actor for its compliance check.
+    const expected: (string | null)[][] = [];
+    let n = 1;
+    for (const cart of source().getCarts().slice(0, 30)) {
+      const inspector = demoActors[r.nextInt(6)]!;
+      expected.push([`LOG-${pad4(n)}`, cart.id, AuditAction.cartInspected, inspector.name, inspector.role]);
+      if (cart.state === CartState.ready && r.nextInt(2) === 0) {
+        const checker = demoActors[r.nextInt(6)]!;
+        expected.push([`LOG-${pad4(n + 1)}`, cart.id, AuditAction.complianceCheck, checker.name, checker.role]);
+        n += 2;
+      } else {
+        n += 1;
+      }
+    }
+    const byId = (rows: (string | null)[][]) => [...rows].sort((a, b) => String(a[0]).localeCompare(String(b[0])));
+    const generated = logs.filter((l) => !l.id.startsWith('LOG-DEMO'));
+    expect(byId(generated.map((l) => [l.id, l.cartId, l.action, l.performedBy, l.role]))).toEqual(byId(expected));
   });
 
   it('lets whichever of issues and logs is asked first draw first', () => {

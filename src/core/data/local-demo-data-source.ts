@@ -52,6 +52,9 @@ function actor(rng: SeededRandom, count: number): DemoActor {
  * The one in-memory store of generated data the app shares. Each list is generated on its first
  * request and kept until `invalidate`. The lists are handed out as held and frozen: readers that
  * want another order sort a copy.
+ *
+ * The loops over carts and items are indexed on purpose: `for…of` over these frozen lists allocates
+ * an iterator result per element, and with thousands of items that garbage costs more than the work.
  */
 export class LocalDemoDataSource {
   static #instance: LocalDemoDataSource | undefined;
@@ -101,16 +104,22 @@ export class LocalDemoDataSource {
     let riskSum = 0;
     let checkedToday = 0;
     let expiring = 0;
-    for (const cart of carts) {
+    for (let c = 0; c < carts.length; c++) {
+      const cart = carts[c]!;
       if (cart.state === CartState.ready) ready++;
       else if (cart.state === CartState.attention) attention++;
       else if (cart.state === CartState.critical || cart.state === CartState.expired) critical++;
       riskSum += cart.riskScore;
       if (sameDay(cart.lastCheckedAt, now)) checkedToday++;
-      expiring += cart.expiredItemsAt(nowMs) + cart.nearExpiryItemsAt(nowMs);
+      // One pass over the items for both counts (an expired item is never near expiry).
+      const items = cart.items;
+      for (let i = 0; i < items.length; i++) {
+        const item = items[i]!;
+        if (item.isExpiredAt(nowMs) || item.isNearExpiryAt(nowMs)) expiring++;
+      }
     }
     let open = 0;
-    for (const issue of issues) if (issue.isActive) open++;
+    for (let i = 0; i < issues.length; i++) if (issues[i]!.isActive) open++;
     const total = carts.length;
     return new DashboardMetrics({
       totalCarts: total,
@@ -130,7 +139,8 @@ export class LocalDemoDataSource {
     const carts = this.getCarts();
     const groups = new Map<FacilityKind, { total: number; ready: number }>();
     let ready = 0;
-    for (const cart of carts) {
+    for (let c = 0; c < carts.length; c++) {
+      const cart = carts[c]!;
       const isReady = cart.state === CartState.ready;
       if (isReady) ready++;
       let group = groups.get(cart.facility.kind);
@@ -220,9 +230,12 @@ export class LocalDemoDataSource {
       n++;
     };
 
-    for (const cart of carts) {
+    for (let c = 0; c < carts.length; c++) {
+      const cart = carts[c]!;
       if (cart.id === DEMO_CART_ID) continue;
-      for (const item of cart.items) {
+      const items = cart.items;
+      for (let i = 0; i < items.length; i++) {
+        const item = items[i]!;
         if (item.type === ItemType.medication && item.isExpiredAt(nowMs)) {
           add(
             cart,
@@ -234,7 +247,8 @@ export class LocalDemoDataSource {
           );
         }
       }
-      for (const item of cart.items) {
+      for (let i = 0; i < items.length; i++) {
+        const item = items[i]!;
         if (item.actualQty < item.requiredQty && item.isCritical) {
           const missing = Math.min(Math.max(item.requiredQty - item.actualQty, 0), item.requiredQty);
           add(

@@ -1,11 +1,16 @@
 import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
-import { type Issue, IssueStatus, issueSeverities } from '@/core/domain/models/issue';
+import { type Issue, type IssueSeverity, IssueStatus, issueSeverities } from '@/core/domain/models/issue';
 import type { IIssuesRepository } from '@/core/domain/repositories/i-issues-repository';
 import { clock } from '@/core/utils/clock';
 
+/** Rank of each severity, least urgent first. */
+const severityRank: Readonly<Record<IssueSeverity, number>> = Object.freeze(
+  Object.fromEntries(issueSeverities.map((s, i) => [s, i])) as Record<IssueSeverity, number>,
+);
+
 /** Most severe first. */
 function bySeverity(a: Issue, b: Issue): number {
-  return issueSeverities.indexOf(b.severity) - issueSeverities.indexOf(a.severity);
+  return severityRank[b.severity] - severityRank[a.severity];
 }
 
 /**
@@ -70,6 +75,8 @@ export class MockIssuesRepository implements IIssuesRepository {
   #all(): readonly Issue[] {
     const generated = this.#source.getIssues();
     if (this.#overrides.size === 0) return generated;
-    return generated.map((i) => this.#overrides.get(i.id) ?? i);
+    // Frozen like the shared list it stands for, so a reader sorting in place fails every time, not
+    // only once something was changed.
+    return Object.freeze(generated.map((i) => this.#overrides.get(i.id) ?? i));
   }
 }

@@ -117,10 +117,14 @@ describe('MockIssuesRepository', () => {
     expect((await other.getById('ISS-0003'))!.status).toBe(IssueStatus.resolved);
   });
 
-  it('hands out read-only lists', async () => {
+  it('hands out a read-only list from getAll, before and after a change through it', async () => {
     const repo = new MockIssuesRepository();
-    const all = await repo.getAll();
-    expect(() => (all as unknown as unknown[]).sort()).toThrow(TypeError);
+    const sortInPlace = (list: readonly unknown[]) => () => (list as unknown[]).sort();
+    expect(sortInPlace(await repo.getAll())).toThrow(TypeError);
+    await repo.updateStatus('ISS-0001', IssueStatus.inProgress);
+    const changed = await repo.getAll();
+    expect(changed.find((i) => i.id === 'ISS-0001')!.status).toBe(IssueStatus.inProgress);
+    expect(sortInPlace(changed)).toThrow(TypeError);
   });
 });
 

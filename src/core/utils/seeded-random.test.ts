@@ -50,6 +50,23 @@ describe('SeededRandom', () => {
     expect(Math.abs(mean - 0.5)).toBeLessThan(0.01);
   });
 
+  it.each([1, 2, 3, 7, 100, 2 ** 31 - 1, 2 ** 31 + 1, 3 * 2 ** 30, 2 ** 32 - 1, 2 ** 32])(
+    'nextInt(%i) is the 32-bit draw modulo n, drawing again above the last whole block',
+    (n) => {
+      // The same definition in exact integer arithmetic, over a twin generator's raw draws.
+      const twin = new SeededRandom(7);
+      const limit = 2n ** 32n - (2n ** 32n % BigInt(n));
+      const expected = () => {
+        let x = BigInt(twin.nextUint32());
+        while (x >= limit) x = BigInt(twin.nextUint32());
+        return Number(x % BigInt(n));
+      };
+      const r = new SeededRandom(7);
+      const draws = Array.from({ length: 3000 }, () => r.nextInt(n));
+      expect(draws).toEqual(Array.from({ length: 3000 }, expected));
+    },
+  );
+
   it.each([0, -1, 2.5, Number.NaN, 2 ** 32 + 1])('nextInt(%s) is refused', (n) => {
     expect(() => new SeededRandom(1).nextInt(n)).toThrow(RangeError);
   });

@@ -10,17 +10,14 @@ export class SeededRandom {
 
   constructor(seed: number) {
     let s = seed >>> 0;
-    const splitMix32 = (): number => {
-      s = (s + 0x9e3779b9) >>> 0;
-      let z = s;
-      z = Math.imul(z ^ (z >>> 16), 0x85ebca6b);
-      z = Math.imul(z ^ (z >>> 13), 0xc2b2ae35);
-      return (z ^ (z >>> 16)) >>> 0;
-    };
-    this.#a = splitMix32();
-    this.#b = splitMix32();
-    this.#c = splitMix32();
-    this.#d = splitMix32();
+    s = (s + 0x9e3779b9) >>> 0;
+    this.#a = splitMix32(s);
+    s = (s + 0x9e3779b9) >>> 0;
+    this.#b = splitMix32(s);
+    s = (s + 0x9e3779b9) >>> 0;
+    this.#c = splitMix32(s);
+    s = (s + 0x9e3779b9) >>> 0;
+    this.#d = splitMix32(s);
     // An all-zero state would repeat zero for ever; SplitMix32 cannot give four zeros, but be sure.
     if ((this.#a | this.#b | this.#c | this.#d) === 0) this.#a = 1;
   }
@@ -46,10 +43,12 @@ export class SeededRandom {
     if (!Number.isInteger(n) || n < 1 || n > 0x1_0000_0000) {
       throw new RangeError(`nextInt bound must be an integer in 1 … 2^32, got ${n}`);
     }
-    const limit = 0x1_0000_0000 - (0x1_0000_0000 % n);
+    // 2^32 − (2^32 mod n), with the remainder taken on 32-bit integers as (2^32 − n) mod n.
+    const limit = 0x1_0000_0000 - ((-n >>> 0) % n);
     let x = this.nextUint32();
     while (x >= limit) x = this.nextUint32();
-    return x % n;
+    // x mod n without a floating-point remainder; exact, as x / n is correctly rounded below 2^53.
+    return x - Math.floor(x / n) * n;
   }
 
   /** A uniform real in [0, 1) with 53 random bits. */
@@ -58,6 +57,14 @@ export class SeededRandom {
     const low = this.nextUint32() >>> 6; // 26 bits
     return (high * 67_108_864 + low) / 9_007_199_254_740_992;
   }
+}
+
+/** The SplitMix32 output function for one step of its state. */
+function splitMix32(state: number): number {
+  let z = state;
+  z = Math.imul(z ^ (z >>> 16), 0x85ebca6b);
+  z = Math.imul(z ^ (z >>> 13), 0xc2b2ae35);
+  return (z ^ (z >>> 16)) >>> 0;
 }
 
 function rotl(x: number, k: number): number {

@@ -125,7 +125,8 @@ export class Cart implements Equatable, CartFields {
   /** Items short by any amount, counted once each. */
   get missingItems(): number {
     let n = 0;
-    for (const item of this.items) if (item.actualQty < item.requiredQty) n++;
+    const items = this.items;
+    for (let i = 0; i < items.length; i++) if (items[i]!.actualQty < items[i]!.requiredQty) n++;
     return n;
   }
 
@@ -140,14 +141,16 @@ export class Cart implements Equatable, CartFields {
   /** `expiredItems` at the given time (epoch milliseconds). */
   expiredItemsAt(nowMs: number): number {
     let n = 0;
-    for (const item of this.items) if (item.isExpiredAt(nowMs)) n++;
+    const items = this.items;
+    for (let i = 0; i < items.length; i++) if (items[i]!.isExpiredAt(nowMs)) n++;
     return n;
   }
 
   /** `nearExpiryItems` at the given time (epoch milliseconds). */
   nearExpiryItemsAt(nowMs: number): number {
     let n = 0;
-    for (const item of this.items) if (item.isNearExpiryAt(nowMs)) n++;
+    const items = this.items;
+    for (let i = 0; i < items.length; i++) if (items[i]!.isNearExpiryAt(nowMs)) n++;
     return n;
   }
 

@@ -15,15 +15,15 @@ export const DEMO_CART_INDEX = 6;
  */
 export const CartGenerator = {
   buildRegularCart(index: number, facility: Facility, numberInFacility: number, isAfter: boolean): CartModel {
-    const now = clock.now();
+    const nowMs = clock.nowMs();
     const rng = new SeededRandom(index * 7 + 13);
     const location = locationFor(facility.type, numberInFacility);
     const status = statusFor(rng, isAfter);
     const riskScore = riskFor(rng, status, isAfter);
     const complianceScore = complianceFor(rng, status, isAfter);
     const id = `CC-${String(index + 1).padStart(3, '0')}`;
-    const lastCheckedAt = addMs(now, -(rng.nextInt(48) + 1) * MS_PER_HOUR);
-    const nextCheckDue = addMs(now, (rng.nextInt(24) + 1) * MS_PER_HOUR);
+    const lastCheckedAt = new Date(nowMs - (rng.nextInt(48) + 1) * MS_PER_HOUR);
+    const nextCheckDue = new Date(nowMs + (rng.nextInt(24) + 1) * MS_PER_HOUR);
     const brokenSeal = !isAfter && status === CartStatus.critical;
     const openIssues = brokenSeal ? rng.nextInt(2) + 1 : 0;
     const items = buildItems(rng, facility.type, isAfter);
@@ -133,19 +133,20 @@ function complianceFor(rng: SeededRandom, status: CartStatus, isAfter: boolean):
 }
 
 function buildItems(rng: SeededRandom, type: FacilityType, isAfter: boolean): readonly SeedCartItem[] {
-  const now = clock.now();
+  const nowMs = clock.nowMs();
   const templates = type === FacilityType.healthCenter ? healthCenterTemplates : itemTemplates;
   const items: SeedCartItem[] = [];
-  for (const t of templates) {
+  for (let i = 0; i < templates.length; i++) {
+    const t = templates[i]!;
     let expiryDate: Date | null;
     if (t.shelfLifeDays < 1) {
       expiryDate = null;
     } else if (isAfter) {
-      expiryDate = addMs(now, (rng.nextInt(200) + 90) * MS_PER_DAY);
+      expiryDate = new Date(nowMs + (rng.nextInt(200) + 90) * MS_PER_DAY);
     } else if (rng.nextInt(100) >= 20) {
-      expiryDate = addMs(now, rng.nextInt(Math.trunc(t.shelfLifeDays / 2)) * MS_PER_DAY);
+      expiryDate = new Date(nowMs + rng.nextInt(Math.trunc(t.shelfLifeDays / 2)) * MS_PER_DAY);
     } else {
-      expiryDate = addMs(now, -(rng.nextInt(30) + 1) * MS_PER_DAY);
+      expiryDate = new Date(nowMs - (rng.nextInt(30) + 1) * MS_PER_DAY);
     }
 
     let actualQty = t.requiredQty;

@@ -147,7 +147,8 @@ export class CartModel implements Equatable, CartModelFields {
   /** Items short by any amount. */
   get missingItems(): number {
     let n = 0;
-    for (const item of this.items) if (item.actualQty < item.requiredQty) n++;
+    const items = this.items;
+    for (let i = 0; i < items.length; i++) if (items[i]!.actualQty < items[i]!.requiredQty) n++;
     return n;
   }
 

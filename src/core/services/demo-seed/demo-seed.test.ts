@@ -6,6 +6,7 @@ import { DemoSeed } from '@/core/services/demo-seed/demo-seed';
 import { facilityRegistry } from '@/core/services/demo-seed/facility-registry';
 import { healthCenterTemplates, itemTemplates } from '@/core/services/demo-seed/item-templates';
 import { MS_PER_DAY, MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
+import { SeededRandom } from '@/core/utils/seeded-random';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const offset = (d: Date | null) => (d === null ? null : d.getTime() - NOW.getTime());
@@ -240,5 +241,61 @@ describe('DemoSeed.buildAll', () => {
     const after = generate(true);
     expect(before.filter((c) => c.status === CartStatus.ready).length).toBeLessThan(20);
     expect(after.filter((c) => c.status === CartStatus.ready).length).toBeGreaterThan(110);
+  });
+});
+
+/**
+ * The draws of one regular cart, replayed from its own seed in the documented order: status, risk,
+ * compliance, last check, next check, open issues (Before AI critical only), then per template the
+ * expiry followed by the quantity.
+ */
+function replayRegularCart(index: number, type: FacilityType, after: boolean) {
+  const r = new SeededRandom(index * 7 + 13);
+  const s = r.nextInt(100);
+  const status = after
+    ? s <= 96 ? 'ready' : s <= 98 ? 'attention' : 'checking'
+    : s <= 7 ? 'ready' : s <= 27 ? 'expired' : s <= 67 ? 'critical' : 'attention';
+  const u = r.nextDouble();
+  const risk: Record<string, number[]> = { ready: [8, 15], attention: [38, 28], critical: [70, 22], expired: [55, 20] };
+  const compliance: Record<string, number[]> = { ready: [6, 5], attention: [12, 20], critical: [3, 10], expired: [5, 15] };
+  const [riskBase, riskSpread] = after ? [5, 18] : risk[status]!;
+  const [complianceBase, complianceBound] = after ? [90, 10] : compliance[status]!;
+  const complianceScore = complianceBase! + r.nextInt(complianceBound!);
+  const hoursAgo = r.nextInt(48) + 1;
+  const hoursAhead = r.nextInt(24) + 1;
+  const openIssues = !after && status === 'critical' ? r.nextInt(2) + 1 : 0;
+  const items = (type === FacilityType.healthCenter ? healthCenterTemplates : itemTemplates).map((t) => {
+    let days: number;
+    if (after) days = r.nextInt(200) + 90;
+    else if (r.nextInt(100) >= 20) days = r.nextInt(Math.trunc(t.shelfLifeDays / 2));
+    else days = -(r.nextInt(30) + 1);
+    let qty = t.requiredQty;
+    if (!after) {
+      if (r.nextInt(100) < 60 && t.requiredQty >= 2) qty = r.nextInt(t.requiredQty);
+      else if (r.nextInt(100) < 80) qty = t.requiredQty - r.nextInt(2);
+    }
+    return [days, qty];
+  });
+  return [status, riskBase! + riskSpread! * u, complianceScore, hoursAgo, hoursAhead, openIssues, items];
+}
+
+describe('DemoSeed.buildAll draws', () => {
+  it.each([false, true])('(after = %s) each regular cart follows its own seed in the documented order', (after) => {
+    const carts = generate(after);
+    const problems = carts.flatMap((c, i) => {
+      if (i === 6) return [];
+      const got = [
+        c.status,
+        c.riskScore,
+        c.complianceScore,
+        -offset(c.lastCheckedAt)! / MS_PER_HOUR,
+        offset(c.nextCheckDue)! / MS_PER_HOUR,
+        c.openIssues,
+        c.items.map((item) => [offset(item.expiryDate)! / MS_PER_DAY, item.actualQty]),
+      ];
+      const want = replayRegularCart(i, c.facilityType, after);
+      return JSON.stringify(got) === JSON.stringify(want) ? [] : [`${c.id}: ${JSON.stringify(got)} ≠ ${JSON.stringify(want)}`];
+    });
+    expect(problems).toEqual([]);
   });
 });
