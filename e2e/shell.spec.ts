@@ -11,6 +11,11 @@ test.describe('bottom bar and the hidden demo-controller entry', () => {
     await shell.tapTab(2);
     await shell.expectActiveTab(2);
     await expect(content).toHaveAttribute('data-direction', 'forward');
+    // The new tile's pill grows to 56 and shows; the old one shrinks back to 32 and fades out.
+    await expect.poll(() => Promise.all([shell.tabIndicator(2), shell.tabIndicator(0)])).toEqual([
+      { width: 56, height: 3, opacity: 1 },
+      { width: 32, height: 3, opacity: 0 },
+    ]);
     await expect(shell.tabPane(2)).toBeVisible();
     await expect(shell.tabPane(0)).toBeHidden();
     await shell.tapTab(0);

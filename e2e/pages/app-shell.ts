@@ -54,6 +54,16 @@ export class AppShell {
     return this.page.locator(`[data-tab-pane="${index}"]`);
   }
 
+  /** Width and opacity of the teal pill under the icon of tile `index`, once its run has ended. */
+  async tabIndicator(index: number): Promise<{ width: number; height: number; opacity: number }> {
+    return this.tab(index)
+      .locator('[data-tab-indicator]')
+      .evaluate((pill) => {
+        const r = pill.getBoundingClientRect();
+        return { width: Math.round(r.width), height: Math.round(r.height), opacity: Number(getComputedStyle(pill).opacity) };
+      });
+  }
+
   async tapTab(index: number): Promise<void> {
     await this.tab(index).tap();
   }

@@ -1,5 +1,3 @@
-import { demoModeCubitKey } from '@/core/services/demo-mode-cubit';
-import { localeCubitKey } from '@/core/services/locale-cubit';
 import { HolderScope, type HolderKey } from '@/core/state/holder-scope';
 import { cartsCubitKey } from '@/features/carts/logic/carts-cubit';
 import { dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
@@ -9,11 +7,9 @@ export interface ModeDependentHolder {
 }
 
 /**
- * The app-wide holders, in declaration order. Each is created on its first look-up and kept for
- * the run. The mode-dependent ones are reloaded, in this order, on every change of the demo mode.
+ * App-wide holders are created on their first look-up and kept for the run. The mode-dependent
+ * ones are reloaded, in this order, on every change of the demo mode.
  */
-export const appHolderKeys = [demoModeCubitKey, localeCubitKey, dashboardCubitKey, cartsCubitKey] as const;
-
 export const modeDependentHolderKeys: readonly HolderKey<ModeDependentHolder>[] = [cartsCubitKey, dashboardCubitKey];
 
 export function createAppScope(): HolderScope {

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { animate, cubicBezier, motion, useMotionValue, useTransform } from 'motion/react';
 import { useEffect, useRef, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
 import { useL10n } from '@/l10n/localizations-context';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -158,10 +158,29 @@ interface NavTileProps {
   readonly onTap: () => void;
 }
 
-/** One tab button; its icon, indicator and label follow one 280 ms run forward or back. */
+const iconCurve = cubicBezier(...easeOutBack);
+const indicatorCurve = cubicBezier(...easeOutCubic);
+const fadeCurve = cubicBezier(0, 0, 0.58, 1);
+
+/**
+ * One tab button. Icon and indicator follow one 280 ms run of `t` from 0 (inactive) to 1 (active):
+ * forward when the tile becomes active, backward along the same curves when it stops being active;
+ * a run that turns midway takes only the time left. The label's style changes over 200 ms.
+ */
 function NavTile({ index, item, label, isActive, onTap }: NavTileProps) {
   const seconds = useMotionSeconds();
   const run = seconds(280);
+  const t = useMotionValue(isActive ? 1 : 0);
+  const scale = useTransform(t, (v) => 1 + 0.12 * iconCurve(v));
+  const width = useTransform(t, (v) => 32 + 24 * indicatorCurve(v));
+  const opacity = useTransform(t, (v) => fadeCurve(Math.min(1, Math.max(0, v / 0.6))));
+  useEffect(() => {
+    const target = isActive ? 1 : 0;
+    const distance = Math.abs(target - t.get());
+    if (distance === 0) return;
+    const controls = animate(t, target, { duration: run * distance, ease: 'linear' });
+    return () => controls.stop();
+  }, [isActive, run, t]);
   const Icon = item.icon;
   return (
     <button
@@ -172,15 +191,10 @@ function NavTile({ index, item, label, isActive, onTap }: NavTileProps) {
       className={`${styles.tile} ${isActive ? styles.active : ''}`}
       onClick={onTap}
     >
-      <motion.span className={styles.icon} initial={false} animate={{ scale: isActive ? 1.12 : 1 }} transition={{ duration: run, ease: easeOutBack }}>
+      <motion.span className={styles.icon} style={{ scale }}>
         <Icon size={24} />
       </motion.span>
-      <motion.span
-        className={styles.indicator}
-        initial={false}
-        animate={{ width: isActive ? 56 : 32, opacity: isActive ? 1 : 0 }}
-        transition={{ width: { duration: run, ease: easeOutCubic }, opacity: { duration: run * 0.6, ease: 'easeOut' } }}
-      />
+      <motion.span className={styles.indicator} style={{ width, opacity }} data-tab-indicator="" />
       <span className={styles.label}>{label}</span>
     </button>
   );

@@ -120,25 +120,25 @@ function TabPane({ index, active, direction, appear, children }: TabPaneProps) {
   // Drawn while active and while fading out; hidden (still mounted) once the fade-out is done.
   const [drawn, setDrawn] = useState(active);
   if (active && !drawn) setDrawn(true);
-  const enter = seconds(300);
-  const leave = seconds(250);
+  // One 300 ms switch: the leaving tab plays its part of the same run as the entering one.
+  const run = seconds(300);
   const variants: Variants = {
     shown: (dir: Direction) =>
       dir === 'forward'
         ? {
             opacity: [0, 1],
             scale: [0.92, 1],
-            transition: { opacity: { duration: enter * 0.7, delay: enter * 0.3, ease: easeOutCubic }, scale: { duration: enter * 0.7, delay: enter * 0.3, ease: fastOutSlowIn } },
+            transition: { opacity: { duration: run * 0.7, delay: run * 0.3, ease: easeOutCubic }, scale: { duration: run * 0.7, delay: run * 0.3, ease: fastOutSlowIn } },
           }
         : {
             opacity: [0, 1],
             scale: 1,
-            transition: { opacity: { duration: enter * 0.3, delay: enter * 0.7, ease: easeOutCubic } },
+            transition: { opacity: { duration: run * 0.3, delay: run * 0.7, ease: easeOutCubic } },
           },
     hidden: (dir: Direction) =>
       dir === 'forward'
-        ? { opacity: 0, transition: { duration: leave * 0.3, ease: 'easeIn' } }
-        : { opacity: 0, scale: 0.92, transition: { duration: leave * 0.7, ease: fastOutSlowIn }, transitionEnd: { scale: 1 } },
+        ? { opacity: 0, transition: { duration: run * 0.3, ease: 'easeIn' } }
+        : { opacity: 0, scale: 0.92, transition: { duration: run * 0.7, ease: fastOutSlowIn }, transitionEnd: { scale: 1 } },
   };
   return (
     <motion.div

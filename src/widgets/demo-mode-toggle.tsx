@@ -61,7 +61,8 @@ function CompactToggle({ isAfter, onToggle }: ToggleProps) {
       onClick={onToggle}
     >
       <span className={styles.compactIcon}>
-        <AnimatePresence initial={false} mode="popLayout">
+        {/* Both icons share one grid cell while they cross-fade. */}
+        <AnimatePresence initial={false}>
           <motion.span
             key={isAfter ? 'after' : 'before'}
             className={styles.iconSwap}

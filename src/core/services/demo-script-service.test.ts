@@ -84,6 +84,17 @@ describe('DemoScriptService', () => {
     expect(summary(service.state.value)).toEqual([false, 0, 0, null, null]);
   });
 
+  it.each([0, 1, 4])('a listener that stops the script on hearing of step %i really stops it', (stopAt) => {
+    const stopper = service.state.subscribe((s) => {
+      if (s.isRunning && s.currentStep === stopAt) service.stop();
+    });
+    service.start();
+    vi.advanceTimersByTime(30_000);
+    stopper();
+    expect([service.isRunning, vi.getTimerCount()]).toEqual([false, 0]);
+    expect(seen.filter((s) => s.currentStep > stopAt)).toEqual([]);
+  });
+
   it('every new state notifies, even one equal to the last', () => {
     service.jumpToDemoCart();
     service.consumePending();

@@ -120,7 +120,8 @@ export class DemoScriptService {
     if (this.isRunning) return;
     this.modeService().setAfter();
     this.state.value = new DemoScriptState({ isRunning: true, currentStep: 0, totalSteps: this.steps.length });
-    this.#runStep(0);
+    // A listener may have stopped the script while hearing of the start.
+    if (this.isRunning) this.#runStep(0);
   }
 
   stop(): void {
@@ -148,6 +149,13 @@ export class DemoScriptService {
       this.stop();
       return;
     }
+    // The timer is armed before the step is announced, so a listener that stops the script while
+    // hearing of the step cancels it.
+    this.#cancelTimer();
+    this.#timer = setTimeout(() => {
+      this.#timer = null;
+      this.#runStep(index + 1);
+    }, step.duration);
     this.state.value = new DemoScriptState({
       isRunning: true,
       currentStep: index + 1,
@@ -156,11 +164,6 @@ export class DemoScriptService {
       pendingRoute: step.route,
       pendingTab: step.tab,
     });
-    this.#cancelTimer();
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
-      this.#runStep(index + 1);
-    }, step.duration);
   }
 
   #cancelTimer(): void {
