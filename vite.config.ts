@@ -72,7 +72,9 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(caches.match('/').then((hit) => hit || fetch(request)));
     return;
   }
-  event.respondWith(caches.match(request).then((hit) => hit || fetch(request)));
+  // Module scripts are fetched in CORS mode with an Origin header the precache requests had not;
+  // a server that answers with "Vary: Origin" would otherwise make every cached script a miss.
+  event.respondWith(caches.match(request, { ignoreVary: true }).then((hit) => hit || fetch(request)));
 });
 `;
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });

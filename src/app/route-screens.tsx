@@ -1,15 +1,42 @@
 import type { ReactNode } from 'react';
 import type { RouteId } from '@/core/routing/route-table';
-import { CartDetailScreen } from '@/features/carts/ui/cart-detail-screen';
-import { CartPickerScreen } from '@/features/checklist/ui/cart-picker-screen';
-import { DailyCheckScreen } from '@/features/checklist/ui/daily-check-screen';
 import { DashboardScreen } from '@/features/dashboard/ui/dashboard-screen';
-import { TabTitlePage } from './tab-title-page';
+import { lazyScreen } from './lazy-screen';
 
 /** What a route's screen is given: the parameters of its path ("id" for the routes that carry one). */
 export interface ScreenParams {
   readonly id: string;
 }
+
+// The start screen comes with the app; every other screen's code is fetched when it is first shown
+// (or earlier, once start-up is done), so start-up stays small as screens are added.
+const cartDetail = lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen));
+const cartPicker = lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen));
+const dailyCheck = lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen));
+const tabTitle = lazyScreen(() => import('./tab-title-page').then((m) => m.TabTitlePage));
+
+const lazyScreens: readonly { preload(): Promise<void> }[] = [cartDetail, cartPicker, dailyCheck, tabTitle];
+
+/** Fetches the code of every lazily loaded screen; safe to call more than once. */
+export function preloadRouteScreens(): Promise<void> {
+  return Promise.all(lazyScreens.map((s) => s.preload())).then(() => undefined);
+}
+
+let preloadScheduled = false;
+
+/** Once the first pages are drawn and the browser is idle, fetches the other screens ahead of use. */
+export function scheduleRouteScreenPreload(): void {
+  if (preloadScheduled || typeof window === 'undefined') return;
+  preloadScheduled = true;
+  const run = () => void preloadRouteScreens();
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+  else window.setTimeout(run, 500);
+}
+
+const CartDetailScreen = cartDetail.Screen;
+const CartPickerScreen = cartPicker.Screen;
+const DailyCheckScreen = dailyCheck.Screen;
+const TabTitlePage = tabTitle.Screen;
 
 /**
  * The one place each route meets its screen. A screen reads its own holders with `usePageHolder`

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type Mounted } from '@/test/mount';
 import { AnimatedCounter, counterValueAt, formatCounter } from './animated-counter';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('formatCounter', () => {
   it.each([
@@ -27,27 +25,22 @@ describe('formatCounter', () => {
 });
 
 describe('AnimatedCounter', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  let view: Mounted;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
+    view.unmount();
     vi.useRealTimers();
   });
 
-  const text = () => container.textContent;
+  const text = () => view.host.textContent;
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
   it('counts up from 0 with prefix and suffix, then a new value runs from the previous target', () => {
-    act(() => root.render(<AnimatedCounter value={100} prefix="~" suffix="%" decimals={0} />));
+    view = mount(<AnimatedCounter value={100} prefix="~" suffix="%" decimals={0} />);
     expect(text()).toBe('~0%');
     advance(600);
     const mid = Number(text()!.slice(1, -1));
@@ -55,7 +48,7 @@ describe('AnimatedCounter', () => {
     expect(mid).toBeLessThan(100);
 
     // Retarget mid-run: the run restarts from the previous target (100), not from the shown value.
-    act(() => root.render(<AnimatedCounter value={200} prefix="~" suffix="%" decimals={0} />));
+    view.rerender(<AnimatedCounter value={200} prefix="~" suffix="%" decimals={0} />);
     advance(20);
     const early = Number(text()!.slice(1, -1));
     expect(early).toBeGreaterThanOrEqual(100);
@@ -65,10 +58,10 @@ describe('AnimatedCounter', () => {
   });
 
   it('an unchanged value leaves the running animation alone', () => {
-    act(() => root.render(<AnimatedCounter value={50} decimals={1} />));
+    view = mount(<AnimatedCounter value={50} decimals={1} />);
     advance(600);
     const before = Number(text());
-    act(() => root.render(<AnimatedCounter value={50} decimals={1} />));
+    view.rerender(<AnimatedCounter value={50} decimals={1} />);
     advance(17);
     expect(Number(text())).toBeGreaterThanOrEqual(before);
     advance(700);

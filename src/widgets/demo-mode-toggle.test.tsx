@@ -1,43 +1,26 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoModeService } from '@/core/services/demo-mode-service';
 import { HolderScope } from '@/core/state/holder-scope';
-import { AppScopeContext } from '@/core/state/hooks';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
-import { LocalizationsContext } from '@/l10n/localizations-context';
+import { cleanup, mount } from '@/test/mount';
 import { DemoModeToggle } from './demo-mode-toggle';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('DemoModeToggle', () => {
   let container: HTMLDivElement;
-  let root: Root;
 
   beforeEach(() => {
     DemoModeService.resetForTests();
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
+    cleanup();
     DemoModeService.resetForTests();
   });
 
-  const render = (compact: boolean, locale: 'en' | 'ar') =>
-    act(() =>
-      root.render(
-        <AppScopeContext.Provider value={new HolderScope('app')}>
-          <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-            <DemoModeToggle compact={compact} />
-          </LocalizationsContext.Provider>
-        </AppScopeContext.Provider>,
-      ),
-    );
+  const render = (compact: boolean, locale: 'en' | 'ar') => {
+    container = mount(<DemoModeToggle compact={compact} />, { scope: new HolderScope('app'), locale }).host;
+  };
   const toggle = () => container.querySelector<HTMLElement>('[data-testid="demo-mode-toggle"]')!;
   const tap = (element: Element) => act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
 

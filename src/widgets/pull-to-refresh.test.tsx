@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, mount } from '@/test/mount';
 import { PULL_MAX, PULL_TRIGGER, PullToRefresh, pullDistance } from './pull-to-refresh';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** jsdom has no Touch constructor; a list of plain touch points is enough for the component. */
 function touch(target: Element, type: string, clientY: number, identifier = 1): TouchEvent {
@@ -26,17 +24,12 @@ function drag(target: Element, dy: number): void {
   touch(target, 'touchend', 100 + dy);
 }
 
-let host: HTMLDivElement;
-let root: Root;
-
 function render(onRefresh: () => Promise<void>) {
-  act(() => {
-    root.render(
-      <PullToRefresh onRefresh={onRefresh} refreshingLabel="Refreshing">
-        <p>content</p>
-      </PullToRefresh>,
-    );
-  });
+  const { host } = mount(
+    <PullToRefresh onRefresh={onRefresh} refreshingLabel="Refreshing">
+      <p>content</p>
+    </PullToRefresh>,
+  );
   const indicator = host.querySelector('[data-testid="pull-to-refresh-indicator"]')!;
   const scroller = host.querySelector('p')!.parentElement!;
   return { indicator, scroller };
@@ -44,14 +37,10 @@ function render(onRefresh: () => Promise<void>) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  cleanup();
   vi.useRealTimers();
 });
 

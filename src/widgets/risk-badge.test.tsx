@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { mount } from '@/test/mount';
 import { RiskBadge, riskBandOf } from './risk-badge';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('RiskBadge', () => {
   it.each([
@@ -19,10 +16,8 @@ describe('RiskBadge', () => {
     [72.25, '72.3', 'High', '#EA580C'],
   ])('score %d shows "%s" in the %s band', (score, shown, label, color) => {
     expect(riskBandOf(score)).toMatchObject({ label, color });
-    const container = document.createElement('div');
-    const root = createRoot(container);
-    act(() => root.render(<RiskBadge score={score} />));
-    expect(container.textContent).toBe(`${shown}${label}`);
-    act(() => root.unmount());
+    const view = mount(<RiskBadge score={score} />);
+    expect(view.host.textContent).toBe(`${shown}${label}`);
+    view.unmount();
   });
 });

@@ -1,27 +1,14 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import type { CartStatus } from '@/core/services/demo-seed/cart-model';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
-import { LocalizationsContext } from '@/l10n/localizations-context';
+import { mount } from '@/test/mount';
 import { StatusChip } from './status-chip';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 function render(status: CartStatus, locale: 'en' | 'ar') {
-  const container = document.createElement('div');
-  const root = createRoot(container);
-  act(() =>
-    root.render(
-      <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-        <StatusChip status={status} />
-      </LocalizationsContext.Provider>,
-    ),
-  );
-  const chip = container.firstElementChild as HTMLElement;
+  const view = mount(<StatusChip status={status} />, { locale });
+  const chip = view.host.firstElementChild as HTMLElement;
   const out = { text: chip.textContent, color: chip.style.color, background: chip.style.backgroundColor, border: chip.style.borderColor };
-  act(() => root.unmount());
+  view.unmount();
   return out;
 }
 

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { mount } from '@/test/mount';
 import { Cubit } from './cubit';
 import { HolderScope, holderKey } from './holder-scope';
-import { AppScopeContext, PageScopeContext, useAppHolder, usePageHolder, useValue } from './hooks';
+import { useAppHolder, usePageHolder, useValue } from './hooks';
 import { ObservableValue } from './observable';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class Box extends Cubit<number> {
   static created = 0;
@@ -22,19 +20,9 @@ class Box extends Cubit<number> {
 
 const boxKey = holderKey('Box', () => new Box());
 
-let container: HTMLDivElement;
 afterEach(() => {
-  container?.remove();
   Box.created = 0;
 });
-
-function mount(element: React.ReactNode) {
-  container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  act(() => root.render(element));
-  return root;
-}
 
 describe('React hooks over holders', () => {
   it('re-renders on change and unsubscribes on unmount', () => {
@@ -44,18 +32,18 @@ describe('React hooks over holders', () => {
       renders++;
       return <span>{useValue(value)}</span>;
     }
-    const root = mount(<Show />);
-    expect(container.textContent).toBe('1');
+    const view = mount(<Show />);
+    expect(view.host.textContent).toBe('1');
     act(() => {
       value.value = 2;
     });
-    expect(container.textContent).toBe('2');
+    expect(view.host.textContent).toBe('2');
     const rendersBefore = renders;
     act(() => {
       value.value = 2;
     });
     expect(renders).toBe(rendersBefore);
-    act(() => root.unmount());
+    view.unmount();
     expect(value.listenerCount).toBe(0);
   });
 
@@ -70,17 +58,16 @@ describe('React hooks over holders', () => {
       return null;
     }
     expect(scope.peek(boxKey)).toBeUndefined();
-    mount(
+    const view = mount(
       <StrictMode>
-        <AppScopeContext.Provider value={scope}>
-          <A />
-          <B />
-        </AppScopeContext.Provider>
+        <A />
+        <B />
       </StrictMode>,
+      { scope },
     );
     expect(Box.created).toBe(1);
     act(() => scope.get(boxKey).set(7));
-    expect(container.textContent).toBe('7');
+    expect(view.host.textContent).toBe('7');
   });
 
   it('closes a page holder when its page scope is disposed, not on a StrictMode remount', async () => {
@@ -91,16 +78,15 @@ describe('React hooks over holders', () => {
       holder = usePageHolder('Box', () => new Box());
       return null;
     }
-    const root = mount(
+    const view = mount(
       <StrictMode>
-        <PageScopeContext.Provider value={page}>
-          <Page />
-        </PageScopeContext.Provider>
+        <Page />
       </StrictMode>,
+      { pageScope: page },
     );
     expect(Box.created).toBe(1);
     expect(holder?.isClosed).toBe(false);
-    act(() => root.unmount());
+    view.unmount();
     page.dispose();
     expect(holder?.isClosed).toBe(true);
   });

@@ -1,19 +1,13 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { NavigatorContext } from '@/core/routing/use-navigator';
 import { CartLocation, CartModel, CartStatus, FacilityType } from '@/core/services/demo-seed/cart-model';
 import { HolderScope } from '@/core/state/holder-scope';
-import { AppScopeContext } from '@/core/state/hooks';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
-import { LocalizationsContext } from '@/l10n/localizations-context';
 import { cartsCubitKey } from '@/features/carts/logic/carts-cubit';
 import { CartsLoading } from '@/features/carts/logic/carts-state';
+import { mount, mountAsync } from '@/test/mount';
 import { CartDetailScreen } from './cart-detail-screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const repo = vi.hoisted(() => ({ failures: [] as Error[], carts: [] as unknown[], gates: [] as (Promise<void> | null)[] }));
 
@@ -50,35 +44,12 @@ const cart = new CartModel({
 });
 
 let host: HTMLDivElement;
-let root: Root;
 const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
 
 let scope: HolderScope;
 
-function tree(cartId: string, locale: 'en' | 'ar') {
-  return (
-    <AppScopeContext.Provider value={scope}>
-      <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-        <NavigatorContext.Provider value={navigator}>
-          <CartDetailScreen cartId={cartId} />
-        </NavigatorContext.Provider>
-      </LocalizationsContext.Provider>
-    </AppScopeContext.Provider>
-  );
-}
-
 async function render(cartId: string, locale: 'en' | 'ar' = 'en') {
-  await act(async () => {
-    root.render(
-      <AppScopeContext.Provider value={scope}>
-        <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-          <NavigatorContext.Provider value={navigator}>
-            <CartDetailScreen cartId={cartId} />
-          </NavigatorContext.Provider>
-        </LocalizationsContext.Provider>
-      </AppScopeContext.Provider>,
-    );
-  });
+  ({ host } = await mountAsync(<CartDetailScreen cartId={cartId} />, { scope, locale, navigator }));
 }
 
 function button(name: string): HTMLButtonElement {
@@ -100,14 +71,6 @@ beforeEach(() => {
   repo.gates = [];
   scope = new HolderScope('test');
   vi.mocked(navigator.pop).mockClear();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 describe('CartDetailScreen', () => {
@@ -140,7 +103,7 @@ describe('CartDetailScreen', () => {
     const release: (() => void)[] = [];
     repo.gates = [0, 1].map(() => new Promise<void>((resolve) => release.push(resolve)));
     // The page's load starts; before it ends the demo mode changes and a newer load begins.
-    act(() => root.render(tree('CC-001', 'en')));
+    ({ host } = mount(<CartDetailScreen cartId="CC-001" />, { scope, locale: 'en', navigator }));
     const cubit = scope.get(cartsCubitKey);
     expect(cubit.state).toBeInstanceOf(CartsLoading);
     await act(async () => void cubit.reloadForModeChange());

@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Cart, CartDept, CartState, SealInfo } from '@/core/domain/models/cart';
 import { FacilityInfo, FacilityKind } from '@/core/domain/models/facility-info';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
-import { LocalizationsContext } from '@/l10n/localizations-context';
+import { mount } from '@/test/mount';
 import { AppColors } from '@/theme/app-colors';
 import { AssignedCartTile } from './assigned-cart-tile';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function cart(id: string, riskScore: number, openIssues: number): Cart {
   return new Cart({
@@ -30,31 +26,11 @@ function cart(id: string, riskScore: number, openIssues: number): Cart {
   });
 }
 
-let host: HTMLDivElement;
-let root: Root;
-
 function render(c: Cart, locale: 'en' | 'ar', onOpen = () => {}) {
-  act(() => {
-    root.render(
-      <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-        <AssignedCartTile cart={c} onOpen={onOpen} />
-      </LocalizationsContext.Provider>,
-    );
-  });
+  const { host } = mount(<AssignedCartTile cart={c} onOpen={onOpen} />, { locale });
   const q = (id: string) => host.querySelector(`[data-testid="${id}"]`);
   return { tile: host.querySelector('button')!, pill: q('cart-risk-pill')!, badge: q('cart-status-badge')! };
 }
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
 
 describe('AssignedCartTile', () => {
   it.each([

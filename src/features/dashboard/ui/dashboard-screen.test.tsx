@@ -1,17 +1,11 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { NavigatorContext } from '@/core/routing/use-navigator';
 import { HolderScope } from '@/core/state/holder-scope';
-import { AppScopeContext } from '@/core/state/hooks';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
-import { LocalizationsContext } from '@/l10n/localizations-context';
+import { mountAsync } from '@/test/mount';
 import { DashboardScreen } from './dashboard-screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const repo = vi.hoisted(() => ({ failures: [] as Error[], metricsCalls: 0 }));
 
@@ -45,21 +39,10 @@ vi.mock('@/features/dashboard/data/dashboard-repository', () => ({
 }));
 
 let host: HTMLDivElement;
-let root: Root;
 const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
 
 async function render(locale: 'en' | 'ar') {
-  await act(async () => {
-    root.render(
-      <AppScopeContext.Provider value={new HolderScope('test')}>
-        <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-          <NavigatorContext.Provider value={navigator}>
-            <DashboardScreen />
-          </NavigatorContext.Provider>
-        </LocalizationsContext.Provider>
-      </AppScopeContext.Provider>,
-    );
-  });
+  ({ host } = await mountAsync(<DashboardScreen />, { scope: new HolderScope('test'), locale, navigator }));
 }
 
 function button(name: string): HTMLButtonElement {
@@ -71,14 +54,6 @@ function button(name: string): HTMLButtonElement {
 beforeEach(() => {
   repo.failures = [];
   repo.metricsCalls = 0;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 describe('DashboardScreen', () => {

@@ -1,0 +1,87 @@
+import { expect, hooks, test } from './fixtures';
+import { AppShell } from './pages/app-shell';
+import { CartDetailPage } from './pages/cart-detail';
+import { DashboardPage } from './pages/dashboard';
+
+// Every screen but the dashboard is fetched when first shown; each route must still open straight
+// from its address, and again after a reload. Tab roots are drawn in their tab pane, the others on
+// the root stack.
+const routes: readonly { path: string; tab?: number }[] = [
+  { path: '/checklist', tab: 1 },
+  { path: '/checklist/cart/Cart-ER-07' },
+  { path: '/checklist/check/Cart-ER-07' },
+  { path: '/issues', tab: 2 },
+  { path: '/issues/audit' },
+  { path: '/issues/ISS-DEMO-001' },
+  { path: '/leadership', tab: 3 },
+  { path: '/leadership/risk' },
+];
+
+test.describe('screens fetched on first use', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    test(`(${locale}) every route opens from its address and after a reload, with its screen drawn`, async ({ page }) => {
+      const shell = new AppShell(page);
+      for (const { path, tab } of routes) {
+        for (const open of [() => shell.goto(path), () => page.reload()]) {
+          await open();
+          if (locale === 'en') await hooks(page, (h) => h.setLocale('en'));
+          await expect(page.locator('html')).toHaveAttribute('lang', locale);
+          const pane = tab === undefined ? shell.rootPage(path) : shell.tabPane(tab);
+          await expect(pane.getByRole('heading', { level: 1 }).first(), path).toBeVisible();
+          await expect(page.getByTestId('screen-pending'), path).toHaveCount(0);
+          expect((await shell.location()).location).toBe(path);
+        }
+      }
+    });
+  }
+
+  test('a page left before its code arrives closes cleanly, and the code serves the next visit', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/cart-detail-screen-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const dashboard = new DashboardPage(page);
+    const shell = new AppShell(page);
+    await dashboard.open();
+    await hooks(page, (h) => h.setLocale('en'));
+
+    await dashboard.cart(0).click();
+    const pageOnStack = shell.rootPage('/checklist/cart/Cart-ER-07');
+    // A plain white page while the code is on the way: no spinner, no holder created yet.
+    await expect(pageOnStack.getByTestId('screen-pending')).toBeVisible();
+    await expect(pageOnStack.getByRole('progressbar')).toHaveCount(0);
+    await expect(pageOnStack).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    expect((await shell.hooks((h) => h.pageHolderIds()))['/checklist/cart/Cart-ER-07']).toEqual({});
+
+    await page.goBack();
+    release();
+    await expect(pageOnStack).toHaveCount(0);
+    expect(await shell.location()).toEqual({ location: '/', tab: 0, rootStack: [] });
+
+    await dashboard.cart(0).click();
+    const detail = new CartDetailPage(page);
+    await expect(detail.heading('Cart-ER-07')).toBeVisible();
+    await expect(page.getByTestId('screen-pending')).toHaveCount(0);
+  });
+});
+
+test.describe('screens fetched on first use, offline', () => {
+  test.use({ serviceWorkers: 'allow', allowedConsole: [/^Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)/] });
+
+  test('the installed app opens a screen it has never shown while offline', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await context.setOffline(true);
+    const shell = new AppShell(page);
+    await shell.goto('/checklist/check/Cart-ER-07');
+    await expect(shell.rootPage('/checklist/check/Cart-ER-07').getByRole('heading', { level: 1 }).first()).toBeVisible();
+    await shell.goto('/leadership/risk');
+    await expect(shell.rootPage('/leadership/risk').getByRole('heading', { level: 1 })).toBeVisible();
+  });
+});

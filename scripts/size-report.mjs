@@ -1,0 +1,86 @@
+// Prints the gzip size of what the app loads at start-up (the entry script, its modulepreloads and
+// the stylesheets index.html links) and of each lazily loaded chunk, and fails when the start-up
+// JavaScript is over budget.
+//
+//   node scripts/size-report.mjs            builds into dist-size/ first
+//   node scripts/size-report.mjs <dir>      reads an existing build
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+// kB as Vite reports them (1000 bytes).
+const BUDGET_KB = 170;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const given = process.argv[2];
+const dir = resolve(root, given ?? 'dist-size');
+
+if (!given) {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir], { cwd: root, stdio: 'inherit' });
+}
+
+const indexPath = join(dir, 'index.html');
+if (!existsSync(indexPath)) {
+  console.error(`No index.html in ${dir}: build the app first or pass its build folder.`);
+  process.exit(2);
+}
+const html = readFileSync(indexPath, 'utf8');
+
+/** The attribute values of the tags in index.html that match `tag` and `must` (an attribute test). */
+function linked(tagPattern, attribute) {
+  const found = [];
+  for (const tag of html.match(tagPattern) ?? []) {
+    const value = new RegExp(`\\s${attribute}="([^"]+)"`).exec(tag)?.[1];
+    if (value && !/^[a-z]+:\/\//i.test(value)) found.push(value.replace(/^\//, ''));
+  }
+  return found;
+}
+
+const entries = linked(/<script\b[^>]*\btype="module"[^>]*>/g, 'src');
+const preloads = linked(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, 'href');
+const stylesheets = linked(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, 'href');
+if (entries.length === 0) {
+  console.error(`index.html in ${dir} names no module script.`);
+  process.exit(2);
+}
+
+const gzipBytes = (file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+const kb = (bytes) => (bytes / 1000).toFixed(2).padStart(8);
+
+function walk(folder) {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? walk(path) : [relative(dir, path).split('\\').join('/')];
+  });
+}
+
+const startupJs = [...new Set([...entries, ...preloads])];
+const startupCss = [...new Set(stylesheets)];
+const atStartup = new Set([...startupJs, ...startupCss]);
+// Every other script of the build is fetched later (by a dynamic import); sw.js is the service worker.
+const lazyJs = walk(dir).filter((f) => f.endsWith('.js') && f !== 'sw.js' && !atStartup.has(f)).sort();
+const lazyCss = walk(dir).filter((f) => f.endsWith('.css') && !atStartup.has(f)).sort();
+
+function table(title, files) {
+  const sized = files.map((f) => ({ file: f, gzip: gzipBytes(f) })).sort((a, b) => b.gzip - a.gzip);
+  const total = sized.reduce((sum, s) => sum + s.gzip, 0);
+  console.log(`\n${title} (${files.length} files, ${kb(total).trim()} kB gzip)`);
+  for (const s of sized) console.log(`  ${kb(s.gzip)} kB  ${s.file}`);
+  return total;
+}
+
+console.log(`Build: ${relative(root, dir) || '.'}`);
+const jsTotal = table('Start-up JavaScript (entry + modulepreloads)', startupJs);
+const cssTotal = table('Start-up CSS (linked stylesheets)', startupCss);
+table('Lazy JavaScript chunks', lazyJs);
+if (lazyCss.length > 0) table('Lazy CSS', lazyCss);
+
+const budget = BUDGET_KB * 1000;
+console.log(`\nStart-up: ${kb(jsTotal).trim()} kB JavaScript + ${kb(cssTotal).trim()} kB CSS gzip; JavaScript budget ${BUDGET_KB} kB.`);
+if (jsTotal > budget) {
+  console.error(`Start-up JavaScript is ${kb(jsTotal - budget).trim()} kB gzip over budget.`);
+  process.exit(1);
+}

@@ -1,0 +1,76 @@
+import { lazy, useContext, useState, Suspense, type ComponentType, type ReactNode } from 'react';
+import { failureText } from '@/core/state/cubit';
+import { PageScopeContext } from '@/core/state/hooks';
+import styles from './lazy-screen.module.css';
+import { NotFoundPage } from './not-found-page';
+
+/** A screen whose code is fetched the first time it is shown (or preloaded when the app is idle). */
+export interface LazyScreen<P extends object> {
+  readonly Screen: ComponentType<P>;
+  /** Fetches the screen's code; settles once it is here (or has failed; a later show retries). */
+  preload(): Promise<void>;
+}
+
+/** What a page shows while its code is on the way: the page's own blank white, no spinner. */
+function PendingPage() {
+  return <div className={styles.pending} aria-busy="true" data-testid="screen-pending" />;
+}
+
+/**
+ * Code that arrives after its page has been closed (the page is still playing its exit) is not
+ * drawn: the page's holder scope is gone, and the screen would have nowhere to keep its holders.
+ */
+function OpenPageOnly({ children }: { children: ReactNode }) {
+  const scope = useContext(PageScopeContext);
+  return scope?.isDisposed ? <PendingPage /> : children;
+}
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const fetchOnce = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // Forget the failure so the next page that shows this screen asks again.
+        pending = undefined;
+        fetching = lazy(lazyFactory);
+        throw error;
+      },
+    ));
+
+  function lazyFactory(): Promise<{ default: ComponentType<P> }> {
+    return fetchOnce().then(
+      (screen) => ({ default: screen }),
+      (error: unknown) => ({ default: () => <NotFoundPage error={failureText(error)} /> }),
+    );
+  }
+  let fetching = lazy(lazyFactory);
+
+  function Screen(props: P) {
+    // Decided once per page: code already here is drawn at once, without a pending frame.
+    const [ready] = useState(() => loaded);
+    const [Fetching] = useState(() => fetching);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    return (
+      <Suspense fallback={<PendingPage />}>
+        <OpenPageOnly>
+          <Fetching {...props} />
+        </OpenPageOnly>
+      </Suspense>
+    );
+  }
+
+  return {
+    Screen,
+    preload: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
+}
