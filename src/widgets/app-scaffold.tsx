@@ -97,7 +97,7 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
         </AnimatePresence>
       </div>
       <AppBottomNav currentIndex={currentIndex} onTap={onTabTapped} onLongPress={openDemoController} />
-      <AnimatePresence>{sheetOpen && <DemoControllerSheet key="demo-controller" onClose={closeDemoController} onResetData={onResetData} />}</AnimatePresence>
+      <DemoControllerSheet open={sheetOpen} onClose={closeDemoController} onResetData={onResetData} />
     </div>
   );
 }

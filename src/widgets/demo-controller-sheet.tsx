@@ -1,7 +1,5 @@
 import { ChevronLeft, ChevronRight, CircleCheck, Globe, Hospital, Play, RefreshCw, SquareTerminal, ToggleLeft, ToggleRight, type LucideIcon } from 'lucide-react';
-import { motion, useDragControls, type PanInfo } from 'motion/react';
-import { useEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import { useId } from 'react';
 import { haptics } from '@/core/platform/haptics';
 import { DemoModeService } from '@/core/services/demo-mode-service';
 import { DemoScriptService } from '@/core/services/demo-script-service';
@@ -9,43 +7,34 @@ import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
 import { useAppHolder, useValue } from '@/core/state/hooks';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
+import { BottomSheet } from './bottom-sheet';
 import styles from './demo-controller-sheet.module.css';
-import { easeOutCubic, useMotionSeconds } from './motion-timing';
 import { snackBar } from './snack-bar';
 
 export interface DemoControllerSheetProps {
+  readonly open: boolean;
   readonly onClose: () => void;
   /** Resets the demo data; the promise completes when every reload is done. */
   readonly onResetData: () => Promise<void>;
 }
 
-/**
- * The presenter's dark sheet: language, the scripted demo, the mode switch, the demo cart and a
- * reset. Mount it while open (inside AnimatePresence for the closing slide); it draws in a portal.
- */
-export function DemoControllerSheet({ onClose, onResetData }: DemoControllerSheetProps) {
-  const l10n = useL10n();
-  const seconds = useMotionSeconds();
-  const isAfter = useValue(DemoModeService.instance.modeListenable);
-  const sheetRef = useRef<HTMLDivElement>(null);
-  const dragControls = useDragControls();
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
+/** The entrance of the controller: up by 15 % of its height, with a fade, over 300 ms. */
+const entrance = { offset: '15%', fade: true, ms: 300 } as const;
 
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    sheetRef.current?.focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onCloseRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
+/** The presenter's dark sheet: language, the scripted demo, the mode switch, the demo cart and a reset. */
+export function DemoControllerSheet({ open, onClose, onResetData }: DemoControllerSheetProps) {
+  const titleId = useId();
+  return (
+    <BottomSheet open={open} onClose={onClose} labelledBy={titleId} className={styles.sheet} entrance={entrance} dim={0.54}>
+      <DemoControllerContent titleId={titleId} onClose={onClose} onResetData={onResetData} />
+    </BottomSheet>
+  );
+}
+
+/** The sheet's content; mounted while the sheet shows, so it follows the demo mode only then. */
+function DemoControllerContent({ titleId, onClose, onResetData }: { readonly titleId: string } & Omit<DemoControllerSheetProps, 'open'>) {
+  const l10n = useL10n();
+  const isAfter = useValue(DemoModeService.instance.modeListenable);
 
   const startScript = () => {
     onClose();
@@ -69,68 +58,32 @@ export function DemoControllerSheet({ onClose, onResetData }: DemoControllerShee
     void done.then(() => snackBar.show({ message, icon: <CircleCheck size={18} aria-hidden="true" /> }));
   };
 
-  const onDragEnd = (_e: unknown, info: PanInfo) => {
-    if (info.offset.y > 80 || info.velocity.y > 600) onClose();
-  };
-
-  return createPortal(
-    <div className={styles.layer}>
-      <motion.div
-        className={styles.scrim}
-        data-testid="sheet-scrim"
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        exit={{ opacity: 0 }}
-        transition={{ duration: seconds(250) }}
-        onClick={onClose}
-      />
-      <motion.div
-        ref={sheetRef}
-        className={styles.sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="demo-controller-title"
-        tabIndex={-1}
-        initial={{ y: '15%', opacity: 0 }}
-        animate={{ y: 0, opacity: 1 }}
-        exit={{ y: '100%', opacity: 1 }}
-        transition={{ duration: seconds(300), ease: easeOutCubic }}
-        drag="y"
-        dragConstraints={{ top: 0, bottom: 0 }}
-        dragElastic={{ top: 0, bottom: 0.6 }}
-        dragListener={false}
-        dragControls={dragControls}
-        onDragEnd={onDragEnd}
-      >
-        <div className={styles.handleArea} onPointerDown={(e) => dragControls.start(e)}>
-          <span className={styles.handle} />
+  return (
+    <div className={styles.body}>
+      <header className={styles.header}>
+        <span className={styles.headerIcon}>
+          <SquareTerminal size={20} aria-hidden="true" />
+        </span>
+        <div className={styles.headerTexts}>
+          <h2 id={titleId} className={styles.title}>
+            {l10n.demoControllerTitle}
+          </h2>
+          <p className={styles.hint}>{l10n.demoControllerHint}</p>
         </div>
-        <header className={styles.header}>
-          <span className={styles.headerIcon}>
-            <SquareTerminal size={20} aria-hidden="true" />
-          </span>
-          <div className={styles.headerTexts}>
-            <h2 id="demo-controller-title" className={styles.title}>
-              {l10n.demoControllerTitle}
-            </h2>
-            <p className={styles.hint}>{l10n.demoControllerHint}</p>
-          </div>
-          <ModeIndicator isAfter={isAfter} />
-        </header>
-        <LanguageToggle />
-        <div className={styles.actions}>
-          <DemoAction icon={Play} color={AppColors.teal} title={l10n.demoStartScript} subtitle={l10n.demoStartScriptSubtitle} onTap={startScript} />
-          {isAfter ? (
-            <DemoAction icon={ToggleRight} color={AppColors.success} title={l10n.demoSwitchToBefore} subtitle={l10n.demoSwitchToBeforeSubtitle} onTap={switchMode} />
-          ) : (
-            <DemoAction icon={ToggleLeft} color={AppColors.warning} title={l10n.demoSwitchToAfter} subtitle={l10n.demoSwitchToAfterSubtitle} onTap={switchMode} />
-          )}
-          <DemoAction icon={Hospital} color={AppColors.danger} title={l10n.demoJumpToCart} subtitle={l10n.demoJumpToCartSubtitle} onTap={jumpToCart} />
-          <DemoAction icon={RefreshCw} color={withOpacity(AppColors.white, 0.6)} title={l10n.demoResetData} subtitle={l10n.demoResetDataSubtitle} onTap={resetData} />
-        </div>
-      </motion.div>
-    </div>,
-    document.body,
+        <ModeIndicator isAfter={isAfter} />
+      </header>
+      <LanguageToggle />
+      <div className={styles.actions}>
+        <DemoAction icon={Play} color={AppColors.teal} title={l10n.demoStartScript} subtitle={l10n.demoStartScriptSubtitle} onTap={startScript} />
+        {isAfter ? (
+          <DemoAction icon={ToggleRight} color={AppColors.success} title={l10n.demoSwitchToBefore} subtitle={l10n.demoSwitchToBeforeSubtitle} onTap={switchMode} />
+        ) : (
+          <DemoAction icon={ToggleLeft} color={AppColors.warning} title={l10n.demoSwitchToAfter} subtitle={l10n.demoSwitchToAfterSubtitle} onTap={switchMode} />
+        )}
+        <DemoAction icon={Hospital} color={AppColors.danger} title={l10n.demoJumpToCart} subtitle={l10n.demoJumpToCartSubtitle} onTap={jumpToCart} />
+        <DemoAction icon={RefreshCw} color={withOpacity(AppColors.white, 0.6)} title={l10n.demoResetData} subtitle={l10n.demoResetDataSubtitle} onTap={resetData} />
+      </div>
+    </div>
   );
 }
 

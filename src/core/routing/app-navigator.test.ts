@@ -122,6 +122,27 @@ describe('AppNavigator', () => {
     expect([nav.currentIndex, nav.location, nav.state.rootStack.length]).toEqual([0, '/', 0]);
   });
 
+  it('overlays: navigation keeps them; backTo closes them top first and asks their owners; their own close does not', () => {
+    const nav = new AppNavigator({ initialLocation: '/issues/ISS-1' });
+    const dismissed: string[] = [];
+    const releaseA = nav.openOverlay(() => dismissed.push('a'));
+    nav.openOverlay(() => dismissed.push('b'));
+    nav.openOverlay(() => dismissed.push('c'));
+    nav.go('/leadership/risk');
+    expect([nav.state.overlays.length, dismissed]).toEqual([3, []]);
+
+    nav.backTo(1, 1);
+    expect([nav.state.overlays.length, dismissed, nav.location]).toEqual([1, ['c', 'b'], '/leadership/risk']);
+    releaseA();
+    releaseA();
+    expect([nav.state.overlays.length, dismissed]).toEqual([0, ['c', 'b']]);
+
+    // Going below the current page closes every overlay with it.
+    nav.openOverlay(() => dismissed.push('d'));
+    nav.backTo(0, 1);
+    expect([nav.state.overlays.length, dismissed.at(-1), nav.location, nav.state.rootStack.length]).toEqual([0, 'd', '/leadership', 0]);
+  });
+
   it('notifies subscribers once per change with the new state', () => {
     const nav = new AppNavigator();
     const seen: string[] = [];

@@ -11,6 +11,14 @@ export interface PageEntry {
   readonly scope: HolderScope;
 }
 
+/**
+ * A modal layer (a bottom sheet or a dialog) open above the pages. It is not a page: it has no
+ * location, and navigating does not close it; its owner does, and the back button closes it first.
+ */
+export interface OverlayEntry {
+  readonly key: string;
+}
+
 export interface NavigatorState {
   readonly tabIndex: TabIndex;
   /** The root page of each tab, created on the tab's first visit and kept for the run. */
@@ -19,6 +27,8 @@ export interface NavigatorState {
   readonly rootStack: readonly PageEntry[];
   /** The location shown: the top page of the root stack, otherwise the current tab's root. */
   readonly location: string;
+  /** The overlays open above everything, bottom first. */
+  readonly overlays: readonly OverlayEntry[];
 }
 
 export interface NavigatorOptions {
@@ -35,10 +45,12 @@ export class AppNavigator implements Readable<NavigatorState> {
   readonly #listeners = new Set<Listener<NavigatorState>>();
   /** Completes each pushed page's future when the page is removed. */
   readonly #onRemoved = new Map<string, () => void>();
+  /** Asks each open overlay's owner to close it, when something other than the owner removes it. */
+  readonly #onDismissed = new Map<string, () => void>();
   #nextKey = 1;
 
   constructor(options: NavigatorOptions = {}) {
-    this.#state = { tabIndex: 0, tabRoots: Array.from({ length: tabCount }, () => null), rootStack: [], location: '/' };
+    this.#state = { tabIndex: 0, tabRoots: Array.from({ length: tabCount }, () => null), rootStack: [], location: '/', overlays: [] };
     this.#state = this.#resolveGo(options.initialLocation ?? '/');
   }
 
@@ -121,6 +133,35 @@ export class AppNavigator implements Readable<NavigatorState> {
     this.#commit(this.#withRootStack(index, tabRoots, []));
   }
 
+  /**
+   * Registers an overlay opened by its owner. `onDismiss` is called when the overlay is closed from
+   * outside (the back button); the returned function is how the owner closes it, and does not call
+   * `onDismiss`. Closing twice is harmless.
+   */
+  openOverlay(onDismiss: () => void): () => void {
+    const entry: OverlayEntry = Object.freeze({ key: `overlay-${this.#nextKey++}` });
+    this.#onDismissed.set(entry.key, onDismiss);
+    this.#commit({ ...this.#state, overlays: [...this.#state.overlays, entry] });
+    return () => {
+      this.#onDismissed.delete(entry.key);
+      if (!this.#state.overlays.includes(entry)) return;
+      this.#commit({ ...this.#state, overlays: this.#state.overlays.filter((o) => o !== entry) });
+    };
+  }
+
+  /**
+   * Steps back to the bottom `depth` pages and, when those pages stay, the bottom `overlayCount`
+   * overlays, in one change; the overlays' owners are asked to close. This is what the back button does.
+   */
+  backTo(depth: number, overlayCount = 0): void {
+    const { rootStack, overlays } = this.#state;
+    const pageDepth = Math.max(0, Math.min(depth, rootStack.length));
+    const keptOverlays = pageDepth < rootStack.length ? 0 : Math.max(0, Math.min(overlayCount, overlays.length));
+    if (pageDepth === rootStack.length && keptOverlays === overlays.length) return;
+    const next = this.#withRootStack(this.#state.tabIndex, this.#state.tabRoots, rootStack.slice(0, pageDepth));
+    this.#commit({ ...next, overlays: overlays.slice(0, keptOverlays) });
+  }
+
   #resolveGo(location: string): NavigatorState {
     const match = matchLocation(location);
     const current = this.#state;
@@ -132,7 +173,7 @@ export class AppNavigator implements Readable<NavigatorState> {
     const tabRoots = this.#visit(current.tabRoots, tab);
     if (match.route.stack === 'tab') return this.#withRootStack(tab, tabRoots, []);
     const kept = current.rootStack[0]?.location === location ? current.rootStack[0] : undefined;
-    return { tabIndex: tab, tabRoots, rootStack: [kept ?? this.#newEntry(location, match)], location };
+    return { tabIndex: tab, tabRoots, rootStack: [kept ?? this.#newEntry(location, match)], location, overlays: current.overlays };
   }
 
   #visit(tabRoots: readonly (PageEntry | null)[], index: TabIndex): readonly (PageEntry | null)[] {
@@ -146,7 +187,7 @@ export class AppNavigator implements Readable<NavigatorState> {
   #withRootStack(tabIndex: TabIndex, tabRoots: readonly (PageEntry | null)[], rootStack: readonly PageEntry[]): NavigatorState {
     const top = rootStack[rootStack.length - 1];
     const location = top ? top.location : (tabRoots[tabIndex]?.location ?? tabRootLocations[tabIndex] ?? '/');
-    return { tabIndex, tabRoots, rootStack, location };
+    return { tabIndex, tabRoots, rootStack, location, overlays: this.#state.overlays };
   }
 
   #newEntry(location: string, match: MatchResult, label?: string): PageEntry {
@@ -168,6 +209,14 @@ export class AppNavigator implements Readable<NavigatorState> {
     }
     for (const listener of [...this.#listeners]) {
       if (this.#listeners.has(listener)) listener(next);
+    }
+    // Overlays removed from outside: their owners close them now, top first.
+    const open = new Set(next.overlays);
+    for (const entry of [...previous.overlays].reverse()) {
+      if (open.has(entry)) continue;
+      const dismiss = this.#onDismissed.get(entry.key);
+      this.#onDismissed.delete(entry.key);
+      dismiss?.();
     }
   }
 }

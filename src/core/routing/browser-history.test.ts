@@ -139,6 +139,109 @@ describe('browser history binding', () => {
     expect([nav.location, win.paths().index]).toEqual(['/', 0]);
   });
 
+  describe('overlays (sheets and dialogs)', () => {
+    /** Opens an overlay as a sheet does; `dismissed` counts the times back asked it to close. */
+    function sheet(nav: AppNavigator) {
+      const probe = { dismissed: 0, release: () => {} };
+      probe.release = nav.openOverlay(() => probe.dismissed++);
+      return probe;
+    }
+
+    it.each([
+      { name: 'over a tab', path: '/issues', base: ['/issues'] },
+      { name: 'over a page of the root stack', path: '/checklist/check/Cart-ER-07', base: ['/checklist', '/checklist/check/Cart-ER-07'] },
+    ])('$name: open adds an entry at the same path; back closes the sheet and keeps the page', ({ path, base }) => {
+      const { nav, win } = open(path);
+      const s = sheet(nav);
+      expect(win.paths()).toEqual({ paths: [...base, path], index: base.length });
+      win.back();
+      expect([s.dismissed, nav.state.overlays.length, nav.location, nav.state.rootStack.length]).toEqual([1, 0, path, base.length - 1]);
+      expect(win.paths().index).toBe(base.length - 1);
+      // Closing it again (the owner's own close after the dismissal) changes nothing.
+      s.release();
+      win.settle();
+      expect([win.paths().index, nav.location]).toEqual([base.length - 1, path]);
+      // The next back leaves the page as it would have without the sheet.
+      win.back();
+      expect(nav.state.rootStack.length).toBe(Math.max(0, base.length - 2));
+    });
+
+    it('a sheet closed in the app (tap, drag, Escape) consumes its entry, so one back pops the page', () => {
+      const { nav, win } = open('/');
+      void nav.push('/checklist/check/CC-001');
+      const s = sheet(nav);
+      s.release();
+      win.settle();
+      expect([s.dismissed, win.paths().index, win.location.pathname]).toEqual([0, 1, '/checklist/check/CC-001']);
+      win.back();
+      expect([nav.location, nav.state.rootStack.length, win.paths().index]).toEqual(['/', 0, 0]);
+    });
+
+    it('sheets queue and stack: each back closes the top one; a sheet reopened while the history steps back still gets its entry', () => {
+      const { nav, win } = open('/issues');
+      const first = sheet(nav);
+      const second = sheet(nav);
+      expect(win.paths()).toEqual({ paths: ['/issues', '/issues', '/issues'], index: 2 });
+      win.back();
+      expect([first.dismissed, second.dismissed, nav.state.overlays.length]).toEqual([0, 1, 1]);
+
+      // One sheet closes and the next opens before the browser has stepped back.
+      first.release();
+      const third = sheet(nav);
+      win.settle();
+      expect([win.paths().index, nav.state.overlays.length]).toEqual([1, 1]);
+      win.back();
+      expect([third.dismissed, nav.state.overlays.length, nav.location]).toEqual([1, 0, '/issues']);
+    });
+
+    it('navigating leaves a sheet open above the new page; back then closes the sheet first', () => {
+      const { nav, win } = open('/');
+      const s = sheet(nav);
+      nav.go('/checklist/check/Cart-ER-07');
+      win.settle();
+      win.settle();
+      expect(win.paths()).toEqual({ paths: ['/checklist', '/checklist/check/Cart-ER-07', '/checklist/check/Cart-ER-07'], index: 2 });
+      expect(win.history.state).toEqual({ tarvexDepth: 1, tarvexOverlays: 1 });
+      win.back();
+      expect([s.dismissed, nav.location]).toEqual([1, '/checklist/check/Cart-ER-07']);
+      win.back();
+      expect([nav.location, nav.currentIndex]).toEqual(['/checklist', 1]);
+    });
+
+    it('a jump back over a sheet and a page closes both in one change', () => {
+      const { nav, win } = open('/issues/ISS-1');
+      const s = sheet(nav);
+      const seen: number[] = [];
+      nav.subscribe((st) => seen.push(st.rootStack.length * 10 + st.overlays.length));
+      win.history.go(-2);
+      win.settle();
+      expect([s.dismissed, nav.location, seen]).toEqual([1, '/issues', [0]]);
+    });
+
+    it('a reload with a sheet open shows the page and steps off the sheet entry; forward onto it is undone', () => {
+      const first = open('/');
+      void first.nav.push('/issues/ISS-9');
+      sheet(first.nav);
+      const entries = first.win.entries;
+      first.unbind();
+
+      current = new FakeWindow('/issues/ISS-9');
+      current.entries = entries;
+      current.index = 2;
+      const nav = new AppNavigator({ initialLocation: locationFromPath(current.location.pathname) });
+      bindBrowserHistory(nav, current);
+      current.settle();
+      current.settle();
+      expect([nav.location, nav.state.overlays.length, current.paths().index, current.location.pathname]).toEqual(['/issues/ISS-9', 0, 1, '/issues/ISS-9']);
+      current.history.go(1);
+      current.settle();
+      current.settle();
+      expect([nav.location, current.paths().index]).toEqual(['/issues/ISS-9', 1]);
+      current.back();
+      expect(nav.location).toBe('/issues');
+    });
+  });
+
   it('maps paths and locations both ways, with a base and escaped ids', () => {
     expect(locationFromPath('/')).toBe('/');
     expect(locationFromPath('/app/', '/app/')).toBe('/');

@@ -15,12 +15,27 @@ export interface HistoryWindow {
 
 interface EntryState {
   readonly tarvexDepth: number;
+  /** How many overlays are open on this entry, above the page at `tarvexDepth`; absent means none. */
+  readonly tarvexOverlays?: number;
 }
 
-function depthOf(state: unknown): number | undefined {
+/** Where an entry stands: its page depth and the overlays open above that page. */
+interface Place {
+  readonly depth: number;
+  readonly overlays: number;
+}
+
+const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+
+function placeOf(state: unknown): Place | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const depth = (state as Partial<EntryState>).tarvexDepth;
-  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : undefined;
+  const { tarvexDepth, tarvexOverlays } = state as Partial<EntryState>;
+  if (!isCount(tarvexDepth)) return undefined;
+  return { depth: tarvexDepth, overlays: isCount(tarvexOverlays) ? tarvexOverlays : 0 };
+}
+
+function entryState({ depth, overlays }: Place): EntryState {
+  return overlays > 0 ? { tarvexDepth: depth, tarvexOverlays: overlays } : { tarvexDepth: depth };
 }
 
 function normalBase(base: string): string {
@@ -51,45 +66,61 @@ export function pathFromLocation(location: string, base = '/'): string {
 }
 
 /**
- * Keeps the browser history in step with the navigator: one entry for the tab scaffold and one more
- * per page of the root stack, each marked with its depth. Back (the browser's or Android's) lands on
- * a lower depth and closes the pages above it; a page closed in the app steps the history back.
- * The navigator stays the source of truth: whatever entry the browser lands on is rewritten to the
- * navigator's location.
+ * Keeps the browser history in step with the navigator: one entry for the tab scaffold, one more
+ * per page of the root stack, and one more per open overlay (a sheet or dialog, at the location of
+ * the page below it), each marked with its place. Back (the browser's or Android's) lands on a lower
+ * place and closes what lies above it, so it closes an open sheet before any page; whatever the app
+ * closes itself steps the history back, so no stray entry is left behind. The navigator stays the
+ * source of truth: whatever entry the browser lands on is rewritten to the navigator's location, and
+ * an entry the navigator has no place for (a closed sheet's, after a reload or going forward) is left.
  */
 export function bindBrowserHistory(navigator: AppNavigator, win: HistoryWindow, base = '/'): () => void {
-  let browserDepth = depthOf(win.history.state) ?? 0;
+  let browser: Place = placeOf(win.history.state) ?? { depth: 0, overlays: 0 };
   let awaitedPops = 0;
 
-  const locationAt = (level: number): string => {
+  const wanted = (): Place => ({ depth: navigator.state.rootStack.length, overlays: navigator.state.overlays.length });
+
+  const locationAt = (depth: number): string => {
     const s = navigator.state;
-    if (level === 0) return s.tabRoots[s.tabIndex]?.location ?? '/';
-    return s.rootStack[level - 1]?.location ?? s.location;
+    if (depth === 0) return s.tabRoots[s.tabIndex]?.location ?? '/';
+    return s.rootStack[depth - 1]?.location ?? s.location;
   };
+
+  /** The entries the navigator wants, bottom first: the pages up to its depth, then its overlays. */
+  const placeAt = (level: number, target: Place): Place =>
+    level <= target.depth ? { depth: level, overlays: 0 } : { depth: target.depth, overlays: level - target.depth };
 
   const sync = () => {
     if (awaitedPops > 0) return;
-    const depth = navigator.state.rootStack.length;
-    if (depth < browserDepth) {
+    const target = wanted();
+    // Steps back to the nearest entry the navigator has a place for: below any overlay entries the
+    // navigator no longer has, and below pages above its depth.
+    const onTargetPath = browser.overlays === 0 ? browser.depth <= target.depth : browser.depth === target.depth && browser.overlays <= target.overlays;
+    if (!onTargetPath) {
       awaitedPops++;
-      win.history.go(depth - browserDepth);
+      win.history.go(-(browser.overlays + Math.max(0, browser.depth - target.depth)));
       return;
     }
-    win.history.replaceState({ tarvexDepth: browserDepth }, '', pathFromLocation(locationAt(browserDepth), base));
-    for (let level = browserDepth + 1; level <= depth; level++) {
-      win.history.pushState({ tarvexDepth: level }, '', pathFromLocation(locationAt(level), base));
+    const here = browser.depth + browser.overlays;
+    const top = target.depth + target.overlays;
+    win.history.replaceState(entryState(browser), '', pathFromLocation(locationAt(browser.depth), base));
+    for (let level = here + 1; level <= top; level++) {
+      const place = placeAt(level, target);
+      win.history.pushState(entryState(place), '', pathFromLocation(locationAt(place.depth), base));
     }
-    browserDepth = depth;
+    browser = placeAt(top, target);
   };
 
   const onPopState = (event: { state: unknown }) => {
-    browserDepth = depthOf(event.state) ?? 0;
+    browser = placeOf(event.state) ?? { depth: 0, overlays: 0 };
     if (awaitedPops > 0) {
       awaitedPops--;
       sync();
       return;
     }
-    if (browserDepth < navigator.state.rootStack.length) navigator.popTo(browserDepth);
+    const target = wanted();
+    const below = browser.depth < target.depth || (browser.depth === target.depth && browser.overlays < target.overlays);
+    if (below) navigator.backTo(browser.depth, browser.overlays);
     else sync();
   };
 

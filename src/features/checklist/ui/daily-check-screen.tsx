@@ -63,7 +63,7 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   return (
     <div className={styles.page}>
       {view}
-      {sheet && <IssueCreatedSheet key={sheet.id} issue={sheet} onClose={closeSheet} />}
+      <IssueCreatedSheet issue={sheet} onClose={closeSheet} />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { Flag, Tag, User } from 'lucide-react';
 import { motion } from 'motion/react';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import { type ReactNode, type RefObject, useId, useRef } from 'react';
 import { type Issue, IssueSeverity } from '@/core/domain/models/issue';
 import { useL10n } from '@/l10n/localizations-context';
+import { BottomSheet } from '@/widgets/bottom-sheet';
 import styles from './issue-created-sheet.module.css';
 
 /** Severity labels, English in both languages. */
@@ -15,69 +15,74 @@ const severityLabels: Readonly<Record<IssueSeverity, string>> = {
 };
 
 interface IssueCreatedSheetProps {
-  readonly issue: Issue;
+  /** The issue to show; none closes the sheet. */
+  readonly issue: Issue | undefined;
   readonly onClose: () => void;
 }
 
-/** The modal sheet that tells the nurse which issue a mark has just raised. */
+/** Slides up 80 px over 350 ms while fading in over 300 ms. */
+const entrance = { offset: 80, fade: true, ms: 350, fadeMs: 300 } as const;
+
+/**
+ * The modal sheet that tells the nurse which issue a mark has just raised. A different issue
+ * while open replaces the shown one (the old slides away, the new comes in).
+ */
 export function IssueCreatedSheet({ issue, onClose }: IssueCreatedSheetProps) {
-  const l10n = useL10n();
   const titleId = useId();
   const buttonRef = useRef<HTMLButtonElement>(null);
+  return (
+    <BottomSheet
+      open={issue !== undefined}
+      onClose={onClose}
+      contentKey={issue?.id}
+      labelledBy={titleId}
+      variant="floating"
+      className={styles.card}
+      entrance={entrance}
+      dim={0.4}
+      initialFocusRef={buttonRef}
+    >
+      {issue && <IssueCreatedContent issue={issue} titleId={titleId} buttonRef={buttonRef} onClose={onClose} />}
+    </BottomSheet>
+  );
+}
+
+interface IssueCreatedContentProps {
+  readonly issue: Issue;
+  readonly titleId: string;
+  readonly buttonRef: RefObject<HTMLButtonElement | null>;
+  readonly onClose: () => void;
+}
+
+function IssueCreatedContent({ issue, titleId, buttonRef, onClose }: IssueCreatedContentProps) {
+  const l10n = useL10n();
   const critical = issue.severity === IssueSeverity.critical;
-
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    buttonRef.current?.focus({ preventScroll: true });
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      previous?.focus({ preventScroll: true });
-    };
-  }, [onClose]);
-
-  return createPortal(
-    <div className={styles.overlay}>
-      <motion.div className={styles.scrim} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3 }} onClick={onClose} />
+  return (
+    <div className={styles.body}>
       <motion.div
-        className={styles.card}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        initial={{ opacity: 0, y: 80 }}
-        animate={{ opacity: 1, y: 0 }}
-        transition={{ y: { duration: 0.35, ease: [0.33, 1, 0.68, 1] }, opacity: { duration: 0.3 } }}
+        className={`${styles.badge} ${critical ? styles.badgeCritical : styles.badgeHigh}`}
+        initial={{ scale: 0.5 }}
+        animate={{ scale: 1 }}
+        transition={{ type: 'spring', duration: 0.4, bounce: 0.45 }}
+        aria-hidden
       >
-        <div className={styles.handle} aria-hidden />
-        <motion.div
-          className={`${styles.badge} ${critical ? styles.badgeCritical : styles.badgeHigh}`}
-          initial={{ scale: 0.5 }}
-          animate={{ scale: 1 }}
-          transition={{ type: 'spring', duration: 0.4, bounce: 0.45 }}
-          aria-hidden
-        >
-          <ClipboardAlertIcon />
-        </motion.div>
-        <h2 id={titleId} className={styles.title}>
-          {l10n.issueCreatedAutomatically}
-        </h2>
-        <p className={styles.issueTitle} dir="auto">
-          {issue.title}
-        </p>
-        <div className={styles.rows}>
-          <InfoRow icon={<User size={16} aria-hidden />} label={l10n.issueSheetAssignedTo} value={issue.assignedTo} />
-          <InfoRow icon={<Flag size={16} aria-hidden />} label={l10n.issueSheetSeverity} value={severityLabels[issue.severity]} />
-          <InfoRow icon={<Tag size={16} aria-hidden />} label={l10n.issueSheetIssueId} value={issue.id} />
-        </div>
-        <button ref={buttonRef} type="button" className={`btn-filled ${styles.button}`} onClick={onClose}>
-          {l10n.gotItContinueCheck}
-        </button>
+        <ClipboardAlertIcon />
       </motion.div>
-    </div>,
-    document.body,
+      <h2 id={titleId} className={styles.title}>
+        {l10n.issueCreatedAutomatically}
+      </h2>
+      <p className={styles.issueTitle} dir="auto">
+        {issue.title}
+      </p>
+      <div className={styles.rows}>
+        <InfoRow icon={<User size={16} aria-hidden />} label={l10n.issueSheetAssignedTo} value={issue.assignedTo} />
+        <InfoRow icon={<Flag size={16} aria-hidden />} label={l10n.issueSheetSeverity} value={severityLabels[issue.severity]} />
+        <InfoRow icon={<Tag size={16} aria-hidden />} label={l10n.issueSheetIssueId} value={issue.id} />
+      </div>
+      <button ref={buttonRef} type="button" className={`btn-filled ${styles.button}`} onClick={onClose}>
+        {l10n.gotItContinueCheck}
+      </button>
+    </div>
   );
 }
 
