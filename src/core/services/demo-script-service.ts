@@ -1,4 +1,4 @@
-import type { Listener, Readable, Unsubscribe } from '@/core/state/observable';
+import { ObservableValue } from '@/core/state/observable';
 import { DemoModeService } from './demo-mode-service';
 
 export interface DemoStep {
@@ -57,36 +57,6 @@ export class DemoScriptState {
   }
 }
 
-/** An observable whose subscribers hear of every newly set object, equal or not. */
-class IdentityObservable<T> implements Readable<T> {
-  #value: T;
-  readonly #listeners = new Set<Listener<T>>();
-
-  constructor(initial: T) {
-    this.#value = initial;
-  }
-
-  get value(): T {
-    return this.#value;
-  }
-
-  set value(next: T) {
-    if (next === this.#value) return;
-    this.#value = next;
-    for (const listener of [...this.#listeners]) {
-      if (this.#listeners.has(listener)) listener(next);
-    }
-  }
-
-  subscribe(listener: Listener<T>): Unsubscribe {
-    const entry: Listener<T> = (v) => listener(v);
-    this.#listeners.add(entry);
-    return () => {
-      this.#listeners.delete(entry);
-    };
-  }
-}
-
 /**
  * The timer-driven sequencer of the scripted demo. It never navigates: each step publishes the tab
  * and the location to show, and the main scaffold carries them out and calls `consumePending`.
@@ -104,7 +74,8 @@ export class DemoScriptService {
     DemoScriptService.#instance = undefined;
   }
 
-  readonly state = new IdentityObservable<DemoScriptState>(DemoScriptState.idle());
+  /** Every newly set state notifies, equal or not. */
+  readonly state = new ObservableValue<DemoScriptState>(DemoScriptState.idle(), Object.is);
   #timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(

@@ -10,15 +10,17 @@ export interface Readable<T> {
 }
 
 /**
- * A value that notifies its subscribers, in subscription order, only when a different value
- * (by value equality) is set.
+ * A value that notifies its subscribers, in subscription order, only when a different value is set:
+ * different by value equality unless another `same` test is given (`Object.is` for identity).
  */
 export class ObservableValue<T> implements Readable<T> {
   #value: T;
   readonly #listeners = new Set<Listener<T>>();
+  readonly #same: (a: T, b: T) => boolean;
 
-  constructor(initial: T) {
+  constructor(initial: T, same: (a: T, b: T) => boolean = equals) {
     this.#value = initial;
+    this.#same = same;
   }
 
   get value(): T {
@@ -26,7 +28,7 @@ export class ObservableValue<T> implements Readable<T> {
   }
 
   set value(next: T) {
-    if (equals(next, this.#value)) return;
+    if (this.#same(next, this.#value)) return;
     this.#value = next;
     for (const listener of [...this.#listeners]) {
       if (this.#listeners.has(listener)) listener(next);

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/state/equality';
+import { valueRecord } from '@/core/state/record';
 
 export const AuditAction = Object.freeze({
   cartInspected: 'cartInspected',
@@ -34,43 +35,9 @@ export interface AuditLogFields {
 }
 
 /** One entry of the audit trail. */
-export class AuditLog implements Equatable, AuditLogFields {
-  readonly id: string;
-  readonly cartId: string;
-  readonly cartName: string;
-  readonly facilityName: string;
-  readonly action: AuditAction;
-  readonly performedBy: string;
-  readonly role: string;
-  readonly timestamp: Date;
-  readonly details: string | null;
-
-  constructor(fields: AuditLogFields) {
-    this.id = fields.id;
-    this.cartId = fields.cartId;
-    this.cartName = fields.cartName;
-    this.facilityName = fields.facilityName;
-    this.action = fields.action;
-    this.performedBy = fields.performedBy;
-    this.role = fields.role;
-    this.timestamp = fields.timestamp;
-    this.details = fields.details;
-    Object.freeze(this);
-  }
-
+export class AuditLog extends valueRecord<AuditLogFields>() implements Equatable {
   copyWith(patch: Partial<AuditLogFields>): AuditLog {
-    return new AuditLog({
-      id: this.id,
-      cartId: this.cartId,
-      cartName: this.cartName,
-      facilityName: this.facilityName,
-      action: this.action,
-      performedBy: this.performedBy,
-      role: this.role,
-      timestamp: this.timestamp,
-      details: this.details,
-      ...patch,
-    });
+    return new AuditLog({ ...this, ...patch });
   }
 
   equalityProps(): readonly unknown[] {

@@ -26,7 +26,11 @@ export interface CartItemFields {
   readonly isCritical: boolean;
 }
 
-/** One line of a cart's contents. */
+/**
+ * One line of a cart's contents.
+ * Written out by hand rather than on `valueRecord`: a data set builds thousands of these, and
+ * direct stores in the constructor are markedly faster than the generic copy.
+ */
 export class CartItem implements Equatable, CartItemFields {
   readonly id: string;
   readonly name: string;

@@ -1,6 +1,7 @@
 import type { CartItem } from '@/core/domain/models/cart-item';
 import type { FacilityInfo } from '@/core/domain/models/facility-info';
 import type { Equatable } from '@/core/state/equality';
+import { valueRecord } from '@/core/state/record';
 import { clock } from '@/core/utils/clock';
 
 /** Department where a cart stands. */
@@ -51,16 +52,7 @@ export interface SealInfoFields {
 }
 
 /** A cart's tamper seal. */
-export class SealInfo implements Equatable, SealInfoFields {
-  readonly sealNumber: number;
-  readonly isIntact: boolean;
-
-  constructor(fields: SealInfoFields) {
-    this.sealNumber = fields.sealNumber;
-    this.isIntact = fields.isIntact;
-    Object.freeze(this);
-  }
-
+export class SealInfo extends valueRecord<SealInfoFields>() implements Equatable {
   equalityProps(): readonly unknown[] {
     return [this.sealNumber, this.isIntact];
   }
@@ -88,38 +80,10 @@ export interface CartFields {
 }
 
 /** A crash cart as every feature sees it. */
-export class Cart implements Equatable, CartFields {
-  readonly id: string;
-  readonly name: string;
-  readonly facility: FacilityInfo;
-  readonly dept: CartDept;
-  readonly floor: string;
-  readonly state: CartState;
-  readonly riskScore: number;
-  readonly lastCheckedAt: Date;
-  readonly nextCheckDue: Date;
-  readonly assignedNurse: string;
-  readonly items: readonly CartItem[];
-  readonly seal: SealInfo;
-  readonly complianceScore: number;
-  readonly openIssues: number;
-
+export class Cart extends valueRecord<CartFields>() implements Equatable {
   constructor(fields: CartFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.facility = fields.facility;
-    this.dept = fields.dept;
-    this.floor = fields.floor;
-    this.state = fields.state;
-    this.riskScore = fields.riskScore;
-    this.lastCheckedAt = fields.lastCheckedAt;
-    this.nextCheckDue = fields.nextCheckDue;
-    this.assignedNurse = fields.assignedNurse;
-    this.items = Object.isFrozen(fields.items) ? fields.items : Object.freeze([...fields.items]);
-    this.seal = fields.seal;
-    this.complianceScore = fields.complianceScore;
-    this.openIssues = fields.openIssues;
-    Object.freeze(this);
+    // A list handed over unfrozen is copied, so the caller cannot change it later.
+    super(Object.isFrozen(fields.items) ? fields : { ...fields, items: Object.freeze([...fields.items]) });
   }
 
   /** Items short by any amount, counted once each. */
@@ -164,29 +128,10 @@ export class Cart implements Equatable, CartFields {
   }
 
   copyWith(patch: Partial<CartFields>): Cart {
-    return new Cart({ ...this.#fields(), ...patch });
+    return new Cart({ ...this, ...patch });
   }
 
   equalityProps(): readonly unknown[] {
     return [this.id, this.name, this.facility, this.dept, this.state, this.riskScore, this.complianceScore];
-  }
-
-  #fields(): CartFields {
-    return {
-      id: this.id,
-      name: this.name,
-      facility: this.facility,
-      dept: this.dept,
-      floor: this.floor,
-      state: this.state,
-      riskScore: this.riskScore,
-      lastCheckedAt: this.lastCheckedAt,
-      nextCheckDue: this.nextCheckDue,
-      assignedNurse: this.assignedNurse,
-      items: this.items,
-      seal: this.seal,
-      complianceScore: this.complianceScore,
-      openIssues: this.openIssues,
-    };
   }
 }

@@ -1,5 +1,6 @@
 import { FacilityKind } from '@/core/domain/models/facility-info';
 import type { Equatable } from '@/core/state/equality';
+import { valueRecord } from '@/core/state/record';
 
 /** Labels of the facility kinds in the compliance summary (the same in both languages). */
 export const facilityKindLabels: Readonly<Record<FacilityKind, string>> = Object.freeze({
@@ -20,20 +21,7 @@ export interface FacilityComplianceSummaryFields {
   readonly compliancePercent: number;
 }
 
-export class FacilityComplianceSummary implements Equatable, FacilityComplianceSummaryFields {
-  readonly label: string;
-  readonly totalCarts: number;
-  readonly readyCarts: number;
-  readonly compliancePercent: number;
-
-  constructor(fields: FacilityComplianceSummaryFields) {
-    this.label = fields.label;
-    this.totalCarts = fields.totalCarts;
-    this.readyCarts = fields.readyCarts;
-    this.compliancePercent = fields.compliancePercent;
-    Object.freeze(this);
-  }
-
+export class FacilityComplianceSummary extends valueRecord<FacilityComplianceSummaryFields>() implements Equatable {
   equalityProps(): readonly unknown[] {
     return [this.label, this.totalCarts, this.readyCarts, this.compliancePercent];
   }
@@ -48,16 +36,10 @@ export interface ComplianceSummaryFields {
   readonly facilities: readonly FacilityComplianceSummary[];
 }
 
-export class ComplianceSummary implements Equatable, ComplianceSummaryFields {
-  readonly overallCompliance: number;
-  readonly baselineCompliance: number;
-  readonly facilities: readonly FacilityComplianceSummary[];
-
+export class ComplianceSummary extends valueRecord<ComplianceSummaryFields>() implements Equatable {
   constructor(fields: ComplianceSummaryFields) {
-    this.overallCompliance = fields.overallCompliance;
-    this.baselineCompliance = fields.baselineCompliance;
-    this.facilities = Object.isFrozen(fields.facilities) ? fields.facilities : Object.freeze([...fields.facilities]);
-    Object.freeze(this);
+    // A list handed over unfrozen is copied, so the caller cannot change it later.
+    super(Object.isFrozen(fields.facilities) ? fields : { ...fields, facilities: Object.freeze([...fields.facilities]) });
   }
 
   equalityProps(): readonly unknown[] {

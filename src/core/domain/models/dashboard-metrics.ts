@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/state/equality';
+import { valueRecord } from '@/core/state/record';
 
 export interface DashboardMetricsFields {
   readonly totalCarts: number;
@@ -22,32 +23,7 @@ export interface DashboardMetricsFields {
 }
 
 /** The dashboard's figures, computed on request. */
-export class DashboardMetrics implements Equatable, DashboardMetricsFields {
-  readonly totalCarts: number;
-  readonly readyCarts: number;
-  readonly attentionCarts: number;
-  readonly criticalCarts: number;
-  readonly openIssues: number;
-  readonly avgRiskScore: number;
-  readonly readinessPercent: number;
-  readonly checkedToday: number;
-  readonly expiringItems: number;
-  readonly generatedAt: Date;
-
-  constructor(fields: DashboardMetricsFields) {
-    this.totalCarts = fields.totalCarts;
-    this.readyCarts = fields.readyCarts;
-    this.attentionCarts = fields.attentionCarts;
-    this.criticalCarts = fields.criticalCarts;
-    this.openIssues = fields.openIssues;
-    this.avgRiskScore = fields.avgRiskScore;
-    this.readinessPercent = fields.readinessPercent;
-    this.checkedToday = fields.checkedToday;
-    this.expiringItems = fields.expiringItems;
-    this.generatedAt = fields.generatedAt;
-    Object.freeze(this);
-  }
-
+export class DashboardMetrics extends valueRecord<DashboardMetricsFields>() implements Equatable {
   equalityProps(): readonly unknown[] {
     return [
       this.totalCarts,

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/state/equality';
+import { valueRecord } from '@/core/state/record';
 
 /** Size class of a facility. */
 export const FacilityKind = Object.freeze({
@@ -19,20 +20,7 @@ export interface FacilityInfoFields {
 }
 
 /** The facility a cart belongs to. */
-export class FacilityInfo implements Equatable, FacilityInfoFields {
-  readonly id: string;
-  readonly name: string;
-  readonly kind: FacilityKind;
-  readonly city: string;
-
-  constructor(fields: FacilityInfoFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.kind = fields.kind;
-    this.city = fields.city;
-    Object.freeze(this);
-  }
-
+export class FacilityInfo extends valueRecord<FacilityInfoFields>() implements Equatable {
   equalityProps(): readonly unknown[] {
     return [this.id, this.name, this.kind, this.city];
   }

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/state/equality';
+import { valueRecord } from '@/core/state/record';
 
 export const IssueType = Object.freeze({
   missingItem: 'missingItem',
@@ -69,40 +70,7 @@ export interface IssueFields {
 }
 
 /** A problem raised against a cart. */
-export class Issue implements Equatable, IssueFields {
-  readonly id: string;
-  readonly cartId: string;
-  readonly cartName: string;
-  readonly facilityName: string;
-  readonly type: IssueType;
-  readonly severity: IssueSeverity;
-  readonly status: IssueStatus;
-  readonly title: string;
-  readonly description: string;
-  readonly reportedBy: string;
-  readonly reportedAt: Date;
-  readonly assignedTo: string;
-  readonly resolvedAt: Date | null;
-  readonly resolution: string | null;
-
-  constructor(fields: IssueFields) {
-    this.id = fields.id;
-    this.cartId = fields.cartId;
-    this.cartName = fields.cartName;
-    this.facilityName = fields.facilityName;
-    this.type = fields.type;
-    this.severity = fields.severity;
-    this.status = fields.status;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.reportedBy = fields.reportedBy;
-    this.reportedAt = fields.reportedAt;
-    this.assignedTo = fields.assignedTo;
-    this.resolvedAt = fields.resolvedAt;
-    this.resolution = fields.resolution;
-    Object.freeze(this);
-  }
-
+export class Issue extends valueRecord<IssueFields>() implements Equatable {
   /** Open or in progress. */
   get isActive(): boolean {
     return this.status === IssueStatus.open || this.status === IssueStatus.inProgress;
@@ -110,29 +78,10 @@ export class Issue implements Equatable, IssueFields {
 
   /** A copy with the given fields replaced; fields not given keep their values. */
   copyWith(patch: Partial<IssueFields>): Issue {
-    return new Issue({ ...this.#fields(), ...patch });
+    return new Issue({ ...this, ...patch });
   }
 
   equalityProps(): readonly unknown[] {
     return [this.id, this.cartId, this.type, this.severity, this.status, this.reportedAt];
-  }
-
-  #fields(): IssueFields {
-    return {
-      id: this.id,
-      cartId: this.cartId,
-      cartName: this.cartName,
-      facilityName: this.facilityName,
-      type: this.type,
-      severity: this.severity,
-      status: this.status,
-      title: this.title,
-      description: this.description,
-      reportedBy: this.reportedBy,
-      reportedAt: this.reportedAt,
-      assignedTo: this.assignedTo,
-      resolvedAt: this.resolvedAt,
-      resolution: this.resolution,
-    };
   }
 }

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/state/equality';
+import { valueRecord } from '@/core/state/record';
 import { clock } from '@/core/utils/clock';
 
 export const FacilityType = Object.freeze({
@@ -44,7 +45,11 @@ export interface SeedCartItemFields {
   readonly isCritical: boolean;
 }
 
-/** An item of a raw seed cart (not the domain item of the same name). */
+/**
+ * An item of a raw seed cart (not the domain item of the same name).
+ * Written out by hand rather than on `valueRecord`: a data set builds thousands of these, and
+ * direct stores in the constructor are markedly faster than the generic copy.
+ */
 export class SeedCartItem implements Equatable, SeedCartItemFields {
   readonly name: string;
   readonly requiredQty: number;
@@ -106,42 +111,10 @@ export interface CartModelFields {
 }
 
 /** A raw generated cart, before mapping to the domain. */
-export class CartModel implements Equatable, CartModelFields {
-  readonly id: string;
-  readonly name: string;
-  readonly facilityName: string;
-  readonly facilityType: FacilityType;
-  readonly location: CartLocation;
-  readonly floor: string;
-  readonly status: CartStatus;
-  readonly riskScore: number;
-  readonly lastCheckedAt: Date;
-  readonly nextCheckDue: Date;
-  readonly assignedNurse: string;
-  readonly items: readonly SeedCartItem[];
-  readonly sealNumber: number;
-  readonly sealIntact: boolean;
-  readonly complianceScore: number;
-  readonly openIssues: number;
-
+export class CartModel extends valueRecord<CartModelFields>() implements Equatable {
   constructor(fields: CartModelFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.facilityName = fields.facilityName;
-    this.facilityType = fields.facilityType;
-    this.location = fields.location;
-    this.floor = fields.floor;
-    this.status = fields.status;
-    this.riskScore = fields.riskScore;
-    this.lastCheckedAt = fields.lastCheckedAt;
-    this.nextCheckDue = fields.nextCheckDue;
-    this.assignedNurse = fields.assignedNurse;
-    this.items = Object.isFrozen(fields.items) ? fields.items : Object.freeze([...fields.items]);
-    this.sealNumber = fields.sealNumber;
-    this.sealIntact = fields.sealIntact;
-    this.complianceScore = fields.complianceScore;
-    this.openIssues = fields.openIssues;
-    Object.freeze(this);
+    // A list handed over unfrozen is copied, so the caller cannot change it later.
+    super(Object.isFrozen(fields.items) ? fields : { ...fields, items: Object.freeze([...fields.items]) });
   }
 
   /** Items short by any amount. */
@@ -153,25 +126,7 @@ export class CartModel implements Equatable, CartModelFields {
   }
 
   copyWith(patch: Partial<CartModelFields>): CartModel {
-    return new CartModel({
-      id: this.id,
-      name: this.name,
-      facilityName: this.facilityName,
-      facilityType: this.facilityType,
-      location: this.location,
-      floor: this.floor,
-      status: this.status,
-      riskScore: this.riskScore,
-      lastCheckedAt: this.lastCheckedAt,
-      nextCheckDue: this.nextCheckDue,
-      assignedNurse: this.assignedNurse,
-      items: this.items,
-      sealNumber: this.sealNumber,
-      sealIntact: this.sealIntact,
-      complianceScore: this.complianceScore,
-      openIssues: this.openIssues,
-      ...patch,
-    });
+    return new CartModel({ ...this, ...patch });
   }
 
   equalityProps(): readonly unknown[] {

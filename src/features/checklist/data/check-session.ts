@@ -1,5 +1,6 @@
 import type { ItemType } from '@/core/domain/models/cart-item';
 import type { Equatable } from '@/core/state/equality';
+import { valueRecord } from '@/core/state/record';
 
 /** The result of checking one item, in index order. */
 export const CheckStatus = Object.freeze({
@@ -43,30 +44,7 @@ export interface ItemCheckResultFields {
 }
 
 /** One cart item as the nurse checks it. */
-export class ItemCheckResult implements Equatable, ItemCheckResultFields {
-  readonly itemId: string;
-  readonly name: string;
-  readonly category: string;
-  readonly type: ItemType;
-  readonly requiredQty: number;
-  readonly actualQty: number;
-  readonly expiryDate: Date | null;
-  readonly isCritical: boolean;
-  readonly status: CheckStatus;
-
-  constructor(fields: ItemCheckResultFields) {
-    this.itemId = fields.itemId;
-    this.name = fields.name;
-    this.category = fields.category;
-    this.type = fields.type;
-    this.requiredQty = fields.requiredQty;
-    this.actualQty = fields.actualQty;
-    this.expiryDate = fields.expiryDate;
-    this.isCritical = fields.isCritical;
-    this.status = fields.status;
-    Object.freeze(this);
-  }
-
+export class ItemCheckResult extends valueRecord<ItemCheckResultFields>() implements Equatable {
   copyWith(status: CheckStatus): ItemCheckResult {
     return new ItemCheckResult({ ...this, status });
   }
@@ -90,26 +68,9 @@ export interface CheckSessionFields {
 }
 
 /** The daily check of one cart. */
-export class CheckSession implements Equatable, CheckSessionFields {
-  readonly sessionId: string;
-  readonly cartId: string;
-  readonly cartName: string;
-  readonly facilityName: string;
-  readonly startedAt: Date;
-  readonly nurseName: string;
-  readonly items: readonly ItemCheckResult[];
-  readonly isCompleted: boolean;
-
+export class CheckSession extends valueRecord<CheckSessionFields>() implements Equatable {
   constructor(fields: CheckSessionFields) {
-    this.sessionId = fields.sessionId;
-    this.cartId = fields.cartId;
-    this.cartName = fields.cartName;
-    this.facilityName = fields.facilityName;
-    this.startedAt = fields.startedAt;
-    this.nurseName = fields.nurseName;
-    this.items = Object.freeze([...fields.items]);
-    this.isCompleted = fields.isCompleted;
-    Object.freeze(this);
+    super({ ...fields, items: Object.freeze([...fields.items]) });
   }
 
   get medications(): ItemCheckResult[] {
