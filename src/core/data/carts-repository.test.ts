@@ -3,16 +3,14 @@ import { CartsRepository } from '@/core/data/carts-repository';
 import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import { DemoModeService } from '@/core/services/demo-mode-service';
 import type { CartModel } from '@/core/services/demo-seed/cart-model';
+import { withFreshDemoData } from '@/test/fresh-demo-data';
 
+withFreshDemoData();
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2025, 2, 10, 12, 0, 0) });
-  DemoModeService.resetForTests();
-  LocalDemoDataSource.resetForTests();
 });
 afterEach(() => {
   vi.useRealTimers();
-  DemoModeService.resetForTests();
-  LocalDemoDataSource.resetForTests();
 });
 
 function settle(repo: CartsRepository): { result: () => readonly CartModel[] | undefined; done: Promise<void> } {

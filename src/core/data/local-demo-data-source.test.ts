@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoActors, LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import { AuditAction } from '@/core/domain/models/audit-log';
 import { CartState } from '@/core/domain/models/cart';
@@ -7,23 +7,15 @@ import { ItemType } from '@/core/domain/models/cart-item';
 import { IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
 import { equals } from '@/core/state/equality';
 import { DemoModeService } from '@/core/services/demo-mode-service';
-import { MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
+import { MS_PER_HOUR, setNow } from '@/core/utils/clock';
+import { withFreshDemoData } from '@/test/fresh-demo-data';
 import { SeededRandom } from '@/core/utils/seeded-random';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const hoursAgo = (d: Date) => (NOW.getTime() - d.getTime()) / MS_PER_HOUR;
 const pad4 = (n: number) => String(n).padStart(4, '0');
 
-beforeEach(() => {
-  DemoModeService.resetForTests();
-  LocalDemoDataSource.resetForTests();
-  setNow(NOW);
-});
-afterEach(() => {
-  resetClock();
-  DemoModeService.resetForTests();
-  LocalDemoDataSource.resetForTests();
-});
+withFreshDemoData(NOW);
 
 const source = () => LocalDemoDataSource.instance;
 

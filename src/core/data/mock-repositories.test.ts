@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import { MockAnalyticsRepository } from '@/core/data/mock-analytics-repository';
 import { MockCartsRepository } from '@/core/data/mock-carts-repository';
 import { MockIssuesRepository } from '@/core/data/mock-issues-repository';
 import { AuditAction, AuditLog } from '@/core/domain/models/audit-log';
 import { IssueSeverity, IssueStatus, issueSeverities } from '@/core/domain/models/issue';
-import { DemoModeService } from '@/core/services/demo-mode-service';
-import { MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
+import { withFreshDemoData } from '@/test/fresh-demo-data';
+import { MS_PER_HOUR, setNow } from '@/core/utils/clock';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const CLOSING = 'Quality review complete. Cart confirmed ready.';
 
-beforeEach(() => {
-  DemoModeService.resetForTests();
-  LocalDemoDataSource.resetForTests();
-  setNow(NOW);
-});
-afterEach(() => {
-  resetClock();
-  DemoModeService.resetForTests();
-  LocalDemoDataSource.resetForTests();
-});
+withFreshDemoData(NOW);
 
 const log = (id: string, hoursAgo: number) =>
   new AuditLog({
