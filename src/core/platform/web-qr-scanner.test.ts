@@ -135,6 +135,36 @@ describe('WebQrScanner', () => {
     expect(stream.tracks.every((t) => t.readyState === 'ended')).toBe(true);
   });
 
+  it('a camera that goes away while the video is still starting is reported, and the start ends quietly', async () => {
+    let playing: () => void = () => {};
+    const video = fakeVideo();
+    vi.mocked(video.play).mockImplementationOnce(() => new Promise<void>((resolve) => (playing = resolve)));
+    const scanner = new WebQrScanner();
+    const errors: ScannerError[] = [];
+    scanner.onError((e) => errors.push(e));
+    const starting = scanner.start(video);
+    await vi.waitFor(() => expect(video.play).toHaveBeenCalled());
+    const stream = (await getUserMedia.mock.results[0]?.value) as FakeStream;
+    stream.tracks[0]?.dispatchEvent(new Event('ended'));
+    playing();
+    await starting;
+    expect(errors.map((e) => e.code)).toEqual(['cameraError']);
+    expect(scanner.isRunning).toBe(false);
+    expect(stream.tracks.every((t) => t.readyState === 'ended')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a camera handed over already ended fails the start', async () => {
+    const dead = new FakeStream();
+    dead.tracks[0]!.readyState = 'ended';
+    getUserMedia.mockResolvedValueOnce(dead);
+    const scanner = new WebQrScanner();
+    await expect(scanner.start(fakeVideo())).rejects.toMatchObject({ code: 'cameraError' });
+    expect(scanner.isRunning).toBe(false);
+    expect(dead.tracks.every((t) => t.readyState === 'ended')).toBe(true);
+  });
+
   it('disposing stops the camera and forgets the listeners', async () => {
     const scanner = new WebQrScanner();
     const seen: BarcodeCapture[] = [];

@@ -160,6 +160,16 @@ export class WebQrScanner implements QrScanner {
     }
     this.#stream = stream;
     this.#video = video;
+    // Listen from the first moment: a camera can go away while the video starts or the decoder loads.
+    const videoTracks = stream.getVideoTracks();
+    for (const track of videoTracks) {
+      track.addEventListener('ended', () => this.#fail(generation, new ScannerError('cameraError', 'The camera stopped.')));
+    }
+    if (videoTracks.some((track) => track.readyState === 'ended')) {
+      this.#generation++;
+      this.#release();
+      throw new ScannerError('cameraError', 'The camera stopped.');
+    }
 
     try {
       video.muted = true;
@@ -176,10 +186,6 @@ export class WebQrScanner implements QrScanner {
       throw toScannerError(error);
     }
     if (generation !== this.#generation) return;
-
-    for (const track of stream.getVideoTracks()) {
-      track.addEventListener('ended', () => this.#fail(generation, new ScannerError('cameraError', 'The camera stopped.')));
-    }
     this.#running = true;
     this.#schedule(generation);
   }
