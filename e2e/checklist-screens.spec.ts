@@ -46,7 +46,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     await expect(picker.tiles.first()).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __tarvexTest: { instantMotion(): void } }).__tarvexTest.instantMotion());
+    await hooks(page, (h) => h.instantMotion());
     expect(await layoutProblems(page)).toEqual([]);
     await page.screenshot({ path: `e2e/artifacts/checklist-picker-${lang}.png` });
 

@@ -46,9 +46,18 @@ export { expect };
 /** The test hooks the e2e build exposes on window (see src/app/test-hooks.ts). */
 export interface TarvexTestHooks {
   setLocale(locale: 'ar' | 'en'): void;
+  instantMotion(): void;
   holderIds(): Record<string, number>;
 }
 
-export async function hooks<T>(page: Page, fn: (h: TarvexTestHooks) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__tarvexTest)`) as Promise<T>;
+/**
+ * Calls `fn` with the test hooks of the page. The app installs them while its first script runs,
+ * which can end after the load event, so this waits for them first (polling from here, not in the
+ * page, whose clock a test may have paused).
+ */
+export async function hooks<T, H = TarvexTestHooks, A = undefined>(page: Page, fn: (h: H, arg: A) => T, arg?: A): Promise<T> {
+  await expect
+    .poll(() => page.evaluate('typeof window.__tarvexTest'), { message: 'the e2e test hooks are installed' })
+    .toBe('object');
+  return page.evaluate(`(${fn.toString()})(window.__tarvexTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }

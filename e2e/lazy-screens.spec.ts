@@ -20,6 +20,8 @@ const routes: readonly { path: string; tab?: number }[] = [
 test.describe('screens fetched on first use', () => {
   for (const locale of ['ar', 'en'] as const) {
     test(`(${locale}) every route opens from its address and after a reload, with its screen drawn`, async ({ page }) => {
+      // Two page loads for every route of the app.
+      test.slow();
       const shell = new AppShell(page);
       for (const { path, tab } of routes) {
         for (const open of [() => shell.goto(path), () => page.reload()]) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppShell } from './pages/app-shell';
-import { expect, test } from './fixtures';
+import { expect, hooks, test } from './fixtures';
 
 // The narrowest phone the app is laid out for.
 test.use({ viewport: { width: 360, height: 780 } });
@@ -60,7 +60,7 @@ for (const language of ['ar', 'en'] as const) {
     const shell = new AppShell(page);
     await page.clock.install();
     await shell.goto('/');
-    await page.evaluate(`window.__tarvexTest.setLocale(${JSON.stringify(language)})`);
+    await hooks(page, (h, locale: 'ar' | 'en') => h.setLocale(locale), language);
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     await expect(page.getByTestId('demo-mode-toggle')).toBeVisible();
     await expectFits(page, page.locator('nav [role="tab"], [role="switch"]'), page.locator('nav [role="tab"] span, [data-testid="demo-mode-toggle"] span'));

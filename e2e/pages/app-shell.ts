@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { hooks } from '../fixtures';
 
 /** The parts of the e2e window hooks this page model reads (see src/app/test-hooks.ts). */
 interface ShellHooks {
@@ -125,7 +126,7 @@ export class AppShell {
   }
 
   async hooks<T>(fn: (h: ShellHooks) => T): Promise<T> {
-    return this.page.evaluate(`(${fn.toString()})(window.__tarvexTest)`) as Promise<T>;
+    return hooks<T, ShellHooks>(this.page, fn);
   }
 
   async location(): Promise<{ location: string; tab: number; rootStack: string[] }> {
@@ -139,11 +140,11 @@ export class AppShell {
 
   /** Navigates as a screen does (replacing the location, switching tab when needed). */
   async navigate(location: string): Promise<void> {
-    await this.page.evaluate(`window.__tarvexTest.navigate(${JSON.stringify(location)})`);
+    await hooks(this.page, (h: ShellHooks, to: string) => h.navigate(to), location);
   }
 
   async push(location: string): Promise<void> {
-    await this.page.evaluate(`window.__tarvexTest.push(${JSON.stringify(location)})`);
+    await hooks(this.page, (h: ShellHooks, to: string) => h.push(to), location);
   }
 
   /** The page shown on the root stack at `location` (a detail page above the tabs). */

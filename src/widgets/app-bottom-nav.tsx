@@ -25,18 +25,43 @@ const LONG_PRESS_SLOP = 18;
 export const LONG_PRESS_TARGET = 60;
 const BAR_HEIGHT = 64;
 
-/** Drops the next click anywhere in the page if it comes within a moment. */
-function swallowNextClick(): void {
-  const until = performance.now() + 800;
-  const onClick = (e: MouseEvent) => {
+/** How long after the release of a long press its click may still come. */
+const CLICK_AFTER_RELEASE_MS = 800;
+
+/**
+ * Drops the click the browser sends when a long press is released: it belongs to the long press,
+ * not to the tile, nor to whatever the long press has just opened under the finger. The trap goes
+ * with that click, with the next press, or a moment after the release, whichever comes first.
+ */
+function swallowClickOfPress(pointerId: number, released: boolean): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const disarm = () => {
     window.removeEventListener('click', onClick, true);
-    if (performance.now() > until) return;
+    window.removeEventListener('pointerdown', disarm, true);
+    window.removeEventListener('pointerup', onRelease, true);
+    window.removeEventListener('pointercancel', onRelease, true);
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const startTimer = () => {
+    timer ??= setTimeout(disarm, CLICK_AFTER_RELEASE_MS);
+  };
+  const onClick = (e: MouseEvent) => {
+    disarm();
     e.preventDefault();
     e.stopPropagation();
   };
+  const onRelease = (e: PointerEvent) => {
+    if (e.pointerId === pointerId) startTimer();
+  };
   window.addEventListener('click', onClick, true);
-  // A long press that ends without a click must not leave the trap set for a later tap.
-  setTimeout(() => window.removeEventListener('click', onClick, true), 800);
+  window.addEventListener('pointerdown', disarm, true);
+  if (released) {
+    startTimer();
+  } else {
+    window.addEventListener('pointerup', onRelease, true);
+    window.addEventListener('pointercancel', onRelease, true);
+  }
 }
 
 interface Press {
@@ -77,14 +102,14 @@ export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavP
   };
   useEffect(() => cancel, []);
 
-  const fire = (current: Press) => {
+  const fire = (current: Press, released: boolean) => {
     if (current.fired) return;
     current.fired = true;
     if (current.timer) clearTimeout(current.timer);
     current.timer = null;
     // The click that may follow the release belongs to the long press: not to the tile, nor to
     // whatever the long press has just opened under the finger.
-    swallowNextClick();
+    swallowClickOfPress(current.pointerId, released);
     onLongPressRef.current();
   };
 
@@ -100,11 +125,13 @@ export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavP
 
   const onPointerDown = (e: ReactPointerEvent) => {
     cancel();
-    pressStartedAt.current = performance.now();
+    // Times come from the events, not from when they are handled: a busy page may handle a
+    // press and its release one right after the other.
+    pressStartedAt.current = e.timeStamp;
     heldTooLong.current = false;
     if (e.button !== 0 || !inTarget(e.clientX, e.clientY)) return;
-    const current: Press = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, startedAt: performance.now(), timer: null, fired: false };
-    current.timer = setTimeout(() => fire(current), LONG_PRESS_MS);
+    const current: Press = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, startedAt: e.timeStamp, timer: null, fired: false };
+    current.timer = setTimeout(() => fire(current, false), LONG_PRESS_MS);
     press.current = current;
   };
 
@@ -115,11 +142,11 @@ export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavP
   };
 
   const onPointerUp = (e: ReactPointerEvent) => {
-    heldTooLong.current = performance.now() - pressStartedAt.current >= LONG_PRESS_MS;
+    heldTooLong.current = e.timeStamp - pressStartedAt.current >= LONG_PRESS_MS;
     const current = press.current;
     if (!current || current.pointerId !== e.pointerId) return;
     // A release after the hold time counts even if the timer has not run yet (a busy thread).
-    if (!current.fired && performance.now() - current.startedAt >= LONG_PRESS_MS) fire(current);
+    if (!current.fired && e.timeStamp - current.startedAt >= LONG_PRESS_MS) fire(current, true);
     cancel();
   };
 
