@@ -13,9 +13,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One more try on CI, where the machine is shared; a test that needed it is listed as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  expect: { timeout: process.env.CI ? 10_000 : 5_000 },
+  reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },

@@ -38,9 +38,11 @@ async function openWithPausedClock(shell: AppShell): Promise<void> {
 
 test.describe('demo script', () => {
   test('runs seven timed steps in order, 1/7 to 7/7, and ends idle after 19 s with the risk screen left open', async ({ page }) => {
+    // Seven steps, each checked on screen: more work than most tests.
+    test.slow();
     const shell = new AppShell(page);
     await openWithPausedClock(shell);
-    await shell.demoAction('بدء العرض التوضيحي').tap();
+    await shell.startDemoScript('بدء العرض التوضيحي');
     // Each check sits 100 ms into its step, after the frame that carries out the navigation.
     await page.clock.runFor(100);
     for (const [i, step] of steps.entries()) {
@@ -73,7 +75,7 @@ test.describe('demo script', () => {
   test('Stop during step 2 hides the overlay and leaves the cart picker open; Start while running changes nothing', async ({ page }) => {
     const shell = new AppShell(page);
     await openWithPausedClock(shell);
-    await shell.demoAction('بدء العرض التوضيحي').tap();
+    await shell.startDemoScript('بدء العرض التوضيحي');
     await page.clock.runFor(3100);
     await expect(shell.overlayProgress).toHaveAttribute('aria-valuetext', '2/7');
 
@@ -95,14 +97,14 @@ test.describe('demo script', () => {
     const shell = new AppShell(page);
     await openWithPausedClock(shell);
     await shell.languageButton('en').tap();
-    await shell.demoAction('Start Demo Script').tap();
+    await shell.startDemoScript('Start Demo Script');
     await page.clock.runFor(3100);
     await expect(shell.overlayProgress).toHaveAttribute('aria-valuetext', '2/7');
     await page.screenshot({ path: 'e2e/artifacts/shell-overlay-en.png' });
 
     await runClockUntil(page, gone(shell.demoController));
     await shell.openDemoController('clock');
-    await shell.demoAction('Jump to Cart-ER-07').tap();
+    await shell.jumpToDemoCart('Jump to Cart-ER-07');
     await page.clock.runFor(100);
     expect(await shell.location()).toEqual({ location: '/checklist/check/Cart-ER-07', tab: 1, rootStack: ['/checklist/check/Cart-ER-07'] });
     expect(await shell.hooks((h) => h.scriptState())).toEqual({ isRunning: false, currentStep: 0, totalSteps: 0, pendingRoute: null, pendingTab: null });

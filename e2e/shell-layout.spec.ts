@@ -77,7 +77,7 @@ for (const language of ['ar', 'en'] as const) {
 
     await shell.instantMotion();
     await page.clock.pauseAt(Date.now() + 60_000);
-    await shell.demoAction(language === 'ar' ? 'بدء العرض التوضيحي' : 'Start Demo Script').tap();
+    await shell.startDemoScript(language === 'ar' ? 'بدء العرض التوضيحي' : 'Start Demo Script');
     await page.clock.runFor(3100);
     await expect(shell.overlayProgress).toHaveAttribute('aria-valuetext', '2/7');
     await expect(sheet).toHaveCount(0);

@@ -110,6 +110,21 @@ export class AppShell {
     return this.demoController.getByRole('button', { name: title });
   }
 
+  /**
+   * Taps "Start Demo Script" (by its title in the current language) and waits until the page has
+   * started the script, so that a test on a paused page clock runs the steps from a known time.
+   */
+  async startDemoScript(title: string): Promise<void> {
+    await this.demoAction(title).tap();
+    await expect.poll(() => this.hooks((h) => h.scriptState().isRunning)).toBe(true);
+  }
+
+  /** Taps "Jump to Cart-ER-07" (by its title) while the script runs, and waits until the page has stopped it. */
+  async jumpToDemoCart(title: string): Promise<void> {
+    await this.demoAction(title).tap();
+    await expect.poll(() => this.hooks((h) => h.scriptState().isRunning)).toBe(false);
+  }
+
   languageButton(language: 'ar' | 'en'): Locator {
     return this.demoController.getByRole('button', { name: language.toUpperCase(), exact: true });
   }
