@@ -69,6 +69,30 @@ test.describe('screens fetched on first use', () => {
   });
 });
 
+test.describe('a screen whose code cannot be fetched', () => {
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_FAILED/] });
+
+  test('shows the failure with "Retry", which fetches it again on the same page once the network is back', async ({ page }) => {
+    let failing = true;
+    await page.route(/\/assets\/cart-detail-screen-[^/]+\.js$/, (route) => (failing ? route.abort('failed') : route.continue()));
+    const dashboard = new DashboardPage(page);
+    const shell = new AppShell(page);
+    await dashboard.open();
+    await hooks(page, (h) => h.setLocale('en'));
+
+    await dashboard.cart(0).click();
+    const pageOnStack = shell.rootPage('/checklist/cart/Cart-ER-07');
+    await expect(pageOnStack.getByText(/^Exception: .*dynamically imported module/)).toBeVisible();
+    await expect(pageOnStack.getByRole('button', { name: 'Home' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/screen-load-failed.png' });
+
+    failing = false;
+    await pageOnStack.getByRole('button', { name: 'Retry' }).tap();
+    await expect(new CartDetailPage(page).heading('Cart-ER-07')).toBeVisible();
+    expect(await shell.location()).toEqual({ location: '/checklist/cart/Cart-ER-07', tab: 0, rootStack: ['/checklist/cart/Cart-ER-07'] });
+  });
+});
+
 test.describe('screens fetched on first use, offline', () => {
   test.use({ serviceWorkers: 'allow', allowedConsole: [/^Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)/] });
 

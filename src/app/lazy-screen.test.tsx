@@ -70,6 +70,21 @@ describe('lazyScreen', () => {
     expect(retried.host.textContent).toBe('Hello Huda');
   });
 
+  it('"Retry" on the failure page fetches again and draws the screen on that same page', async () => {
+    const { Greeting, settle, load, created, screen } = deferredScreen();
+    const pageScope = new HolderScope('page');
+    const view = mount(<screen.Screen name="Huda" />, { pageScope, locale: 'en', navigator });
+    await act(async () => settle[0]!.reject(new Error('offline')));
+    const retry = [...view.host.querySelectorAll('button')].find((b) => b.textContent === 'Retry')!;
+    act(() => retry.click());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(pending(view.host)).not.toBeNull();
+    await act(async () => settle[1]!.resolve(Greeting));
+    expect(view.host.textContent).toBe('Hello Huda');
+    expect(created).toEqual(['Huda']);
+    expect([...pageScope.entries()].map(([name]) => name)).toEqual(['local:Greeting']);
+  });
+
   it('preload fetches once, and settles quietly when the fetch fails', async () => {
     const { Greeting, settle, load, screen } = deferredScreen();
     const first = screen.preload();

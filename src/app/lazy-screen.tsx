@@ -1,4 +1,4 @@
-import { lazy, useContext, useState, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createContext, lazy, useContext, useState, Suspense, type ComponentType, type ReactNode } from 'react';
 import { failureText } from '@/core/state/cubit';
 import { PageScopeContext } from '@/core/state/hooks';
 import styles from './lazy-screen.module.css';
@@ -25,6 +25,14 @@ function OpenPageOnly({ children }: { children: ReactNode }) {
   return scope?.isDisposed ? <PendingPage /> : children;
 }
 
+/** Asks the page's screen to fetch its code again, in place. */
+const RetryContext = createContext<(() => void) | null>(null);
+
+function LoadFailedPage({ error }: { error: string }) {
+  const retry = useContext(RetryContext);
+  return <NotFoundPage error={error} {...(retry ? { onRetry: retry } : {})} />;
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -43,7 +51,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function lazyFactory(): Promise<{ default: ComponentType<P> }> {
     return fetchOnce().then(
       (screen) => ({ default: screen }),
-      (error: unknown) => ({ default: () => <NotFoundPage error={failureText(error)} /> }),
+      (error: unknown) => ({ default: () => <LoadFailedPage error={failureText(error)} /> }),
     );
   }
   let fetching = lazy(lazyFactory);
@@ -51,17 +59,20 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function Screen(props: P) {
     // Decided once per page: code already here is drawn at once, without a pending frame.
     const [ready] = useState(() => loaded);
-    const [Fetching] = useState(() => fetching);
+    const [Fetching, setFetching] = useState(() => fetching);
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;
     }
+    // After a failure `fetching` is a fresh attempt; "Retry" shows that one on this page.
     return (
-      <Suspense fallback={<PendingPage />}>
-        <OpenPageOnly>
-          <Fetching {...props} />
-        </OpenPageOnly>
-      </Suspense>
+      <RetryContext.Provider value={() => setFetching(() => fetching)}>
+        <Suspense fallback={<PendingPage />}>
+          <OpenPageOnly>
+            <Fetching {...props} />
+          </OpenPageOnly>
+        </Suspense>
+      </RetryContext.Provider>
     );
   }
 

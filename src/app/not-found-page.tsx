@@ -1,8 +1,11 @@
 import { useNavigator } from '@/core/routing/use-navigator';
 import styles from './not-found-page.module.css';
 
-/** The page for a location that matches no route. Not localized on purpose. */
-export function NotFoundPage({ error }: { error: string }) {
+/**
+ * The page for a location that matches no route, and for a screen whose code could not be fetched
+ * (then with "Retry"). Not localized on purpose.
+ */
+export function NotFoundPage({ error, onRetry }: { error: string; onRetry?: () => void }) {
   const navigation = useNavigator();
   return (
     <div className={styles.page} lang="en" dir="ltr">
@@ -11,7 +14,12 @@ export function NotFoundPage({ error }: { error: string }) {
       </header>
       <main className={styles.body}>
         <p className={styles.error}>{error || 'page not found'}</p>
-        <button type="button" className="btn-filled" onClick={() => navigation.go('/')}>
+        {onRetry && (
+          <button type="button" className="btn-filled" onClick={onRetry}>
+            Retry
+          </button>
+        )}
+        <button type="button" className={onRetry ? 'btn-outlined' : 'btn-filled'} onClick={() => navigation.go('/')}>
           Home
         </button>
       </main>
