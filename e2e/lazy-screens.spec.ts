@@ -1,3 +1,4 @@
+import type { Page, Route } from '@playwright/test';
 import { expect, hooks, test } from './fixtures';
 import { AppShell } from './pages/app-shell';
 import { CartDetailPage } from './pages/cart-detail';
@@ -16,6 +17,20 @@ const routes: readonly { path: string; tab?: number }[] = [
   { path: '/leadership', tab: 3 },
   { path: '/leadership/risk' },
 ];
+
+/**
+ * Opens the dashboard in English with the cart detail's code answered by `serveCode`, and taps
+ * Cart-ER-07, whose detail page is then on the root stack.
+ */
+async function openCartDetail(page: Page, serveCode: (route: Route) => Promise<void>) {
+  await page.route(/\/assets\/cart-detail-screen-[^/]+\.js$/, serveCode);
+  const dashboard = new DashboardPage(page);
+  const shell = new AppShell(page);
+  await dashboard.open();
+  await hooks(page, (h) => h.setLocale('en'));
+  await dashboard.cart(0).click();
+  return { dashboard, shell, pageOnStack: shell.rootPage('/checklist/cart/Cart-ER-07') };
+}
 
 test.describe('screens fetched on first use', () => {
   for (const locale of ['ar', 'en'] as const) {
@@ -40,17 +55,10 @@ test.describe('screens fetched on first use', () => {
   test('a page left before its code arrives closes cleanly, and the code serves the next visit', async ({ page }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/cart-detail-screen-[^/]+\.js$/, async (route) => {
+    const { dashboard, shell, pageOnStack } = await openCartDetail(page, async (route) => {
       await held;
       await route.continue();
     });
-    const dashboard = new DashboardPage(page);
-    const shell = new AppShell(page);
-    await dashboard.open();
-    await hooks(page, (h) => h.setLocale('en'));
-
-    await dashboard.cart(0).click();
-    const pageOnStack = shell.rootPage('/checklist/cart/Cart-ER-07');
     // A plain white page while the code is on the way: no spinner, no holder created yet.
     await expect(pageOnStack.getByTestId('screen-pending')).toBeVisible();
     await expect(pageOnStack.getByRole('progressbar')).toHaveCount(0);
@@ -74,14 +82,7 @@ test.describe('a screen whose code cannot be fetched', () => {
 
   test('shows the failure with "Retry", which fetches it again on the same page once the network is back', async ({ page }) => {
     let failing = true;
-    await page.route(/\/assets\/cart-detail-screen-[^/]+\.js$/, (route) => (failing ? route.abort('failed') : route.continue()));
-    const dashboard = new DashboardPage(page);
-    const shell = new AppShell(page);
-    await dashboard.open();
-    await hooks(page, (h) => h.setLocale('en'));
-
-    await dashboard.cart(0).click();
-    const pageOnStack = shell.rootPage('/checklist/cart/Cart-ER-07');
+    const { shell, pageOnStack } = await openCartDetail(page, (route) => (failing ? route.abort('failed') : route.continue()));
     await expect(pageOnStack.getByText(/^Exception: .*dynamically imported module/)).toBeVisible();
     await expect(pageOnStack.getByRole('button', { name: 'Home' })).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/screen-load-failed.png' });
