@@ -10,9 +10,12 @@ const tenfold: readonly Facility[] = Array.from({ length: 10 }, (_, copy) =>
   facilityRegistry.map((f) => ({ ...f, name: copy === 0 ? f.name : `${f.name} ${copy + 1}` })),
 ).flat();
 
+const mode = new DemoModeService();
+const seed = new DemoSeed(mode);
+
 /** Everything the screens read from the shared data source, from scratch. */
 function fullDataSet(registry: readonly Facility[]): void {
-  const source = new LocalDemoDataSource(() => DemoSeed.instance.buildAll(registry));
+  const source = new LocalDemoDataSource({ buildAll: () => seed.buildAll(registry) });
   source.getCarts();
   source.getIssues();
   source.getAuditLogs();
@@ -21,14 +24,14 @@ function fullDataSet(registry: readonly Facility[]): void {
 }
 
 describe('Before AI', () => {
-  DemoModeService.instance.setBefore();
+  mode.setBefore();
 
   bench('generate seed carts (125)', () => {
-    DemoSeed.instance.buildAll();
+    seed.buildAll();
   });
 
   bench('generate + map (125)', () => {
-    CartMapper.toDomainList(DemoSeed.instance.buildAll());
+    CartMapper.toDomainList(seed.buildAll());
   });
 
   bench('full data set: carts, issues, logs, metrics, compliance (125 carts)', () => {
@@ -52,8 +55,8 @@ describe('After AI', () => {
       fullDataSet(facilityRegistry);
     },
     {
-      setup: () => DemoModeService.instance.setAfter(),
-      teardown: () => DemoModeService.instance.setBefore(),
+      setup: () => mode.setAfter(),
+      teardown: () => mode.setBefore(),
     },
   );
 });

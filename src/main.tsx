@@ -1,16 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppScope } from '@/app/app-holders';
+import { composeApp } from '@/app/app-composition';
 import { TarvexApp } from '@/app/tarvex-app';
 import { statusBar } from '@/core/platform/status-bar';
+import { locationFromPath } from '@/core/routing/browser-history';
 import '@/theme/app-theme.css';
 
 statusBar.setStyle({ background: 'transparent', darkIcons: true });
 
-const scope = createAppScope();
+const app = composeApp({ initialLocation: locationFromPath(window.location.pathname, import.meta.env.BASE_URL) });
 if (import.meta.env.VITE_E2E === '1') {
   const { installTestHooks } = await import('@/app/test-hooks');
-  installTestHooks(scope);
+  installTestHooks(app);
 }
 
 if (import.meta.env.PROD) {
@@ -22,6 +23,6 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 createRoot(container).render(
   <StrictMode>
-    <TarvexApp scope={scope} />
+    <TarvexApp app={app} />
   </StrictMode>,
 );

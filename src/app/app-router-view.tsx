@@ -2,20 +2,17 @@ import { useCallback, useEffect, useState } from 'react';
 import { bindBrowserHistory } from '@/core/routing/browser-history';
 import { NavigatorContext } from '@/core/routing/use-navigator';
 import type { AppNavigator, PageEntry } from '@/core/routing/app-navigator';
-import { useAppScope, useValue } from '@/core/state/hooks';
+import { useValue } from '@/core/state/hooks';
 import { AppScaffold } from '@/widgets/app-scaffold';
 import { SnackBarHost } from '@/widgets/snack-bar';
-import { AppRouter } from './app-router';
 import styles from './app-router-view.module.css';
-import { resetDemoData } from './demo-reset';
 import { PageHost } from './page-host';
 import { RootStackView } from './root-stack-view';
 
 const renderTab = (entry: PageEntry) => <PageHost entry={entry} />;
 
 /** The navigator's view: the tab scaffold, the root stack above it, kept in step with the browser history. */
-export function AppRouterView({ navigator = AppRouter.router }: { navigator?: AppNavigator }) {
-  const scope = useAppScope();
+export function AppRouterView({ navigator, onResetData }: { navigator: AppNavigator; onResetData: () => Promise<void> }) {
   const nav = useValue(navigator);
   const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
 
@@ -30,7 +27,6 @@ export function AppRouterView({ navigator = AppRouter.router }: { navigator?: Ap
       }),
     [navigator],
   );
-  const onResetData = useCallback(() => resetDemoData(scope), [scope]);
   const covered = nav.rootStack.some((e) => settled.has(e.key));
 
   return (

@@ -2,16 +2,13 @@ import { useEffect, type ReactNode } from 'react';
 import { demoModeCubitKey } from '@/core/services/demo-mode-cubit';
 import type { HolderKey, HolderScope } from '@/core/state/holder-scope';
 import { useAppScope } from '@/core/state/hooks';
-import { modeDependentHolderKeys, type ModeDependentHolder } from '@/app/app-holders';
+import { modeDependentHolderKeys, type ModeDependentHolder } from './app-composition';
 
 /**
  * Reloads every mode-dependent app-wide holder on a real change of the demo mode, without waiting
  * for any of them. A holder not created yet is created by the look-up, then told to reload.
  */
-export function listenForModeChanges(
-  scope: HolderScope,
-  keys: readonly HolderKey<ModeDependentHolder>[] = modeDependentHolderKeys,
-): () => void {
+export function listenForModeChanges(scope: HolderScope, keys: readonly HolderKey<ModeDependentHolder>[] = modeDependentHolderKeys): () => void {
   const demoMode = scope.get(demoModeCubitKey);
   let previous = demoMode.state;
   return demoMode.subscribe((next) => {

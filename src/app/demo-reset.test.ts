@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DemoModeService } from '@/core/services/demo-mode-service';
 import { holderKey, HolderScope } from '@/core/state/holder-scope';
-import type { ModeDependentHolder } from './app-holders';
+import type { ModeDependentHolder } from './app-composition';
 import { resetDemoData } from './demo-reset';
 
 class SlowHolder implements ModeDependentHolder {
@@ -24,29 +24,30 @@ describe('resetDemoData', () => {
   const keyA = holderKey('A', () => (created.push('A'), new SlowHolder()));
   const keyB = holderKey('B', () => (created.push('B'), new SlowHolder()));
 
+  let modeService: DemoModeService;
+
   beforeEach(() => {
     created = [];
-    DemoModeService.resetForTests();
+    modeService = new DemoModeService();
   });
-  afterEach(() => DemoModeService.resetForTests());
 
   it('in Before AI drops the data and reloads only the holders that exist, completing when they are done', async () => {
     const scope = new HolderScope('app');
     const a = scope.get(keyA);
     let dropped = 0;
     let done = false;
-    const reset = resetDemoData(scope, [keyA, keyB], { modeService: DemoModeService.instance, dropGeneratedData: () => dropped++ }).then(() => (done = true));
+    const reset = resetDemoData(scope, [keyA, keyB], { modeService, dropGeneratedData: () => dropped++ }).then(() => (done = true));
     await Promise.resolve();
     await Promise.resolve();
     expect([dropped, a.reloads, created, done]).toEqual([1, 1, ['A'], false]);
     a.release?.();
     await reset;
     expect([done, a.finished, scope.peek(keyB)]).toEqual([true, 1, undefined]);
-    expect(DemoModeService.instance.isAfter).toBe(false);
+    expect(modeService.isAfter).toBe(false);
   });
 
   it('in After AI drops the data while still After, then switches to Before AI and leaves the reload to the mode change', async () => {
-    const service = DemoModeService.instance;
+    const service = modeService;
     service.setAfter();
     const scope = new HolderScope('app');
     const a = scope.get(keyA);

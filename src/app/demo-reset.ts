@@ -1,7 +1,6 @@
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
-import { DemoModeService } from '@/core/services/demo-mode-service';
+import type { DemoModeService } from '@/core/services/demo-mode-service';
 import type { HolderKey, HolderScope } from '@/core/state/holder-scope';
-import { modeDependentHolderKeys, type ModeDependentHolder } from './app-holders';
+import type { ModeDependentHolder } from './app-composition';
 
 export interface DemoResetDeps {
   readonly modeService: DemoModeService;
@@ -9,30 +8,23 @@ export interface DemoResetDeps {
   readonly dropGeneratedData: () => void;
   /** Further run-time records the reset clears (notifications, escalations), where they exist. */
   readonly clearRecords?: readonly (() => void)[];
-}
-
-function defaultDeps(): DemoResetDeps {
-  return {
-    modeService: DemoModeService.instance,
-    dropGeneratedData: () => LocalDemoDataSource.instance.invalidate(),
-  };
+  /** Told when the data was dropped while the mode stays, so page holders load again too. */
+  readonly dataChanges?: { notifyReset(): void };
 }
 
 /**
  * "Reset Data": back to Before AI with freshly generated data. A real change of the mode reloads
- * every mode-dependent holder through the app's mode listener; when the mode already is Before AI
- * the reset reloads the holders that exist itself (creating none) and completes when they are done.
+ * every holder of generated data through the mode's listeners; when the mode already is Before AI
+ * the reset signal reaches the page holders, the reset reloads the app-wide holders that exist
+ * itself (creating none), and it completes when they are done.
  */
-export async function resetDemoData(
-  scope: HolderScope,
-  keys: readonly HolderKey<ModeDependentHolder>[] = modeDependentHolderKeys,
-  deps: DemoResetDeps = defaultDeps(),
-): Promise<void> {
+export async function resetDemoData(scope: HolderScope, keys: readonly HolderKey<ModeDependentHolder>[], deps: DemoResetDeps): Promise<void> {
   const wasAfter = deps.modeService.isAfter;
   deps.dropGeneratedData();
   for (const clear of deps.clearRecords ?? []) clear();
   deps.modeService.setBefore();
   if (wasAfter) return;
+  deps.dataChanges?.notifyReset();
   const reloads: Promise<void>[] = [];
   for (const key of keys) {
     const holder = scope.peek(key);

@@ -1,11 +1,10 @@
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { localeCubitKey } from '@/core/services/locale-cubit';
-import type { HolderScope } from '@/core/state/holder-scope';
 import { AppScopeContext, useAppHolder, useValue } from '@/core/state/hooks';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { applyDocumentLocale } from '@/l10n/document-locale';
 import { LocalizationsContext } from '@/l10n/localizations-context';
-import { createAppScope } from './app-holders';
+import type { AppComposition } from './app-composition';
 import { AppRouterView } from './app-router-view';
 import { DemoModeListener } from './demo-mode-listener';
 
@@ -22,13 +21,13 @@ function LocaleBinding({ children }: { children: ReactNode }) {
   return <LocalizationsContext.Provider value={l10n}>{children}</LocalizationsContext.Provider>;
 }
 
-export function TarvexApp({ scope: given }: { scope?: HolderScope }) {
-  const [scope] = useState(() => given ?? createAppScope());
+/** The root of the interface, over one composed run of the app. */
+export function TarvexApp({ app }: { app: AppComposition }) {
   return (
-    <AppScopeContext.Provider value={scope}>
+    <AppScopeContext.Provider value={app.scope}>
       <LocaleBinding>
         <DemoModeListener>
-          <AppRouterView />
+          <AppRouterView navigator={app.services.navigator} onResetData={app.resetData} />
         </DemoModeListener>
       </LocaleBinding>
     </AppScopeContext.Provider>

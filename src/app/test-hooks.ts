@@ -1,14 +1,13 @@
 import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
-import type { HolderScope } from '@/core/state/holder-scope';
-import { DemoScriptService } from '@/core/services/demo-script-service';
 import { MotionGlobalConfig } from 'motion/react';
-import { AppRouter } from './app-router';
+import type { AppComposition } from './app-composition';
 
 /**
  * Hooks for the browser tests, compiled in only when the app is built with VITE_E2E=1; the
  * shipped build has none of this.
  */
-export function installTestHooks(scope: HolderScope): void {
+export function installTestHooks({ scope, services }: AppComposition): void {
+  const router = services.navigator;
   const ids = new WeakMap<object, number>();
   let next = 1;
   const idOf = (holder: object) => {
@@ -26,18 +25,18 @@ export function installTestHooks(scope: HolderScope): void {
       },
       /** Navigates as a screen would (`go`); `push` opens the location on top. */
       navigate(location: string) {
-        AppRouter.router.go(location);
+        router.go(location);
       },
       push(location: string) {
-        void AppRouter.router.push(location);
+        void router.push(location);
       },
       location() {
-        const s = AppRouter.router.state;
+        const s = router.state;
         return { location: s.location, tab: s.tabIndex, rootStack: s.rootStack.map((e) => e.location) };
       },
       /** The holders of each open page, by page location. */
       pageHolderIds() {
-        const s = AppRouter.router.state;
+        const s = router.state;
         const out: Record<string, Record<string, number>> = {};
         for (const entry of [...s.tabRoots, ...s.rootStack]) {
           if (!entry) continue;
@@ -56,7 +55,7 @@ export function installTestHooks(scope: HolderScope): void {
         MotionGlobalConfig.skipAnimations = true;
       },
       scriptState() {
-        const s = DemoScriptService.instance.state.value;
+        const s = services.demoScript.state.value;
         return { isRunning: s.isRunning, currentStep: s.currentStep, totalSteps: s.totalSteps, pendingRoute: s.pendingRoute, pendingTab: s.pendingTab };
       },
       holderIds() {

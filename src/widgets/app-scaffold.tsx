@@ -1,10 +1,10 @@
 import { AnimatePresence, motion, type Variants } from 'motion/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { haptics } from '@/core/platform/haptics';
-import { DemoScriptService, type DemoScriptState } from '@/core/services/demo-script-service';
+import { demoScriptServiceKey, type DemoScriptState } from '@/core/services/demo-script-service';
 import type { AppNavigator, PageEntry } from '@/core/routing/app-navigator';
 import type { TabIndex } from '@/core/routing/route-table';
-import { useValue } from '@/core/state/hooks';
+import { useAppHolder, useValue } from '@/core/state/hooks';
 import { AppBottomNav } from './app-bottom-nav';
 import styles from './app-scaffold.module.css';
 import { DemoControllerSheet } from './demo-controller-sheet';
@@ -34,13 +34,14 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
   if (tabs.current !== currentIndex) setTabs({ current: currentIndex, previous: tabs.current });
   const direction: Direction = currentIndex < tabs.previous ? 'reverse' : 'forward';
 
-  const [scriptState, setScriptState] = useState<DemoScriptState>(() => DemoScriptService.instance.state.value);
+  const script = useAppHolder(demoScriptServiceKey);
+  const [scriptState, setScriptState] = useState<DemoScriptState>(() => script.state.value);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Tabs present at the first draw appear without a transition; tabs visited later fade in.
   const [initialTabKeys] = useState(() => new Set(nav.tabRoots.flatMap((e) => (e ? [e.key] : []))));
 
   useEffect(() => {
-    const service = DemoScriptService.instance;
+    const service = script;
     let frame = 0;
     let shown = true;
     const onScriptStateChanged = (state: DemoScriptState) => {
@@ -60,7 +61,7 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
       cancelAnimationFrame(frame);
       unsubscribe();
     };
-  }, [navigator]);
+  }, [navigator, script]);
 
   const onTabTapped = useCallback((index: number) => navigator.goBranch(index as TabIndex), [navigator]);
   const openDemoController = useCallback(() => {
@@ -91,7 +92,7 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
               exit={{ opacity: 0 }}
               transition={{ duration: seconds(300) }}
             >
-              <DemoScriptOverlay state={scriptState} onStop={() => DemoScriptService.instance.stop()} />
+              <DemoScriptOverlay state={scriptState} onStop={() => script.stop()} />
             </motion.div>
           )}
         </AnimatePresence>

@@ -1,8 +1,8 @@
 import { ChevronLeft, ChevronRight, CircleCheck, Globe, Hospital, Play, RefreshCw, SquareTerminal, ToggleLeft, ToggleRight, type LucideIcon } from 'lucide-react';
 import { useId } from 'react';
 import { haptics } from '@/core/platform/haptics';
-import { DemoModeService } from '@/core/services/demo-mode-service';
-import { DemoScriptService } from '@/core/services/demo-script-service';
+import { demoModeServiceKey } from '@/core/services/demo-mode-service';
+import { demoScriptServiceKey } from '@/core/services/demo-script-service';
 import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
 import { useAppHolder, useValue } from '@/core/state/hooks';
 import { useL10n } from '@/l10n/localizations-context';
@@ -34,21 +34,23 @@ export function DemoControllerSheet({ open, onClose, onResetData }: DemoControll
 /** The sheet's content; mounted while the sheet shows, so it follows the demo mode only then. */
 function DemoControllerContent({ titleId, onClose, onResetData }: { readonly titleId: string } & Omit<DemoControllerSheetProps, 'open'>) {
   const l10n = useL10n();
-  const isAfter = useValue(DemoModeService.instance.modeListenable);
+  const modeService = useAppHolder(demoModeServiceKey);
+  const script = useAppHolder(demoScriptServiceKey);
+  const isAfter = useValue(modeService.modeListenable);
 
   const startScript = () => {
     onClose();
     haptics.impact('medium');
-    DemoScriptService.instance.start();
+    script.start();
   };
   const switchMode = () => {
     haptics.impact('selection');
-    DemoModeService.instance.toggle();
+    modeService.toggle();
   };
   const jumpToCart = () => {
     onClose();
     haptics.impact('medium');
-    DemoScriptService.instance.jumpToDemoCart();
+    script.jumpToDemoCart();
   };
   const resetData = () => {
     haptics.impact('heavy');

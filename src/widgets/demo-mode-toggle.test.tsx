@@ -2,24 +2,26 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoModeService } from '@/core/services/demo-mode-service';
-import { HolderScope } from '@/core/state/holder-scope';
+import { DemoModeCubit, demoModeCubitKey } from '@/core/services/demo-mode-cubit';
+import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
 import { cleanup, mount } from '@/test/mount';
 import { DemoModeToggle } from './demo-mode-toggle';
 
 describe('DemoModeToggle', () => {
   let container: HTMLDivElement;
+  let service: DemoModeService;
 
   beforeEach(() => {
-    DemoModeService.resetForTests();
+    service = new DemoModeService();
   });
 
   afterEach(() => {
     cleanup();
-    DemoModeService.resetForTests();
   });
 
   const render = (compact: boolean, locale: 'en' | 'ar') => {
-    container = mount(<DemoModeToggle compact={compact} />, { scope: new HolderScope('app'), locale }).host;
+    const scope = new HolderScope('app', new HolderRegistry().provide(demoModeCubitKey, () => new DemoModeCubit(service)));
+    container = mount(<DemoModeToggle compact={compact} />, { scope, locale }).host;
   };
   const toggle = () => container.querySelector<HTMLElement>('[data-testid="demo-mode-toggle"]')!;
   const tap = (element: Element) => act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
@@ -35,15 +37,15 @@ describe('DemoModeToggle', () => {
 
     const control = container.querySelector('[role="switch"]')!;
     tap(control);
-    expect([toggle().textContent, toggle().dataset.mode, DemoModeService.instance.isAfter]).toEqual([after, 'after', true]);
+    expect([toggle().textContent, toggle().dataset.mode, service.isAfter]).toEqual([after, 'after', true]);
     tap(control);
-    expect([toggle().textContent, DemoModeService.instance.isAfter]).toEqual([before, false]);
+    expect([toggle().textContent, service.isAfter]).toEqual([before, false]);
   });
 
   it('the full toggle answers only on its switch, not on its box or label', () => {
     render(false, 'en');
     tap(toggle());
     tap(toggle().querySelector('span:not([role])')!);
-    expect(DemoModeService.instance.isAfter).toBe(false);
+    expect(service.isAfter).toBe(false);
   });
 });

@@ -15,7 +15,6 @@ const NOW = new Date(2025, 2, 10, 12, 0, 0);
 beforeEach(() => setNow(NOW));
 afterEach(() => {
   resetClock();
-  DemoModeService.resetForTests();
 });
 
 function model(overrides: Partial<ConstructorParameters<typeof CartModel>[0]> = {}): CartModel {
@@ -160,7 +159,7 @@ describe('CartMapper.toDomain', () => {
   });
 
   it('maps a whole generation in order, into frozen lists', () => {
-    const models = DemoSeed.instance.buildAll();
+    const models = new DemoSeed(new DemoModeService()).buildAll();
     const carts = CartMapper.toDomainList(models);
     expect(carts.map((c) => c.id)).toEqual(models.map((m) => m.id));
     expect(carts.map((c) => c.facility.kind)).toEqual(models.map((m) => m.facilityType));

@@ -1,9 +1,15 @@
 import type { CartModel } from '@/core/services/demo-seed/cart-model';
-import { DemoSeed } from '@/core/services/demo-seed/demo-seed';
+import type { DemoSeed } from '@/core/services/demo-seed/demo-seed';
 
 /** Raw seed carts: a new generation, in the current demo mode, on every call. */
 export class CartsDatasource {
+  readonly #seed: Pick<DemoSeed, 'buildAll'>;
+
+  constructor(seed: Pick<DemoSeed, 'buildAll'>) {
+    this.#seed = seed;
+  }
+
   fetchAll(): readonly CartModel[] {
-    return DemoSeed.instance.buildAll();
+    return this.#seed.buildAll();
   }
 }

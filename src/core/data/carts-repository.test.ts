@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartsRepository } from '@/core/data/carts-repository';
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
-import { DemoModeService } from '@/core/services/demo-mode-service';
+import { CartsDatasource } from '@/core/data/carts-datasource';
 import type { CartModel } from '@/core/services/demo-seed/cart-model';
 import { withFreshDemoData } from '@/test/fresh-demo-data';
 
-withFreshDemoData();
+const world = withFreshDemoData();
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2025, 2, 10, 12, 0, 0) });
 });
@@ -23,7 +22,7 @@ function settle(repo: CartsRepository): { result: () => readonly CartModel[] | u
 
 describe('CartsRepository', () => {
   it('waits 350 ms on every call, cached or not', async () => {
-    const repo = new CartsRepository();
+    const repo = new CartsRepository(new CartsDatasource(world.seed));
     const first = settle(repo);
     await vi.advanceTimersByTimeAsync(349);
     expect(first.result()).toBeUndefined();
@@ -38,7 +37,7 @@ describe('CartsRepository', () => {
   });
 
   it('keeps its own generation until its own invalidate, then generates in the current mode', async () => {
-    const repo = new CartsRepository();
+    const repo = new CartsRepository(new CartsDatasource(world.seed));
     const load = async () => {
       const p = repo.getAll();
       await vi.advanceTimersByTimeAsync(350);
@@ -46,8 +45,8 @@ describe('CartsRepository', () => {
     };
     const before = await load();
     expect(before[6]!.status).toBe('critical');
-    DemoModeService.instance.setAfter();
-    LocalDemoDataSource.instance.invalidate();
+    world.mode.setAfter();
+    world.dataSource.invalidate();
     expect(await load()).toBe(before);
     repo.invalidate();
     const after = await load();

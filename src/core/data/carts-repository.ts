@@ -1,4 +1,4 @@
-import { CartsDatasource } from '@/core/data/carts-datasource';
+import type { CartsDatasource } from '@/core/data/carts-datasource';
 import type { CartModel } from '@/core/services/demo-seed/cart-model';
 
 /** The simulated latency of every `getAll`. */
@@ -12,7 +12,7 @@ export class CartsRepository {
   readonly #datasource: CartsDatasource;
   #cache: readonly CartModel[] | null = null;
 
-  constructor(datasource: CartsDatasource = new CartsDatasource()) {
+  constructor(datasource: CartsDatasource) {
     this.#datasource = datasource;
   }
 

@@ -6,7 +6,6 @@ import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import { ItemType } from '@/core/domain/models/cart-item';
 import { IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
 import { equals } from '@/core/state/equality';
-import { DemoModeService } from '@/core/services/demo-mode-service';
 import { MS_PER_HOUR, setNow } from '@/core/utils/clock';
 import { withFreshDemoData } from '@/test/fresh-demo-data';
 import { SeededRandom } from '@/core/utils/seeded-random';
@@ -15,15 +14,15 @@ const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const hoursAgo = (d: Date) => (NOW.getTime() - d.getTime()) / MS_PER_HOUR;
 const pad4 = (n: number) => String(n).padStart(4, '0');
 
-withFreshDemoData(NOW);
+const world = withFreshDemoData(NOW);
 
-const source = () => LocalDemoDataSource.instance;
+const source = () => world.dataSource;
 
 describe('LocalDemoDataSource issues', () => {
   it('starts with the fixed demo issue in both modes', () => {
     for (const after of [false, true]) {
       if (after) {
-        DemoModeService.instance.setAfter();
+        world.mode.setAfter();
         source().invalidate();
       }
       const demo = source().getIssues()[0]!;
@@ -47,7 +46,7 @@ describe('LocalDemoDataSource issues', () => {
   });
 
   it('in After AI holds only the demo issue, and the metrics count it as the one open issue', () => {
-    DemoModeService.instance.setAfter();
+    world.mode.setAfter();
     expect(source().getIssues().map((i) => i.id)).toEqual(['ISS-DEMO-001']);
     expect(source().getDashboardMetrics().openIssues).toBe(1);
   });
@@ -130,7 +129,7 @@ describe('LocalDemoDataSource audit logs', () => {
   });
 
   it('in After AI, with nearly every cart ready, about half of them also get a compliance check', () => {
-    DemoModeService.instance.setAfter();
+    world.mode.setAfter();
     const checks = source().getAuditLogs().filter((l) => l.action === AuditAction.complianceCheck).length;
     expect(checks).toBeGreaterThan(5);
     expect(checks).toBeLessThan(25);
@@ -210,7 +209,7 @@ describe('LocalDemoDataSource caching and the shared generator', () => {
 
   it('lets whichever of issues and logs is asked first draw first', () => {
     const issuesFirst = source().getIssues();
-    LocalDemoDataSource.resetForTests();
+    world.renewDataSource();
     source().getAuditLogs();
     const issuesSecond = source().getIssues();
     expect(issuesSecond.map((i) => i.reportedBy)).not.toEqual(issuesFirst.map((i) => i.reportedBy));
@@ -218,7 +217,7 @@ describe('LocalDemoDataSource caching and the shared generator', () => {
 
   it('a fresh singleton repeats the same sequence', () => {
     const first = source().getIssues().map((i) => [i.reportedBy, i.status, i.reportedAt.getTime()]);
-    LocalDemoDataSource.resetForTests();
+    world.renewDataSource();
     expect(source().getIssues().map((i) => [i.reportedBy, i.status, i.reportedAt.getTime()])).toEqual(first);
   });
 });
@@ -244,7 +243,7 @@ describe('LocalDemoDataSource aggregates', () => {
     // At 00:30 every cart was checked at least an hour earlier, so on an earlier date.
     setNow(new Date(2025, 2, 10, 0, 30));
     expect(source().getDashboardMetrics().checkedToday).toBe(0);
-    LocalDemoDataSource.resetForTests();
+    world.renewDataSource();
     setNow(new Date(2025, 2, 10, 23, 59));
     const carts = source().getCarts();
     const today = carts.filter((c) => c.lastCheckedAt.getDate() === 10 && c.lastCheckedAt.getMonth() === 2).length;
@@ -276,7 +275,7 @@ describe('LocalDemoDataSource aggregates', () => {
   });
 
   it('reports zeros rather than NaN for an empty registry', () => {
-    const empty = new LocalDemoDataSource(() => []);
+    const empty = new LocalDemoDataSource({ buildAll: () => [] });
     expect(empty.getDashboardMetrics()).toMatchObject({ totalCarts: 0, avgRiskScore: 0, readinessPercent: 0, openIssues: 1 });
     expect(empty.getComplianceSummary()).toMatchObject({ overallCompliance: 0, facilities: [] });
   });

@@ -12,7 +12,7 @@ import type { FacilityKind } from '@/core/domain/models/facility-info';
 import { AI_RISK_ENGINE, Issue, IssueSeverity, IssueStatus, IssueType, issueRoleByType } from '@/core/domain/models/issue';
 import { CartMapper } from '@/core/data/cart-mapper';
 import type { CartModel } from '@/core/services/demo-seed/cart-model';
-import { DemoSeed } from '@/core/services/demo-seed/demo-seed';
+import type { DemoSeed } from '@/core/services/demo-seed/demo-seed';
 import { addMs, clock, MS_PER_HOUR } from '@/core/utils/clock';
 import { roundHalfAwayFromZero } from '@/core/utils/number-format';
 import { SeededRandom } from '@/core/utils/seeded-random';
@@ -57,17 +57,6 @@ function actor(rng: SeededRandom, count: number): DemoActor {
  * an iterator result per element, and with thousands of items that garbage costs more than the work.
  */
 export class LocalDemoDataSource {
-  static #instance: LocalDemoDataSource | undefined;
-
-  static get instance(): LocalDemoDataSource {
-    return (LocalDemoDataSource.#instance ??= new LocalDemoDataSource());
-  }
-
-  /** Test hook: forget the singleton so a test starts from a fresh run. */
-  static resetForTests(): void {
-    LocalDemoDataSource.#instance = undefined;
-  }
-
   /** Seeded once, never reseeded: regenerated issues and logs continue its sequence. */
   readonly #rng = new SeededRandom(SEED);
   readonly #buildSeedCarts: () => readonly CartModel[];
@@ -75,9 +64,9 @@ export class LocalDemoDataSource {
   #issues: readonly Issue[] | null = null;
   #auditLogs: readonly AuditLog[] | null = null;
 
-  /** `buildSeedCarts` is for benchmarks and tests; the app uses the registry. */
-  constructor(buildSeedCarts: () => readonly CartModel[] = () => DemoSeed.instance.buildAll()) {
-    this.#buildSeedCarts = buildSeedCarts;
+  /** `seed` generates the carts (the app's is the facility registry in the current demo mode). */
+  constructor(seed: Pick<DemoSeed, 'buildAll'>) {
+    this.#buildSeedCarts = () => seed.buildAll();
   }
 
   getCarts(): readonly Cart[] {

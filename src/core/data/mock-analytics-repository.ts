@@ -1,4 +1,4 @@
-import { LocalDemoDataSource, sortNewestFirst } from '@/core/data/local-demo-data-source';
+import { type LocalDemoDataSource, sortNewestFirst } from '@/core/data/local-demo-data-source';
 import type { AuditLog } from '@/core/domain/models/audit-log';
 import type { ComplianceSummary } from '@/core/domain/models/compliance-summary';
 import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
@@ -9,7 +9,7 @@ export class MockAnalyticsRepository implements IAnalyticsRepository {
   readonly #source: LocalDemoDataSource;
   readonly #addedLogs: AuditLog[] = [];
 
-  constructor(source: LocalDemoDataSource = LocalDemoDataSource.instance) {
+  constructor(source: LocalDemoDataSource) {
     this.#source = source;
   }
 

@@ -1,4 +1,4 @@
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
+import type { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import type { Cart } from '@/core/domain/models/cart';
 import type { ICartsRepository } from '@/core/domain/repositories/i-carts-repository';
 
@@ -6,7 +6,7 @@ import type { ICartsRepository } from '@/core/domain/repositories/i-carts-reposi
 export class MockCartsRepository implements ICartsRepository {
   readonly #source: LocalDemoDataSource;
 
-  constructor(source: LocalDemoDataSource = LocalDemoDataSource.instance) {
+  constructor(source: LocalDemoDataSource) {
     this.#source = source;
   }
 

@@ -1,4 +1,4 @@
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
+import type { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import { type Issue, type IssueSeverity, IssueStatus, issueSeverities } from '@/core/domain/models/issue';
 import type { IIssuesRepository } from '@/core/domain/repositories/i-issues-repository';
 import { clock } from '@/core/utils/clock';
@@ -22,7 +22,7 @@ export class MockIssuesRepository implements IIssuesRepository {
   /** Changed or raised issues by id; only ids of generated issues show through the reads. */
   readonly #overrides = new Map<string, Issue>();
 
-  constructor(source: LocalDemoDataSource = LocalDemoDataSource.instance) {
+  constructor(source: LocalDemoDataSource) {
     this.#source = source;
   }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import { MockAnalyticsRepository } from '@/core/data/mock-analytics-repository';
 import { MockCartsRepository } from '@/core/data/mock-carts-repository';
 import { MockIssuesRepository } from '@/core/data/mock-issues-repository';
@@ -11,7 +10,7 @@ import { MS_PER_HOUR, setNow } from '@/core/utils/clock';
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const CLOSING = 'Quality review complete. Cart confirmed ready.';
 
-withFreshDemoData(NOW);
+const world = withFreshDemoData(NOW);
 
 const log = (id: string, hoursAgo: number) =>
   new AuditLog({
@@ -28,9 +27,9 @@ const log = (id: string, hoursAgo: number) =>
 
 describe('MockCartsRepository', () => {
   it('serves the shared carts and finds one by id', async () => {
-    const repo = new MockCartsRepository();
+    const repo = new MockCartsRepository(world.dataSource);
     const all = await repo.getAll();
-    expect(all).toBe(LocalDemoDataSource.instance.getCarts());
+    expect(all).toBe(world.dataSource.getCarts());
     expect((await repo.getById('Cart-ER-07'))?.isDemoCart).toBe(true);
     expect(await repo.getById('CC-007')).toBeNull();
     await repo.invalidate();
@@ -40,7 +39,7 @@ describe('MockCartsRepository', () => {
 
 describe('MockIssuesRepository', () => {
   it('lists active issues most severe first', async () => {
-    const repo = new MockIssuesRepository();
+    const repo = new MockIssuesRepository(world.dataSource);
     await repo.closeIssue('ISS-0002', CLOSING);
     const open = await repo.getOpen();
     const all = await repo.getAll();
@@ -52,19 +51,19 @@ describe('MockIssuesRepository', () => {
   });
 
   it('shows a status change only through the wrapper that made it', async () => {
-    const mine = new MockIssuesRepository();
-    const other = new MockIssuesRepository();
+    const mine = new MockIssuesRepository(world.dataSource);
+    const other = new MockIssuesRepository(world.dataSource);
     await mine.updateStatus('ISS-DEMO-001', IssueStatus.inProgress);
     expect((await mine.getById('ISS-DEMO-001'))?.status).toBe(IssueStatus.inProgress);
     expect((await mine.getAll())[0]!.status).toBe(IssueStatus.inProgress);
     expect((await mine.getOpen()).some((i) => i.id === 'ISS-DEMO-001')).toBe(true);
     expect((await other.getById('ISS-DEMO-001'))?.status).toBe(IssueStatus.open);
     expect((await other.getAll())[0]!.status).toBe(IssueStatus.open);
-    expect(LocalDemoDataSource.instance.getIssues()[0]!.status).toBe(IssueStatus.open);
+    expect(world.dataSource.getIssues()[0]!.status).toBe(IssueStatus.open);
   });
 
   it('closes an issue now with the resolution, keeping the other fields', async () => {
-    const repo = new MockIssuesRepository();
+    const repo = new MockIssuesRepository(world.dataSource);
     const before = (await repo.getById('ISS-DEMO-001'))!;
     setNow(new Date(NOW.getTime() + 5 * 60_000));
     await repo.closeIssue('ISS-DEMO-001', CLOSING);
@@ -77,7 +76,7 @@ describe('MockIssuesRepository', () => {
   });
 
   it('ignores unknown ids and holds raised issues without listing them', async () => {
-    const repo = new MockIssuesRepository();
+    const repo = new MockIssuesRepository(world.dataSource);
     const all = await repo.getAll();
     await repo.updateStatus('ISS-9999', IssueStatus.closed);
     await repo.closeIssue('ISS-9999', CLOSING);
@@ -95,21 +94,21 @@ describe('MockIssuesRepository', () => {
   });
 
   it('invalidate drops its own changes, while another wrapper keeps its changes for the regenerated data', async () => {
-    const mine = new MockIssuesRepository();
-    const other = new MockIssuesRepository();
+    const mine = new MockIssuesRepository(world.dataSource);
+    const other = new MockIssuesRepository(world.dataSource);
     await mine.updateStatus('ISS-0001', IssueStatus.resolved);
     await other.updateStatus('ISS-0003', IssueStatus.resolved);
-    const generated = LocalDemoDataSource.instance.getIssues();
+    const generated = world.dataSource.getIssues();
     await mine.invalidate();
     const fresh = await mine.getAll();
     expect(fresh).not.toBe(generated);
-    expect(fresh).toBe(LocalDemoDataSource.instance.getIssues());
+    expect(fresh).toBe(world.dataSource.getIssues());
     expect(fresh.find((i) => i.id === 'ISS-0001')!.status).not.toBe(IssueStatus.resolved);
     expect((await other.getById('ISS-0003'))!.status).toBe(IssueStatus.resolved);
   });
 
   it('hands out a read-only list from getAll, before and after a change through it', async () => {
-    const repo = new MockIssuesRepository();
+    const repo = new MockIssuesRepository(world.dataSource);
     const sortInPlace = (list: readonly unknown[]) => () => (list as unknown[]).sort();
     expect(sortInPlace(await repo.getAll())).toThrow(TypeError);
     await repo.updateStatus('ISS-0001', IssueStatus.inProgress);
@@ -121,8 +120,8 @@ describe('MockIssuesRepository', () => {
 
 describe('MockAnalyticsRepository', () => {
   it('merges added logs with the generated ones by time, newest first, and cuts to the limit', async () => {
-    const repo = new MockAnalyticsRepository();
-    const generated = LocalDemoDataSource.instance.getAuditLogs();
+    const repo = new MockAnalyticsRepository(world.dataSource);
+    const generated = world.dataSource.getAuditLogs();
     const added = [log('LOG-A', 0.5), log('LOG-B', 100), log('LOG-C', 4)];
     for (const l of added) await repo.addAuditLog(l);
     const logs = await repo.getAuditLogs(500);
@@ -135,12 +134,12 @@ describe('MockAnalyticsRepository', () => {
     expect(logs.findIndex((l) => l.id === 'LOG-C')).toBeGreaterThan(logs.findIndex((l) => l.id === 'LOG-DEMO-01'));
     expect((await repo.getAuditLogs(2)).map((l) => l.id)).toEqual([logs[0]!.id, logs[1]!.id]);
     expect(await repo.getAuditLogs(-1)).toEqual([]);
-    expect(generated).toBe(LocalDemoDataSource.instance.getAuditLogs());
+    expect(generated).toBe(world.dataSource.getAuditLogs());
   });
 
   it('lists an added log only through the wrapper that received it, until its invalidate', async () => {
-    const mine = new MockAnalyticsRepository();
-    const other = new MockAnalyticsRepository();
+    const mine = new MockAnalyticsRepository(world.dataSource);
+    const other = new MockAnalyticsRepository(world.dataSource);
     await mine.addAuditLog(log('LOG-MINE', 1));
     await other.addAuditLog(log('LOG-OTHER', 1));
     const ids = async (r: MockAnalyticsRepository) => (await r.getAuditLogs(500)).map((l) => l.id);
@@ -152,11 +151,11 @@ describe('MockAnalyticsRepository', () => {
   });
 
   it('passes the metrics and summary through, unaffected by issue changes in any wrapper', async () => {
-    const issues = new MockIssuesRepository();
-    const analytics = new MockAnalyticsRepository();
+    const issues = new MockIssuesRepository(world.dataSource);
+    const analytics = new MockAnalyticsRepository(world.dataSource);
     const before = await analytics.getDashboardMetrics();
     await issues.closeIssue('ISS-DEMO-001', CLOSING);
     expect((await analytics.getDashboardMetrics()).openIssues).toBe(before.openIssues);
-    expect(await analytics.getComplianceSummary()).toEqual(LocalDemoDataSource.instance.getComplianceSummary());
+    expect(await analytics.getComplianceSummary()).toEqual(world.dataSource.getComplianceSummary());
   });
 });

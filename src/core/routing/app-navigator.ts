@@ -33,6 +33,8 @@ export interface NavigatorState {
 
 export interface NavigatorOptions {
   readonly initialLocation?: string;
+  /** Makes the holder scope of a new page (the app's has the composition root's factories). */
+  readonly createScope?: (label: string) => HolderScope;
 }
 
 /**
@@ -49,7 +51,10 @@ export class AppNavigator implements Readable<NavigatorState> {
   readonly #onDismissed = new Map<string, () => void>();
   #nextKey = 1;
 
+  readonly #createScope: (label: string) => HolderScope;
+
   constructor(options: NavigatorOptions = {}) {
+    this.#createScope = options.createScope ?? ((label) => new HolderScope(label));
     this.#state = { tabIndex: 0, tabRoots: Array.from({ length: tabCount }, () => null), rootStack: [], location: '/', overlays: [] };
     this.#state = this.#resolveGo(options.initialLocation ?? '/');
   }
@@ -192,7 +197,7 @@ export class AppNavigator implements Readable<NavigatorState> {
 
   #newEntry(location: string, match: MatchResult, label?: string): PageEntry {
     const key = `page-${this.#nextKey++}`;
-    return Object.freeze({ key, location, match, scope: new HolderScope(label ?? `page:${location}`) });
+    return Object.freeze({ key, location, match, scope: this.#createScope(label ?? `page:${location}`) });
   }
 
   #commit(next: NavigatorState): void {

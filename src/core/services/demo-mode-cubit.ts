@@ -1,13 +1,13 @@
 import { Cubit } from '@/core/state/cubit';
 import { holderKey } from '@/core/state/holder-scope';
-import { DemoModeService } from './demo-mode-service';
+import type { DemoModeService } from './demo-mode-service';
 
 /** Mirrors the demo-mode flag; false is Before AI. */
 export class DemoModeCubit extends Cubit<boolean> {
   readonly #service: DemoModeService;
   readonly #unsubscribe: () => void;
 
-  constructor(service: DemoModeService = DemoModeService.instance) {
+  constructor(service: DemoModeService) {
     super(service.isAfter);
     this.#service = service;
     this.#unsubscribe = service.modeListenable.subscribe((value) => this.emit(value));
@@ -33,4 +33,4 @@ export class DemoModeCubit extends Cubit<boolean> {
   }
 }
 
-export const demoModeCubitKey = holderKey('DemoModeCubit', () => new DemoModeCubit());
+export const demoModeCubitKey = holderKey<DemoModeCubit>('DemoModeCubit');

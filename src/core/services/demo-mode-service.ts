@@ -1,19 +1,11 @@
 import { ObservableValue } from '@/core/state/observable';
+import { holderKey } from '@/core/state/holder-scope';
 
 /** The Before AI / After AI flag. Every run starts in Before AI; nothing is stored. */
 export class DemoModeService {
-  static #instance: DemoModeService | undefined;
-
-  static get instance(): DemoModeService {
-    return (DemoModeService.#instance ??= new DemoModeService());
-  }
-
-  /** Test hook: forget the singleton so a test starts from a fresh run. */
-  static resetForTests(): void {
-    DemoModeService.#instance = undefined;
-  }
-
   #isAfter = false;
+
+  /** Holds `isAfter`; notifies only when the value really changes. */
   readonly modeListenable = new ObservableValue<boolean>(false);
 
   get isAfter(): boolean {
@@ -32,8 +24,11 @@ export class DemoModeService {
     this.#emit(!this.#isAfter);
   }
 
+  /** The one place the flag changes. */
   #emit(value: boolean): void {
     this.#isAfter = value;
     this.modeListenable.value = value;
   }
 }
+
+export const demoModeServiceKey = holderKey<DemoModeService>('DemoModeService');

@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HolderScope, holderKey } from '@/core/state/holder-scope';
+import { describe, expect, it, vi } from 'vitest';
+import { HolderRegistry, HolderScope, holderKey } from '@/core/state/holder-scope';
 import { DemoModeCubit, demoModeCubitKey } from './demo-mode-cubit';
 import { DemoModeService } from './demo-mode-service';
 import { LocaleCubit } from './locale-cubit';
 
-afterEach(() => DemoModeService.resetForTests());
 
 describe('demo mode', () => {
   it('starts in Before AI; setting After AI twice notifies once', () => {
-    const service = DemoModeService.instance;
+    const service = new DemoModeService();
     expect(service.isAfter).toBe(false);
     const listener = vi.fn();
     service.modeListenable.subscribe(listener);
@@ -19,7 +18,7 @@ describe('demo mode', () => {
   });
 
   it('the holder mirrors a change made on the service directly', () => {
-    const service = DemoModeService.instance;
+    const service = new DemoModeService();
     const cubit = new DemoModeCubit(service);
     const emitted: boolean[] = [];
     cubit.subscribe((v) => emitted.push(v));
@@ -33,7 +32,7 @@ describe('demo mode', () => {
   });
 
   it('stops mirroring once closed', () => {
-    const service = DemoModeService.instance;
+    const service = new DemoModeService();
     const cubit = new DemoModeCubit(service);
     cubit.close();
     service.setAfter();
@@ -59,12 +58,13 @@ describe('mode-change reload', () => {
     const reloads: string[] = [];
     const makeKey = (name: string) => holderKey(name, () => ({ reloadForModeChange: () => void reloads.push(name) }));
     const keys = [makeKey('first'), makeKey('second')];
-    const scope = new HolderScope('app');
+    const service = new DemoModeService();
+    const scope = new HolderScope('app', new HolderRegistry().provide(demoModeCubitKey, () => new DemoModeCubit(service)));
     const stop = listenForModeChanges(scope, keys);
     const cubit = scope.get(demoModeCubitKey);
     cubit.showAfter();
     cubit.showAfter();
-    DemoModeService.instance.setBefore();
+    service.setBefore();
     stop();
     cubit.showAfter();
     expect(reloads).toEqual(['first', 'second', 'first', 'second']);

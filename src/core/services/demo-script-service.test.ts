@@ -3,20 +3,20 @@ import { DemoModeService } from './demo-mode-service';
 import { DemoScriptService, demoSteps, type DemoScriptState } from './demo-script-service';
 
 describe('DemoScriptService', () => {
+  let mode: DemoModeService;
   let service: DemoScriptService;
   let seen: DemoScriptState[];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    DemoModeService.resetForTests();
-    DemoScriptService.resetForTests();
-    service = DemoScriptService.instance;
+    mode = new DemoModeService();
+    service = new DemoScriptService(mode);
     seen = [];
     service.state.subscribe((s) => seen.push(s));
   });
 
   afterEach(() => {
-    DemoScriptService.resetForTests();
+    service.stop();
     vi.useRealTimers();
   });
 
@@ -24,7 +24,7 @@ describe('DemoScriptService', () => {
 
   it('switches to After AI and walks the seven steps on their timers, then goes idle after 19 s', () => {
     service.start();
-    expect(DemoModeService.instance.isAfter).toBe(true);
+    expect(mode.isAfter).toBe(true);
     expect(summary(seen[0]!)).toEqual([true, 0, 7, null, null]);
     expect(summary(service.state.value)).toEqual([true, 1, 7, 0, '/']);
 

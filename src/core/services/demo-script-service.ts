@@ -1,5 +1,6 @@
+import { holderKey } from '@/core/state/holder-scope';
 import { ObservableValue } from '@/core/state/observable';
-import { DemoModeService } from './demo-mode-service';
+import type { DemoModeService } from './demo-mode-service';
 
 export interface DemoStep {
   readonly title: string;
@@ -62,26 +63,17 @@ export class DemoScriptState {
  * and the location to show, and the main scaffold carries them out and calls `consumePending`.
  */
 export class DemoScriptService {
-  static #instance: DemoScriptService | undefined;
-
-  static get instance(): DemoScriptService {
-    return (DemoScriptService.#instance ??= new DemoScriptService());
-  }
-
-  /** Test hook: stop and forget the singleton so a test starts from a fresh run. */
-  static resetForTests(): void {
-    DemoScriptService.#instance?.stop();
-    DemoScriptService.#instance = undefined;
-  }
-
   /** Every newly set state notifies, equal or not. */
   readonly state = new ObservableValue<DemoScriptState>(DemoScriptState.idle(), Object.is);
   #timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(
-    private readonly steps: readonly DemoStep[] = demoSteps,
-    private readonly modeService: () => DemoModeService = () => DemoModeService.instance,
-  ) {}
+  readonly #mode: DemoModeService;
+  readonly #steps: readonly DemoStep[];
+
+  constructor(mode: DemoModeService, steps: readonly DemoStep[] = demoSteps) {
+    this.#mode = mode;
+    this.#steps = steps;
+  }
 
   get isRunning(): boolean {
     return this.state.value.isRunning;
@@ -89,8 +81,8 @@ export class DemoScriptService {
 
   start(): void {
     if (this.isRunning) return;
-    this.modeService().setAfter();
-    this.state.value = new DemoScriptState({ isRunning: true, currentStep: 0, totalSteps: this.steps.length });
+    this.#mode.setAfter();
+    this.state.value = new DemoScriptState({ isRunning: true, currentStep: 0, totalSteps: this.#steps.length });
     // A listener may have stopped the script while hearing of the start.
     if (this.isRunning) this.#runStep(0);
   }
@@ -115,7 +107,7 @@ export class DemoScriptService {
   }
 
   #runStep(index: number): void {
-    const step = this.steps[index];
+    const step = this.#steps[index];
     if (!step) {
       this.stop();
       return;
@@ -130,7 +122,7 @@ export class DemoScriptService {
     this.state.value = new DemoScriptState({
       isRunning: true,
       currentStep: index + 1,
-      totalSteps: this.steps.length,
+      totalSteps: this.#steps.length,
       step,
       pendingRoute: step.route,
       pendingTab: step.tab,
@@ -142,3 +134,5 @@ export class DemoScriptService {
     this.#timer = null;
   }
 }
+
+export const demoScriptServiceKey = holderKey<DemoScriptService>('DemoScriptService');

@@ -27,7 +27,15 @@ export function useAppScope(): HolderScope {
   return useScope(AppScopeContext, 'app-wide holder');
 }
 
-/** A holder owned by the current page: created when the page first asks, closed when it goes. */
-export function usePageHolder<T>(name: string, create: () => T): T {
-  return useScope(PageScopeContext, 'page').local(name, create);
+/**
+ * A holder owned by the current page: created when the page first asks, closed when it goes. Either
+ * the holder of a key (made by the composition root's factory, given `arg`), or one the screen
+ * makes itself, by name.
+ */
+export function usePageHolder<T, A = void>(key: HolderKey<T, A>, ...arg: A extends void ? [] : [A]): T;
+export function usePageHolder<T>(name: string, create: () => T): T;
+export function usePageHolder<T>(keyOrName: HolderKey<T, unknown> | string, createOrArg?: unknown): T {
+  const scope = useScope(PageScopeContext, 'page');
+  if (typeof keyOrName === 'string') return scope.local(keyOrName, createOrArg as () => T);
+  return (scope.get as (key: HolderKey<T, unknown>, arg: unknown) => T)(keyOrName, createOrArg);
 }

@@ -12,18 +12,16 @@ const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const offset = (d: Date | null) => (d === null ? null : d.getTime() - NOW.getTime());
 
 function generate(after: boolean): readonly CartModel[] {
-  if (after) DemoModeService.instance.setAfter();
-  else DemoModeService.instance.setBefore();
-  return DemoSeed.instance.buildAll();
+  const mode = new DemoModeService();
+  if (after) mode.setAfter();
+  return new DemoSeed(mode).buildAll();
 }
 
 beforeEach(() => {
-  DemoModeService.resetForTests();
   setNow(NOW);
 });
 afterEach(() => {
   resetClock();
-  DemoModeService.resetForTests();
 });
 
 describe('fixed tables', () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartsRepository } from '@/core/data/carts-repository';
 import { DEMO_CART_ID } from '@/core/domain/models/cart';
-import { DemoModeService } from '@/core/services/demo-mode-service';
+import { CartsDatasource } from '@/core/data/carts-datasource';
+import { createDemoWorld, type DemoWorld } from '@/test/fresh-demo-data';
 import { CartStatus, type CartModel } from '@/core/services/demo-seed/cart-model';
 import { CartsCubit } from './carts-cubit';
 import type { CartsLoaded} from './carts-state';
@@ -13,19 +14,20 @@ function watch(cubit: CartsCubit): string[] {
   return seen;
 }
 
+let world: DemoWorld;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  DemoModeService.resetForTests();
+  world = createDemoWorld();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  DemoModeService.resetForTests();
 });
 
 describe('CartsCubit', () => {
   it('shows loading for the 350 ms of the repository, then the 125 seed carts', async () => {
-    const cubit = new CartsCubit();
+    const cubit = new CartsCubit(new CartsRepository(new CartsDatasource(world.seed)));
     const seen = watch(cubit);
     expect(cubit.carts).toEqual([]);
     const done = cubit.loadCarts();
@@ -51,7 +53,7 @@ describe('CartsCubit', () => {
   });
 
   it('a reload for a mode change drops the cache and loads the regenerated carts', async () => {
-    const repository = new CartsRepository();
+    const repository = new CartsRepository(new CartsDatasource(world.seed));
     const invalidate = vi.spyOn(repository, 'invalidate');
     const cubit = new CartsCubit(repository);
     const first = cubit.loadCarts();
@@ -59,7 +61,7 @@ describe('CartsCubit', () => {
     await first;
     expect(cubit.findById(DEMO_CART_ID)?.riskScore).toBe(92);
 
-    DemoModeService.instance.setAfter();
+    world.mode.setAfter();
     const seen = watch(cubit);
     const reload = cubit.reloadForModeChange();
     expect(invalidate).toHaveBeenCalledTimes(1);

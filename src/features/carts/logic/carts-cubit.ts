@@ -1,17 +1,17 @@
-import { CartsRepository } from '@/core/data/carts-repository';
-import { Cubit, failureText } from '@/core/state/cubit';
-import { holderKey } from '@/core/state/holder-scope';
+import type { CartsRepository } from '@/core/data/carts-repository';
 import type { CartModel } from '@/core/services/demo-seed/cart-model';
+import { Cubit } from '@/core/state/cubit';
+import { holderKey } from '@/core/state/holder-scope';
+import { LatestLoad } from '@/core/state/latest-load';
 import { CartsError, CartsInitial, CartsLoaded, CartsLoading, type CartsState } from './carts-state';
 
 /** The raw seed carts, app-wide; the cart detail page reads them. Reloaded on every mode change. */
 export class CartsCubit extends Cubit<CartsState> {
   readonly #repository: Pick<CartsRepository, 'getAll' | 'invalidate'>;
+  readonly #loads = new LatestLoad();
   #carts: readonly CartModel[] = [];
-  /** Only the latest load may publish its result. */
-  #loadToken = 0;
 
-  constructor(repository: Pick<CartsRepository, 'getAll' | 'invalidate'> = new CartsRepository()) {
+  constructor(repository: Pick<CartsRepository, 'getAll' | 'invalidate'>) {
     super(new CartsInitial());
     this.#repository = repository;
   }
@@ -27,22 +27,21 @@ export class CartsCubit extends Cubit<CartsState> {
   }
 
   async loadCarts(): Promise<void> {
-    const token = ++this.#loadToken;
-    this.emit(new CartsLoading());
-    try {
-      const carts = await this.#repository.getAll();
-      if (token !== this.#loadToken) return;
-      this.#carts = carts;
-      this.emit(new CartsLoaded(carts));
-    } catch (error) {
-      if (token === this.#loadToken) this.emit(new CartsError(failureText(error)));
-    }
+    await this.#loads.run({
+      start: () => this.emit(new CartsLoading()),
+      fetch: () => this.#repository.getAll(),
+      done: (carts) => {
+        this.#carts = carts;
+        this.emit(new CartsLoaded(carts));
+      },
+      failed: (message) => this.emit(new CartsError(message)),
+    });
   }
 
   async reloadForModeChange(): Promise<void> {
-    await this.#repository.invalidate();
+    this.#repository.invalidate();
     await this.loadCarts();
   }
 }
 
-export const cartsCubitKey = holderKey('CartsCubit', () => new CartsCubit());
+export const cartsCubitKey = holderKey<CartsCubit>('CartsCubit');

@@ -2,18 +2,24 @@ import type { Equatable } from '@/core/state/equality';
 import type { CartModel } from '@/core/services/demo-seed/cart-model';
 
 export class CartsInitial implements Equatable {
+  readonly kind = 'initial';
+
   equalityProps(): readonly unknown[] {
     return [];
   }
 }
 
 export class CartsLoading implements Equatable {
+  readonly kind = 'loading';
+
   equalityProps(): readonly unknown[] {
     return [];
   }
 }
 
 export class CartsLoaded implements Equatable {
+  readonly kind = 'loaded';
+
   constructor(readonly carts: readonly CartModel[]) {}
 
   equalityProps(): readonly unknown[] {
@@ -22,6 +28,8 @@ export class CartsLoaded implements Equatable {
 }
 
 export class CartsError implements Equatable {
+  readonly kind = 'error';
+
   constructor(readonly message: string) {}
 
   equalityProps(): readonly unknown[] {

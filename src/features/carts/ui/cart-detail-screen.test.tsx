@@ -1,47 +1,31 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { CartLocation, CartModel, CartStatus, FacilityType } from '@/core/services/demo-seed/cart-model';
-import { HolderScope } from '@/core/state/holder-scope';
-import { cartsCubitKey } from '@/features/carts/logic/carts-cubit';
+import type { CartModel } from '@/core/services/demo-seed/cart-model';
+import { resetClock, setNow } from '@/core/utils/clock';
+import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import { CartsCubit, cartsCubitKey } from '@/features/carts/logic/carts-cubit';
 import { CartsLoading } from '@/features/carts/logic/carts-state';
+import { NOW, NOW_MS, seedCart } from '@/test/builders';
 import { mount, mountAsync } from '@/test/mount';
 import { CartDetailScreen } from './cart-detail-screen';
 
 const repo = vi.hoisted(() => ({ failures: [] as Error[], carts: [] as unknown[], gates: [] as (Promise<void> | null)[] }));
 
-vi.mock('@/core/data/carts-repository', () => ({
-  CartsRepository: class {
-    async getAll() {
-      const gate = repo.gates.shift();
-      if (gate) await gate;
-      const failure = repo.failures.shift();
-      if (failure) throw failure;
-      return repo.carts;
-    }
-    invalidate() {}
+/** The carts, after the next gate (if any) opens; failing while `repo.failures` holds a failure. */
+const fakeRepository = {
+  async getAll() {
+    const gate = repo.gates.shift();
+    if (gate) await gate;
+    const failure = repo.failures.shift();
+    if (failure) throw failure;
+    return repo.carts as CartModel[];
   },
-}));
+  invalidate() {},
+};
 
-const cart = new CartModel({
-  id: 'CC-001',
-  name: 'CC-001',
-  facilityName: 'King Faisal Medical City',
-  facilityType: FacilityType.mainHospital,
-  location: CartLocation.icu,
-  floor: 'Ground Floor',
-  status: CartStatus.attention,
-  riskScore: 44,
-  lastCheckedAt: new Date(),
-  nextCheckDue: new Date(Date.now() + 3_600_000 * 5.5),
-  assignedNurse: 'Rana',
-  items: [],
-  sealNumber: 100000,
-  sealIntact: true,
-  complianceScore: 20,
-  openIssues: 0,
-});
+const cart = seedCart({ lastCheckedAt: NOW, nextCheckDue: new Date(NOW_MS + 3_600_000 * 5.5) });
 
 let host: HTMLDivElement;
 const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
@@ -66,12 +50,15 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  setNow(NOW);
   repo.failures = [];
   repo.carts = [cart];
   repo.gates = [];
-  scope = new HolderScope('test');
+  scope = new HolderScope('test', new HolderRegistry().provide(cartsCubitKey, () => new CartsCubit(fakeRepository)));
   vi.mocked(navigator.pop).mockClear();
 });
+
+afterEach(resetClock);
 
 describe('CartDetailScreen', () => {
   it.each([

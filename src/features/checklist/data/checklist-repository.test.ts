@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import { MockIssuesRepository } from '@/core/data/mock-issues-repository';
 import { ItemType } from '@/core/domain/models/cart-item';
 import { IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
@@ -7,12 +6,13 @@ import { MS_PER_DAY, resetClock, setNow } from '@/core/utils/clock';
 import { CheckStatus, ItemCheckResult } from '@/features/checklist/data/check-session';
 import { ChecklistDatasource } from '@/features/checklist/data/checklist-datasource';
 import { CheckIssueIds, ChecklistRepository } from '@/features/checklist/data/checklist-repository';
-import { cart, FakeCartsRepository, item, NOW, NOW_MS, sampleCart } from '@/features/checklist/data/checklist-test-fixtures';
+import { cart, FakeCartsRepository, item, NOW, NOW_MS, sampleCart } from '@/test/builders';
+import { createDemoWorld } from '@/test/fresh-demo-data';
 
 beforeEach(() => setNow(NOW));
 afterEach(() => resetClock());
 
-function repository(issues = new MockIssuesRepository(new LocalDemoDataSource())) {
+function repository(issues = new MockIssuesRepository(createDemoWorld().dataSource)) {
   return { repo: new ChecklistRepository({ carts: new FakeCartsRepository(), issues, ids: new CheckIssueIds() }), issues };
 }
 
@@ -25,7 +25,7 @@ describe('building a session', () => {
     ['expiring exactly now is not expired yet', { expiryDate: new Date(NOW_MS) }, CheckStatus.unchecked],
     ['full, no expiry', { expiryDate: null }, CheckStatus.unchecked],
   ])('%s', (_name, patch, status) => {
-    const session = new ChecklistDatasource().buildSession(cart('CC-002', [item('Atropine', patch)]));
+    const session = new ChecklistDatasource().buildSession(cart({ id: 'CC-002', items: [item({ name: 'Atropine', ...patch })] }));
     expect(session.items[0]?.status).toBe(status);
   });
 
@@ -54,7 +54,7 @@ describe('building a session', () => {
   });
 
   it('a cart without items is complete with no progress', () => {
-    const session = new ChecklistDatasource().buildSession(cart('CC-003', []));
+    const session = new ChecklistDatasource().buildSession(cart({ id: 'CC-003' }));
     expect([session.progress, session.checkedItems, session.isComplete]).toEqual([0, 0, true]);
   });
 });
@@ -69,7 +69,7 @@ describe('loading a session', () => {
   it('treats a failing cart lookup as an unknown cart', async () => {
     const carts = new FakeCartsRepository();
     carts.getById = () => Promise.reject(new Error('boom'));
-    const repo = new ChecklistRepository({ carts });
+    const repo = new ChecklistRepository({ carts, issues: new MockIssuesRepository(createDemoWorld().dataSource), ids: new CheckIssueIds() });
     await expect(repo.loadSession('CC-001')).rejects.toThrow('Cart CC-001 not found');
   });
 });
@@ -151,8 +151,10 @@ describe('creating an issue for a checked item', () => {
   });
 
   it('keeps ids distinct across two checks of the run', async () => {
-    const a = new ChecklistRepository({ carts: new FakeCartsRepository() });
-    const b = new ChecklistRepository({ carts: new FakeCartsRepository() });
+    // The run's one sequence, as the composition root hands it to every check.
+    const runIds = new CheckIssueIds();
+    const a = new ChecklistRepository({ carts: new FakeCartsRepository(), issues: new MockIssuesRepository(createDemoWorld().dataSource), ids: runIds });
+    const b = new ChecklistRepository({ carts: new FakeCartsRepository(), issues: new MockIssuesRepository(createDemoWorld().dataSource), ids: runIds });
     const session = await a.loadSession('CC-001');
     const ids = [await a.createIssueForItem(session, result({})), await b.createIssueForItem(session, result({}))].map((i) => i.id);
     expect(new Set(ids).size).toBe(2);

@@ -1,5 +1,3 @@
-import { MockCartsRepository } from '@/core/data/mock-carts-repository';
-import { MockIssuesRepository } from '@/core/data/mock-issues-repository';
 import type { Cart } from '@/core/domain/models/cart';
 import { ItemType } from '@/core/domain/models/cart-item';
 import { Issue, IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
@@ -30,13 +28,11 @@ export class CheckIssueIds {
   }
 }
 
-/** One sequence for the whole run, so no two checks ever raise issues under the same id. */
-const sharedIssueIds = new CheckIssueIds();
-
 export interface ChecklistRepositoryDeps {
-  readonly carts?: ICartsRepository;
-  readonly issues?: IIssuesRepository;
-  readonly ids?: CheckIssueIds;
+  readonly carts: ICartsRepository;
+  readonly issues: IIssuesRepository;
+  /** One sequence for the whole run, so no two checks ever raise issues under the same id. */
+  readonly ids: CheckIssueIds;
 }
 
 /** Data access of the daily check: the cart list, sessions, and the issues a check raises. */
@@ -47,10 +43,15 @@ export class ChecklistRepository {
   readonly #ids: CheckIssueIds;
 
   /** Each repository owns its own wrappers; only the shared data source is common. */
-  constructor(deps: ChecklistRepositoryDeps = {}) {
-    this.#carts = deps.carts ?? new MockCartsRepository();
-    this.#issues = deps.issues ?? new MockIssuesRepository();
-    this.#ids = deps.ids ?? sharedIssueIds;
+  constructor(deps: ChecklistRepositoryDeps) {
+    this.#carts = deps.carts;
+    this.#issues = deps.issues;
+    this.#ids = deps.ids;
+  }
+
+  /** Drops the shared generated data, so the next read is of the current demo mode. */
+  async invalidate(): Promise<void> {
+    await Promise.all([this.#carts.invalidate(), this.#issues.invalidate()]);
   }
 
   async getCarts(): Promise<readonly Cart[]> {

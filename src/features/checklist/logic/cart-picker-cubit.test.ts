@@ -1,16 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import { MockCartsRepository } from '@/core/data/mock-carts-repository';
 import { type Cart, CartDept } from '@/core/domain/models/cart';
-import { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
-import { cart, FakeCartsRepository } from '@/features/checklist/data/checklist-test-fixtures';
+import { MockIssuesRepository } from '@/core/data/mock-issues-repository';
+import { CheckIssueIds, ChecklistRepository } from '@/features/checklist/data/checklist-repository';
+import { cart, FakeCartsRepository } from '@/test/builders';
+import { createDemoWorld } from '@/test/fresh-demo-data';
 import { CartPickerCubit } from '@/features/checklist/logic/cart-picker-cubit';
 import type { CartPickerLoaded, CartPickerState } from '@/features/checklist/logic/cart-picker-state';
 
-const demoCarts = () => new ChecklistRepository({ carts: new MockCartsRepository(new LocalDemoDataSource()) });
+/** A picker's repository over fixed carts, or over a fresh run's generated ones. */
+function pickerRepository(carts?: FakeCartsRepository): ChecklistRepository {
+  const { dataSource } = createDemoWorld();
+  return new ChecklistRepository({ carts: carts ?? new MockCartsRepository(dataSource), issues: new MockIssuesRepository(dataSource), ids: new CheckIssueIds() });
+}
+const demoCarts = () => pickerRepository();
+const noChanges = { subscribe: () => () => {} };
 
 async function loadedPicker(repository = demoCarts()) {
-  const cubit = new CartPickerCubit(repository);
+  const cubit = new CartPickerCubit(repository, noChanges);
   const states: CartPickerState[] = [];
   cubit.subscribe((s) => states.push(s));
   await cubit.load();
@@ -61,11 +68,11 @@ describe('CartPickerCubit search', () => {
 
   it('searches the name, facility and department, never the id or letter case', async () => {
     const carts = [
-      cart('CC-010', [], { name: 'Resus Bay', facility: 'Al Noor Hospital', dept: CartDept.oncology }),
-      cart('CC-011', [], { facility: 'Riyadh Care Center', dept: CartDept.radiology }),
-      cart('CC-012', [], { facility: 'Jeddah Clinic', dept: CartDept.nicu }),
+      cart({ id: 'CC-010', name: 'Resus Bay', facilityName: 'Al Noor Hospital', dept: CartDept.oncology }),
+      cart({ id: 'CC-011', facilityName: 'Riyadh Care Center', dept: CartDept.radiology }),
+      cart({ id: 'CC-012', facilityName: 'Jeddah Clinic', dept: CartDept.nicu }),
     ];
-    const { cubit, loaded } = await loadedPicker(new ChecklistRepository({ carts: new FakeCartsRepository(carts) }));
+    const { cubit, loaded } = await loadedPicker(pickerRepository(new FakeCartsRepository(carts)));
     const cases: [string, string[]][] = [
       ['cc-010', []],
       ['RESUS', ['CC-010']],
@@ -111,13 +118,13 @@ describe('CartPickerCubit scanning', () => {
   });
 
   it('matches the name as well as the id', async () => {
-    const carts = [cart('CC-020', [], { name: 'Trauma One' })];
-    const { cubit } = await loadedPicker(new ChecklistRepository({ carts: new FakeCartsRepository(carts) }));
+    const carts = [cart({ id: 'CC-020', name: 'Trauma One' })];
+    const { cubit } = await loadedPicker(pickerRepository(new FakeCartsRepository(carts)));
     expect(cubit.handleBarcode('trauma one')?.id).toBe('CC-020');
   });
 
   it('toggles on and off; stop turns it off; nothing acts before the carts are loaded', async () => {
-    const cubit = new CartPickerCubit(demoCarts());
+    const cubit = new CartPickerCubit(demoCarts(), noChanges);
     cubit.toggleScanner();
     cubit.search('icu');
     expect(cubit.handleBarcode('CC-001')).toBeNull();
@@ -134,9 +141,9 @@ describe('CartPickerCubit scanning', () => {
   });
 
   it('a failed load shows the failure text', async () => {
-    const repository = new ChecklistRepository({ carts: new FakeCartsRepository() });
+    const repository = pickerRepository(new FakeCartsRepository());
     repository.getCarts = () => Promise.reject(new Error('no data'));
-    const cubit = new CartPickerCubit(repository);
+    const cubit = new CartPickerCubit(repository, noChanges);
     await cubit.load();
     expect(cubit.state).toMatchObject({ kind: 'error', message: 'Exception: no data' });
   });

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClock, setNow } from '@/core/utils/clock';
 import { CheckStatus } from '@/features/checklist/data/check-session';
+import { MockIssuesRepository } from '@/core/data/mock-issues-repository';
 import { CheckIssueIds, ChecklistRepository } from '@/features/checklist/data/checklist-repository';
-import { FakeCartsRepository, NOW } from '@/features/checklist/data/checklist-test-fixtures';
+import { FakeCartsRepository, NOW } from '@/test/builders';
+import { createDemoWorld } from '@/test/fresh-demo-data';
 import { ChecklistCubit } from '@/features/checklist/logic/checklist-cubit';
 import {
   ChecklistCompleted,
@@ -21,7 +23,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(repository = new ChecklistRepository({ carts: new FakeCartsRepository(), ids: new CheckIssueIds() })) {
+function checkRepository(): ChecklistRepository {
+  return new ChecklistRepository({ carts: new FakeCartsRepository(), issues: new MockIssuesRepository(createDemoWorld().dataSource), ids: new CheckIssueIds() });
+}
+
+function setup(repository = checkRepository()) {
   const cubit = new ChecklistCubit(repository);
   const states: ChecklistState[] = [];
   cubit.subscribe((s) => states.push(s));
@@ -137,7 +143,7 @@ describe('ChecklistCubit', () => {
   });
 
   it('a failed issue creation keeps the mark and goes on with the check', async () => {
-    const repository = new ChecklistRepository({ carts: new FakeCartsRepository() });
+    const repository = checkRepository();
     repository.createIssueForItem = () => Promise.reject(new Error('store down'));
     const t = setup(repository);
     await t.cubit.loadCart('CC-001');

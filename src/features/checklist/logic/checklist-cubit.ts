@@ -1,6 +1,7 @@
 import { Cubit, failureText } from '@/core/state/cubit';
+import { holderKey } from '@/core/state/holder-scope';
 import { type CheckSession, type CheckStatus, isIssueStatus } from '@/features/checklist/data/check-session';
-import { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
+import type { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
 import {
   ChecklistCompleted,
   ChecklistError,
@@ -20,7 +21,7 @@ export class ChecklistCubit extends Cubit<ChecklistState> {
   #session: CheckSession | null = null;
   readonly #pauses = new Set<() => void>();
 
-  constructor(repository: ChecklistRepository = new ChecklistRepository()) {
+  constructor(repository: ChecklistRepository) {
     super(new ChecklistInitial());
     this.#repository = repository;
   }
@@ -94,3 +95,6 @@ export class ChecklistCubit extends Cubit<ChecklistState> {
     for (const done of [...this.#pauses]) done();
   }
 }
+
+/** The holder of one daily check; its argument is the cart id of the route. */
+export const checklistCubitKey = holderKey<ChecklistCubit, string>('ChecklistCubit');

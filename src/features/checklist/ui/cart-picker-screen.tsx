@@ -6,7 +6,7 @@ import { createWebQrScanner } from '@/core/platform/web-qr-scanner';
 import { matchLocation, Routes } from '@/core/routing/route-table';
 import { useNavigator, useNavigatorInstance } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
-import { CartPickerCubit } from '@/features/checklist/logic/cart-picker-cubit';
+import { cartPickerCubitKey } from '@/features/checklist/logic/cart-picker-cubit';
 import { CartPickerError, CartPickerLoaded } from '@/features/checklist/logic/cart-picker-state';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
@@ -26,7 +26,7 @@ interface CartPickerScreenProps {
 export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPickerScreenProps) {
   const l10n = useL10n();
   const navigation = useNavigator();
-  const cubit = usePageHolder('CartPickerCubit', () => new CartPickerCubit());
+  const cubit = usePageHolder(cartPickerCubitKey);
   const state = useValue(cubit);
   const isScanning = state instanceof CartPickerLoaded && state.isScanning;
 
@@ -45,10 +45,6 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
   useEffect(() => {
     openCheckRef.current = openCheck;
   });
-
-  useEffect(() => {
-    if (cubit.state.kind === 'initial') void cubit.load();
-  }, [cubit]);
 
   // The camera runs only while the picker is in view: another tab, a page above it, or the app
   // going to the background turns scanning off.

@@ -6,7 +6,7 @@ import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
 import { formatFixed } from '@/core/utils/number-format';
 import type { CheckSession, CheckStatus, ItemCheckResult } from '@/features/checklist/data/check-session';
-import { ChecklistCubit } from '@/features/checklist/logic/checklist-cubit';
+import { checklistCubitKey, type ChecklistCubit } from '@/features/checklist/logic/checklist-cubit';
 import {
   ChecklistCompleted,
   ChecklistError,
@@ -28,14 +28,10 @@ interface DailyCheckScreenProps {
 /** The daily check of one cart: its items in three tabs, marked one by one. */
 export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   const navigation = useNavigator();
-  const cubit = usePageHolder('ChecklistCubit', () => new ChecklistCubit());
+  const cubit = usePageHolder(checklistCubitKey, cartId);
   const state = useValue(cubit);
   // Every issue-created emission opens a sheet; several in a row are shown one after another.
   const [sheets, setSheets] = useState<readonly Issue[]>([]);
-
-  useEffect(() => {
-    if (cubit.state.kind === 'initial') void cubit.loadCart(cartId);
-  }, [cubit, cartId]);
 
   useEffect(
     () =>

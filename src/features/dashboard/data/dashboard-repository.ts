@@ -2,8 +2,6 @@ import { type Cart, DEMO_CART_ID } from '@/core/domain/models/cart';
 import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import type { IAnalyticsRepository } from '@/core/domain/repositories/i-analytics-repository';
 import type { ICartsRepository } from '@/core/domain/repositories/i-carts-repository';
-import { MockAnalyticsRepository } from '@/core/data/mock-analytics-repository';
-import { MockCartsRepository } from '@/core/data/mock-carts-repository';
 
 /** How many carts the dashboard lists as the nurse's own. */
 export const ASSIGNED_CART_COUNT = 3;
@@ -21,7 +19,7 @@ export class DashboardRepository {
   readonly #analytics: IAnalyticsRepository;
   readonly #carts: ICartsRepository;
 
-  constructor(analytics: IAnalyticsRepository = new MockAnalyticsRepository(), carts: ICartsRepository = new MockCartsRepository()) {
+  constructor(analytics: IAnalyticsRepository, carts: ICartsRepository) {
     this.#analytics = analytics;
     this.#carts = carts;
   }
@@ -41,9 +39,11 @@ export class DashboardRepository {
     return total;
   }
 
-  /** Drops this repository's added logs and the shared generated data. */
+  /**
+   * Drops this repository's added logs and the shared generated data. Both drops happen before
+   * anything is awaited, so a holder reading right after never sees data that is about to be dropped.
+   */
   async invalidate(): Promise<void> {
-    await this.#analytics.invalidate();
-    await this.#carts.invalidate();
+    await Promise.all([this.#analytics.invalidate(), this.#carts.invalidate()]);
   }
 }

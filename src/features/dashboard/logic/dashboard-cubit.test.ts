@@ -1,52 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { AuditLog } from '@/core/domain/models/audit-log';
-import { Cart, CartDept, CartState, DEMO_CART_ID, SealInfo } from '@/core/domain/models/cart';
-import { CartItem, ItemType } from '@/core/domain/models/cart-item';
+import { type Cart, DEMO_CART_ID } from '@/core/domain/models/cart';
 import type { ComplianceSummary } from '@/core/domain/models/compliance-summary';
 import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
-import { DemoModeService } from '@/core/services/demo-mode-service';
-import { FacilityInfo, FacilityKind } from '@/core/domain/models/facility-info';
+import { MockAnalyticsRepository } from '@/core/data/mock-analytics-repository';
+import { MockCartsRepository } from '@/core/data/mock-carts-repository';
 import type { IAnalyticsRepository } from '@/core/domain/repositories/i-analytics-repository';
 import type { ICartsRepository } from '@/core/domain/repositories/i-carts-repository';
 import { DashboardRepository, pickAssignedCarts } from '@/features/dashboard/data/dashboard-repository';
+import { cart, item } from '@/test/builders';
+import { createDemoWorld } from '@/test/fresh-demo-data';
 import { DashboardCubit } from './dashboard-cubit';
 import type { DashboardError} from './dashboard-state';
 import { DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardState } from './dashboard-state';
-
-const facility = new FacilityInfo({ id: 'x', name: 'X', kind: FacilityKind.hospital50, city: 'Riyadh' });
-
-function item(required: number, actual: number): CartItem {
-  return new CartItem({
-    id: 'syringe',
-    name: 'Syringe',
-    category: 'Vascular Access',
-    type: ItemType.supply,
-    requiredQty: required,
-    actualQty: actual,
-    expiryDate: null,
-    isCritical: false,
-  });
-}
-
-function cart(id: string, riskScore: number, items: CartItem[] = []): Cart {
-  return new Cart({
-    id,
-    name: id,
-    facility,
-    dept: CartDept.er,
-    floor: 'Ground Floor',
-    state: CartState.attention,
-    riskScore,
-    lastCheckedAt: new Date(2025, 0, 1),
-    nextCheckDue: new Date(2025, 0, 2),
-    assignedNurse: 'Huda Al-Karimi',
-    items,
-    seal: new SealInfo({ sealNumber: 100000, isIntact: true }),
-    complianceScore: 50,
-    openIssues: 0,
-  });
-}
 
 function metrics(totalCarts: number, generatedAt = new Date(2025, 0, 1)): DashboardMetrics {
   return new DashboardMetrics({
@@ -113,10 +79,10 @@ function setUp(data: FakeData) {
 }
 
 const before = {
-  carts: [cart('CC-001', 55, [item(5, 3), item(2, 2)]), cart('CC-002', 80), cart(DEMO_CART_ID, 3, [item(4, 0), item(1, 0)]), cart('CC-004', 90)],
+  carts: [cart({ id: 'CC-001', riskScore: 55, items: [item({ requiredQty: 5, actualQty: 3 }), item({ requiredQty: 2, actualQty: 2 })] }), cart({ id: 'CC-002', riskScore: 80 }), cart({ id: DEMO_CART_ID, riskScore: 3, items: [item({ requiredQty: 4, actualQty: 0 }), item({ requiredQty: 1, actualQty: 0 })] }), cart({ id: 'CC-004', riskScore: 90 })],
   metrics: metrics(4),
 };
-const after = { carts: [cart('CC-001', 10), cart('CC-002', 12)], metrics: metrics(2, new Date(2025, 0, 1, 1)) };
+const after = { carts: [cart({ id: 'CC-001', riskScore: 10 }), cart({ id: 'CC-002', riskScore: 12 })], metrics: metrics(2, new Date(2025, 0, 1, 1)) };
 
 describe('assigned carts', () => {
   it('puts the demo cart first even when its risk is the lowest, then the two riskiest others', () => {
@@ -124,16 +90,16 @@ describe('assigned carts', () => {
   });
 
   it.each([
-    ['without the demo cart: the three riskiest', [cart('A', 10), cart('B', 70), cart('C', 40), cart('D', 99)], ['D', 'B', 'C']],
-    ['fewer than three carts: all of them, demo cart first', [cart('A', 80), cart(DEMO_CART_ID, 1)], [DEMO_CART_ID, 'A']],
-    ['equal risk keeps the data order', [cart('A', 50), cart('B', 50), cart('C', 50), cart('D', 50)], ['A', 'B', 'C']],
+    ['without the demo cart: the three riskiest', [cart({ id: 'A', riskScore: 10 }), cart({ id: 'B', riskScore: 70 }), cart({ id: 'C', riskScore: 40 }), cart({ id: 'D', riskScore: 99 })], ['D', 'B', 'C']],
+    ['fewer than three carts: all of them, demo cart first', [cart({ id: 'A', riskScore: 80 }), cart({ id: DEMO_CART_ID, riskScore: 1 })], [DEMO_CART_ID, 'A']],
+    ['equal risk keeps the data order', [cart({ id: 'A', riskScore: 50 }), cart({ id: 'B', riskScore: 50 }), cart({ id: 'C', riskScore: 50 }), cart({ id: 'D', riskScore: 50 })], ['A', 'B', 'C']],
     ['no carts', [], []],
   ])('%s', (_name, carts, ids) => {
     expect(pickAssignedCarts(carts).map((c) => c.id)).toEqual(ids);
   });
 
   it('does not reorder the list it was given', () => {
-    const carts = [cart('A', 10), cart('B', 90)];
+    const carts = [cart({ id: 'A', riskScore: 10 }), cart({ id: 'B', riskScore: 90 })];
     pickAssignedCarts(carts);
     expect(carts.map((c) => c.id)).toEqual(['A', 'B']);
   });
@@ -218,10 +184,9 @@ describe('DashboardCubit', () => {
 
 describe('DashboardCubit over the demo data', () => {
   it('after a change to After AI shows the regenerated figures', async () => {
-    DemoModeService.resetForTests();
-    LocalDemoDataSource.resetForTests();
-    try {
-      const cubit = new DashboardCubit();
+    const world = createDemoWorld();
+    {
+      const cubit = new DashboardCubit(new DashboardRepository(new MockAnalyticsRepository(world.dataSource), new MockCartsRepository(world.dataSource)));
       await cubit.load();
       const baseline = cubit.state as DashboardLoaded;
       expect(baseline.metrics.totalCarts).toBe(125);
@@ -230,7 +195,7 @@ describe('DashboardCubit over the demo data', () => {
       expect(baseline.carts).toHaveLength(3);
       expect(baseline.missingItems).toBeGreaterThanOrEqual(7);
 
-      DemoModeService.instance.setAfter();
+      world.mode.setAfter();
       await cubit.reloadForModeChange();
       const improved = cubit.state as DashboardLoaded;
       expect(improved.metrics.totalCarts).toBe(125);
@@ -239,9 +204,6 @@ describe('DashboardCubit over the demo data', () => {
       expect(improved.carts[0]!.id).toBe(DEMO_CART_ID);
       expect(improved.carts[0]!.riskScore).toBe(14);
       expect(improved.missingItems).toBe(0);
-    } finally {
-      DemoModeService.resetForTests();
-      LocalDemoDataSource.resetForTests();
     }
   });
 });

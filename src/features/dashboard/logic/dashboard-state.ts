@@ -3,18 +3,24 @@ import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import type { Equatable } from '@/core/state/equality';
 
 export class DashboardInitial implements Equatable {
+  readonly kind = 'initial';
+
   equalityProps(): readonly unknown[] {
     return [];
   }
 }
 
 export class DashboardLoading implements Equatable {
+  readonly kind = 'loading';
+
   equalityProps(): readonly unknown[] {
     return [];
   }
 }
 
 export class DashboardLoaded implements Equatable {
+  readonly kind = 'loaded';
+
   constructor(
     readonly metrics: DashboardMetrics,
     /** At most three carts: the demo cart first, then the riskiest. */
@@ -29,6 +35,8 @@ export class DashboardLoaded implements Equatable {
 }
 
 export class DashboardError implements Equatable {
+  readonly kind = 'error';
+
   constructor(readonly message: string) {}
 
   equalityProps(): readonly unknown[] {

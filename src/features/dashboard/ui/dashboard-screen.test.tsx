@@ -3,15 +3,19 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { HolderScope } from '@/core/state/holder-scope';
+import { DemoModeCubit, demoModeCubitKey } from '@/core/services/demo-mode-cubit';
+import { DemoModeService } from '@/core/services/demo-mode-service';
+import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import type { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
+import { DashboardCubit, dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
 import { mountAsync } from '@/test/mount';
 import { DashboardScreen } from './dashboard-screen';
 
 const repo = vi.hoisted(() => ({ failures: [] as Error[], metricsCalls: 0 }));
 
-vi.mock('@/features/dashboard/data/dashboard-repository', () => ({
-  DashboardRepository: class {
-    async getMetrics() {
+/** The dashboard's data, failing while `repo.failures` holds a failure. */
+const fakeRepository = {
+  async getMetrics() {
       repo.metricsCalls++;
       const failure = repo.failures.shift();
       if (failure) throw failure;
@@ -27,22 +31,35 @@ vi.mock('@/features/dashboard/data/dashboard-repository', () => ({
         expiringItems: 2,
         generatedAt: new Date(2025, 0, 1),
       });
-    }
+    },
     async getAssignedCarts() {
       return [];
-    }
+    },
     async getMissingItems() {
       return 5;
-    }
-    async invalidate() {}
-  },
-}));
+    },
+    async invalidate() {},
+} as unknown as DashboardRepository;
 
 let host: HTMLDivElement;
 const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
 
+/** An app-wide scope whose dashboard holder starts loading when created, as the app's does. */
+function appScope(): HolderScope {
+  return new HolderScope(
+    'test',
+    new HolderRegistry()
+      .provide(demoModeCubitKey, () => new DemoModeCubit(new DemoModeService()))
+      .provide(dashboardCubitKey, () => {
+        const cubit = new DashboardCubit(fakeRepository);
+        void cubit.load();
+        return cubit;
+      }),
+  );
+}
+
 async function render(locale: 'en' | 'ar') {
-  ({ host } = await mountAsync(<DashboardScreen />, { scope: new HolderScope('test'), locale, navigator }));
+  ({ host } = await mountAsync(<DashboardScreen />, { scope: appScope(), locale, navigator }));
 }
 
 function button(name: string): HTMLButtonElement {

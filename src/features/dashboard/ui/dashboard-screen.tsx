@@ -1,6 +1,6 @@
 import { ClipboardCheck, ClipboardList, CircleAlert } from 'lucide-react';
 import { motion } from 'motion/react';
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useRef, useState, type UIEvent } from 'react';
 import type { Cart } from '@/core/domain/models/cart';
 import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import { Routes } from '@/core/routing/route-table';
@@ -32,13 +32,6 @@ export function DashboardScreen() {
   const cubit = useAppHolder(dashboardCubitKey);
   const state = useValue(cubit);
   const l10n = useL10n();
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.load();
-  }, [cubit]);
 
   const retry = useCallback(() => void cubit.load(), [cubit]);
 
