@@ -21,7 +21,10 @@ const layerRules = [
         {
           patterns: [
             noRelativeParents,
-            { group: ['@/features/*', '@/widgets/*', '@/app/*'], message: 'core, l10n and theme must not depend on features, widgets or the app.' },
+            {
+              group: ['@/features/*', '@/widgets/*', '@/app/*'],
+              message: 'core, l10n and theme must not depend on features, widgets or the app.',
+            },
           ],
         },
       ],
@@ -32,7 +35,12 @@ const layerRules = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [noRelativeParents, { group: ['@/features/*', '@/app/*'], message: 'Shared widgets must not depend on features or the app.' }] },
+        {
+          patterns: [
+            noRelativeParents,
+            { group: ['@/features/*', '@/app/*'], message: 'Shared widgets must not depend on features or the app.' },
+          ],
+        },
       ],
     },
   },
@@ -57,7 +65,9 @@ const layerRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'test-results*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
+  {
+    ignores: ['dist/**', 'dist-*/**', 'test-results*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },

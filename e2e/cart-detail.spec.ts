@@ -4,13 +4,31 @@ import { CartDetailPage } from './pages/cart-detail';
 import { DashboardPage } from './pages/dashboard';
 
 const texts = {
-  ar: { sealBroken: 'الختم مكسور', checked: 'فُحص 1d ago', due: 'موعد فات منذ 2h', before: 'قبل نظام الذكاء الاصطناعي', after: 'بعد نظام الذكاء الاصطناعي', inventory: '10 عنصر • 7 مفقود', back: 'رجوع' },
-  en: { sealBroken: 'Seal Broken', checked: 'Checked 1d ago', due: 'Due 2h ago', before: 'Before AI System', after: 'After AI System', inventory: '10 items • 7 missing', back: 'Back' },
+  ar: {
+    sealBroken: 'الختم مكسور',
+    checked: 'فُحص 1d ago',
+    due: 'موعد فات منذ 2h',
+    before: 'قبل نظام الذكاء الاصطناعي',
+    after: 'بعد نظام الذكاء الاصطناعي',
+    inventory: '10 عنصر • 7 مفقود',
+    back: 'رجوع',
+  },
+  en: {
+    sealBroken: 'Seal Broken',
+    checked: 'Checked 1d ago',
+    due: 'Due 2h ago',
+    before: 'Before AI System',
+    after: 'After AI System',
+    inventory: '10 items • 7 missing',
+    back: 'Back',
+  },
 } as const;
 
 test.describe('cart detail', () => {
   for (const locale of ['ar', 'en'] as const) {
-    test(`(${locale}) tapping Cart-ER-07 waits about 350 ms, then shows its broken seal, risk 92.0 and seven short items`, async ({ page }) => {
+    test(`(${locale}) tapping Cart-ER-07 waits about 350 ms, then shows its broken seal, risk 92.0 and seven short items`, async ({
+      page,
+    }) => {
       const t = texts[locale];
       await page.clock.install({ time: new Date('2025-03-14T10:00:00+03:00') });
       const dashboard = new DashboardPage(page);

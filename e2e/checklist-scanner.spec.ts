@@ -6,7 +6,10 @@ import { expect, test } from './support/fake-camera';
 
 // Chromium's fake camera plays a still of a QR code the test writes itself; see support/fake-camera.ts.
 test.describe('cart picker QR scanner', () => {
-  test('a code " cc-001 " opens the daily check of CC-001 and releases the camera; the decoder loads only then', async ({ page, camera }) => {
+  test('a code " cc-001 " opens the daily check of CC-001 and releases the camera; the decoder loads only then', async ({
+    page,
+    camera,
+  }) => {
     camera.show(' cc-001 ');
     await camera.grant();
     await camera.watchStreams();

@@ -89,7 +89,9 @@ test.describe('demo controller sheet and the back button', () => {
     await shell.openDemoController();
     await dragHandleDown(page, shell.demoController, 30);
     await expect(shell.demoController).toBeVisible();
-    await expect.poll(() => shell.demoController.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await expect
+      .poll(() => shell.demoController.evaluate((el) => getComputedStyle(el).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await shell.closeDemoController();
     await expect.poll(() => historyState(page)).toEqual({ tarvexDepth: 0 });
     expect(await shell.location()).toEqual({ location: '/', tab: 0, rootStack: [] });
@@ -116,7 +118,9 @@ test.describe('demo controller sheet and the back button', () => {
 });
 
 test.describe('issue-created sheet and the back button', () => {
-  test('back closes the sheet, keeps the daily check with its marks and gives focus back; the next back returns to the picker', async ({ page }) => {
+  test('back closes the sheet, keeps the daily check with its marks and gives focus back; the next back returns to the picker', async ({
+    page,
+  }) => {
     const { picker, check } = await openCheck(page, 'en');
     await check.mark(SALINE, 'missing');
     await expect(check.sheet).toBeVisible();

@@ -46,7 +46,9 @@ test.describe('demo script', () => {
     // Each check sits 100 ms into its step, after the frame that carries out the navigation.
     await page.clock.runFor(100);
     for (const [i, step] of steps.entries()) {
-      await expect.poll(() => shell.location()).toEqual({ location: step.location, tab: step.tab, rootStack: step.root ? [step.location] : [] });
+      await expect
+        .poll(() => shell.location())
+        .toEqual({ location: step.location, tab: step.tab, rootStack: step.root ? [step.location] : [] });
       await shell.expectActiveTab(step.tab);
       if (step.root) {
         // The step's page lies above the scaffold and covers the overlay.
@@ -66,7 +68,13 @@ test.describe('demo script', () => {
       await page.clock.runFor(step.ms);
     }
     // 19.1 s after the start: idle, nothing pending, the risk screen still open above Leadership.
-    expect(await shell.hooks((h) => h.scriptState())).toEqual({ isRunning: false, currentStep: 0, totalSteps: 0, pendingRoute: null, pendingTab: null });
+    expect(await shell.hooks((h) => h.scriptState())).toEqual({
+      isRunning: false,
+      currentStep: 0,
+      totalSteps: 0,
+      pendingRoute: null,
+      pendingTab: null,
+    });
     expect(await shell.location()).toEqual({ location: '/leadership/risk', tab: 3, rootStack: ['/leadership/risk'] });
     await runClockUntil(page, gone(shell.overlay));
     await expect(shell.rootPage('/leadership/risk')).toBeVisible();
@@ -107,7 +115,13 @@ test.describe('demo script', () => {
     await shell.jumpToDemoCart('Jump to Cart-ER-07');
     await page.clock.runFor(100);
     expect(await shell.location()).toEqual({ location: '/checklist/check/Cart-ER-07', tab: 1, rootStack: ['/checklist/check/Cart-ER-07'] });
-    expect(await shell.hooks((h) => h.scriptState())).toEqual({ isRunning: false, currentStep: 0, totalSteps: 0, pendingRoute: null, pendingTab: null });
+    expect(await shell.hooks((h) => h.scriptState())).toEqual({
+      isRunning: false,
+      currentStep: 0,
+      totalSteps: 0,
+      pendingRoute: null,
+      pendingTab: null,
+    });
     await page.clock.runFor(20_000);
     await expect(shell.rootPage('/checklist/check/Cart-ER-07')).toBeVisible();
     await shell.expectActiveTab(1);

@@ -16,7 +16,8 @@ async function smallTargets(scope: Locator): Promise<string[]> {
       const r = element.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       const name = element.getAttribute('aria-label') || element.textContent?.trim() || element.outerHTML.slice(0, 60);
-      if (r.left < -0.5 || r.right > window.innerWidth + 0.5) out.push(`${name}: off screen (${Math.round(r.left)}…${Math.round(r.right)})`);
+      if (r.left < -0.5 || r.right > window.innerWidth + 0.5)
+        out.push(`${name}: off screen (${Math.round(r.left)}…${Math.round(r.right)})`);
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
       const reach = 21.5;
@@ -56,14 +57,20 @@ async function expectFits(page: Page, controls: Locator, texts: Locator): Promis
 }
 
 for (const language of ['ar', 'en'] as const) {
-  test(`at 360 px in ${language === 'ar' ? 'Arabic' : 'English'} the bar, the controller, the toggle and the overlay fit and are easy to hit`, async ({ page }) => {
+  test(`at 360 px in ${language === 'ar' ? 'Arabic' : 'English'} the bar, the controller, the toggle and the overlay fit and are easy to hit`, async ({
+    page,
+  }) => {
     const shell = new AppShell(page);
     await page.clock.install();
     await shell.goto('/');
     await hooks(page, (h, locale: 'ar' | 'en') => h.setLocale(locale), language);
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     await expect(page.getByTestId('demo-mode-toggle')).toBeVisible();
-    await expectFits(page, page.locator('nav [role="tab"], [role="switch"]'), page.locator('nav [role="tab"] span, [data-testid="demo-mode-toggle"] span'));
+    await expectFits(
+      page,
+      page.locator('nav [role="tab"], [role="switch"]'),
+      page.locator('nav [role="tab"] span, [data-testid="demo-mode-toggle"] span'),
+    );
     // The tiles run from the start side: Dashboard at the right in Arabic, at the left in English.
     const first = (await shell.tab(0).boundingBox())!;
     const last = (await shell.tab(3).boundingBox())!;
@@ -84,7 +91,9 @@ for (const language of ['ar', 'en'] as const) {
     const overlay = (await shell.overlay.boundingBox())!;
     const bar = (await shell.bottomNav.boundingBox())!;
     // 20 px from either edge, 12 px above the bar.
-    expect([Math.round(overlay.x), Math.round(360 - overlay.x - overlay.width), Math.round(bar.y - overlay.y - overlay.height)]).toEqual([20, 20, 12]);
+    expect([Math.round(overlay.x), Math.round(360 - overlay.x - overlay.width), Math.round(bar.y - overlay.y - overlay.height)]).toEqual([
+      20, 20, 12,
+    ]);
     await expectFits(page, shell.overlay.getByRole('button'), shell.overlay.locator('p, button span'));
     await page.screenshot({ path: `e2e/artifacts/shell-overlay-360-${language}.png` });
   });

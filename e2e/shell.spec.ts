@@ -2,7 +2,9 @@ import { AppShell } from './pages/app-shell';
 import { expect, hooks, test } from './fixtures';
 
 test.describe('bottom bar and the hidden demo-controller entry', () => {
-  test('taps switch tabs with a direction; only a long press in the middle opens the controller (Arabic, right to left)', async ({ page }) => {
+  test('taps switch tabs with a direction; only a long press in the middle opens the controller (Arabic, right to left)', async ({
+    page,
+  }) => {
     const shell = new AppShell(page);
     await shell.goto('/');
     await shell.expectActiveTab(0);
@@ -12,10 +14,12 @@ test.describe('bottom bar and the hidden demo-controller entry', () => {
     await shell.expectActiveTab(2);
     await expect(content).toHaveAttribute('data-direction', 'forward');
     // The new tile's pill grows to 56 and shows; the old one shrinks back to 32 and fades out.
-    await expect.poll(() => Promise.all([shell.tabIndicator(2), shell.tabIndicator(0)])).toEqual([
-      { width: 56, height: 3, opacity: 1 },
-      { width: 32, height: 3, opacity: 0 },
-    ]);
+    await expect
+      .poll(() => Promise.all([shell.tabIndicator(2), shell.tabIndicator(0)]))
+      .toEqual([
+        { width: 56, height: 3, opacity: 1 },
+        { width: 32, height: 3, opacity: 0 },
+      ]);
     await expect(shell.tabPane(2)).toBeVisible();
     await expect(shell.tabPane(0)).toBeHidden();
     await shell.tapTab(0);
@@ -127,7 +131,9 @@ test.describe('navigation', () => {
     expect(await shell.location()).toEqual({ location: '/leadership', tab: 3, rootStack: [] });
   });
 
-  test('a reload shows the same route, "/issues/audit" is the audit trail, and an unknown path shows "Page Not Found"', async ({ page }) => {
+  test('a reload shows the same route, "/issues/audit" is the audit trail, and an unknown path shows "Page Not Found"', async ({
+    page,
+  }) => {
     const shell = new AppShell(page);
     await shell.goto('/issues/ISS-DEMO-001');
     await expect(shell.rootPage('/issues/ISS-DEMO-001')).toBeVisible();

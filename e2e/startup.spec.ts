@@ -28,7 +28,11 @@ test.describe('start-up', () => {
 
   test('the system text size does not change the app text', async ({ page }) => {
     await page.goto('/');
-    const size = () => page.locator('h1').first().evaluate((el) => getComputedStyle(el).fontSize);
+    const size = () =>
+      page
+        .locator('h1')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize);
     const base = await size();
     // Chromium's minimum/default font-size preference is what a larger system text size changes.
     await page.evaluate(() => {

@@ -19,7 +19,10 @@ const dir = resolve(root, given ?? 'dist-size');
 
 if (!given) {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir], { cwd: root, stdio: 'inherit' });
+  execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
 const indexPath = join(dir, 'index.html');
@@ -61,8 +64,12 @@ const startupJs = [...new Set([...entries, ...preloads])];
 const startupCss = [...new Set(stylesheets)];
 const atStartup = new Set([...startupJs, ...startupCss]);
 // Every other script of the build is fetched later (by a dynamic import); sw.js is the service worker.
-const lazyJs = walk(dir).filter((f) => f.endsWith('.js') && f !== 'sw.js' && !atStartup.has(f)).sort();
-const lazyCss = walk(dir).filter((f) => f.endsWith('.css') && !atStartup.has(f)).sort();
+const lazyJs = walk(dir)
+  .filter((f) => f.endsWith('.js') && f !== 'sw.js' && !atStartup.has(f))
+  .sort();
+const lazyCss = walk(dir)
+  .filter((f) => f.endsWith('.css') && !atStartup.has(f))
+  .sort();
 
 function table(title, files) {
   const sized = files.map((f) => ({ file: f, gzip: gzipBytes(f) })).sort((a, b) => b.gzip - a.gzip);

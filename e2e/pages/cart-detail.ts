@@ -72,7 +72,10 @@ export class CartDetailPage {
     await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y, id: 1 }] });
     const steps = 10;
     for (let i = 1; i <= steps; i++) {
-      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y, id: 1 }] });
+      await client.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from + ((to - from) * i) / steps, y, id: 1 }],
+      });
     }
     await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await client.detach();
@@ -80,7 +83,9 @@ export class CartDetailPage {
 
   /** How many rows the information chips take. */
   async chipRowCount(): Promise<number> {
-    const tops = await Promise.all([this.nurseChip, this.checkedChip, this.dueChip].map(async (chip) => Math.round((await chip.boundingBox())!.y)));
+    const tops = await Promise.all(
+      [this.nurseChip, this.checkedChip, this.dueChip].map(async (chip) => Math.round((await chip.boundingBox())!.y)),
+    );
     return new Set(tops).size;
   }
 

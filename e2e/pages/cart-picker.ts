@@ -3,7 +3,13 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export type Lang = 'ar' | 'en';
 
 const texts = {
-  en: { title: 'Select Cart to Check', scan: 'Scan QR Code', search: 'Search cart, department, or facility…', clear: 'Clear search', close: 'Close' },
+  en: {
+    title: 'Select Cart to Check',
+    scan: 'Scan QR Code',
+    search: 'Search cart, department, or facility…',
+    clear: 'Clear search',
+    close: 'Close',
+  },
   ar: { title: 'اختر العربة للفحص', scan: 'مسح رمز QR', search: 'ابحث عن عربة أو قسم أو منشأة…', clear: 'مسح البحث', close: 'إغلاق' },
 } as const;
 

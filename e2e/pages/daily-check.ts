@@ -91,10 +91,14 @@ export class DailyCheckPage {
 
   /** Scrolls the swipeable pages to page `index` (0 medications … 2 equipment), as a swipe does. */
   async swipeToPage(index: number): Promise<void> {
-    await this.page.getByRole('tabpanel').first().locator('..').evaluate((pages, i) => {
-      const sign = getComputedStyle(pages).direction === 'rtl' ? -1 : 1;
-      pages.scrollTo({ left: sign * i * pages.clientWidth });
-    }, index);
+    await this.page
+      .getByRole('tabpanel')
+      .first()
+      .locator('..')
+      .evaluate((pages, i) => {
+        const sign = getComputedStyle(pages).direction === 'rtl' ? -1 : 1;
+        pages.scrollTo({ left: sign * i * pages.clientWidth });
+      }, index);
   }
 
   get sheet(): Locator {

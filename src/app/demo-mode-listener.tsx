@@ -8,7 +8,10 @@ import { modeDependentHolderKeys, type ModeDependentHolder } from './app-composi
  * Reloads every mode-dependent app-wide holder on a real change of the demo mode, without waiting
  * for any of them. A holder not created yet is created by the look-up, then told to reload.
  */
-export function listenForModeChanges(scope: HolderScope, keys: readonly HolderKey<ModeDependentHolder>[] = modeDependentHolderKeys): () => void {
+export function listenForModeChanges(
+  scope: HolderScope,
+  keys: readonly HolderKey<ModeDependentHolder>[] = modeDependentHolderKeys,
+): () => void {
   const demoMode = scope.get(demoModeCubitKey);
   let previous = demoMode.state;
   return demoMode.subscribe((next) => {

@@ -18,7 +18,11 @@ export interface DemoResetDeps {
  * the reset signal reaches the page holders, the reset reloads the app-wide holders that exist
  * itself (creating none), and it completes when they are done.
  */
-export async function resetDemoData(scope: HolderScope, keys: readonly HolderKey<ModeDependentHolder>[], deps: DemoResetDeps): Promise<void> {
+export async function resetDemoData(
+  scope: HolderScope,
+  keys: readonly HolderKey<ModeDependentHolder>[],
+  deps: DemoResetDeps,
+): Promise<void> {
   const wasAfter = deps.modeService.isAfter;
   deps.dropGeneratedData();
   for (const clear of deps.clearRecords ?? []) clear();

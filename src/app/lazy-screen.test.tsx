@@ -95,6 +95,8 @@ describe('lazyScreen', () => {
     settle[1]!.resolve(Greeting);
     await again;
     expect(load).toHaveBeenCalledTimes(2);
-    expect(mount(<screen.Screen name="Huda" />, { pageScope: new HolderScope('page'), locale: 'en', navigator }).host.textContent).toBe('Hello Huda');
+    expect(mount(<screen.Screen name="Huda" />, { pageScope: new HolderScope('page'), locale: 'en', navigator }).host.textContent).toBe(
+      'Hello Huda',
+    );
   });
 });

@@ -5,7 +5,12 @@ import { useL10n } from '@/l10n/localizations-context';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import styles from './tab-title-page.module.css';
 
-const tabTitles: readonly ((l: AppLocalizations) => string)[] = [(l) => l.navDashboard, (l) => l.navChecklist, (l) => l.navIssues, (l) => l.navLeadership];
+const tabTitles: readonly ((l: AppLocalizations) => string)[] = [
+  (l) => l.navDashboard,
+  (l) => l.navChecklist,
+  (l) => l.navIssues,
+  (l) => l.navLeadership,
+];
 
 /** A plain page with its tab's title, for routes whose screen is not in place yet. */
 export function TabTitlePage({ tab, detail = false }: { tab: TabIndex; detail?: boolean }) {

@@ -56,7 +56,13 @@ export function installTestHooks({ scope, services }: AppComposition): void {
       },
       scriptState() {
         const s = services.demoScript.state.value;
-        return { isRunning: s.isRunning, currentStep: s.currentStep, totalSteps: s.totalSteps, pendingRoute: s.pendingRoute, pendingTab: s.pendingTab };
+        return {
+          isRunning: s.isRunning,
+          currentStep: s.currentStep,
+          totalSteps: s.totalSteps,
+          pendingRoute: s.pendingRoute,
+          pendingTab: s.pendingTab,
+        };
       },
       holderIds() {
         const out: Record<string, number> = {};

@@ -123,7 +123,15 @@ export const sampleCart = cart({
     item({ name: 'Epinephrine 1mg' }),
     item({ name: 'Amiodarone 150mg', actualQty: 0 }),
     item({ name: 'IV Cannula 18G', type: ItemType.supply, category: 'IV Access', expiryDate: new Date(NOW_MS - MS_PER_DAY) }),
-    item({ name: 'Defibrillator', type: ItemType.equipment, category: 'Cardiac', expiryDate: null, requiredQty: 1, actualQty: 1, isCritical: true }),
+    item({
+      name: 'Defibrillator',
+      type: ItemType.equipment,
+      category: 'Cardiac',
+      expiryDate: null,
+      requiredQty: 1,
+      actualQty: 1,
+      isCritical: true,
+    }),
   ],
 });
 

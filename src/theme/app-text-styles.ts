@@ -10,7 +10,13 @@ export interface TextStyle {
 
 export const FONT_FAMILY = "'Inter Variable', 'Noto Sans Arabic Variable', system-ui, sans-serif";
 
-function inter(fontWeight: number, fontSize: number, color: string = AppColors.textPrimary, lineHeight?: number, letterSpacing?: number): TextStyle {
+function inter(
+  fontWeight: number,
+  fontSize: number,
+  color: string = AppColors.textPrimary,
+  lineHeight?: number,
+  letterSpacing?: number,
+): TextStyle {
   return {
     fontSize,
     fontWeight,

@@ -33,7 +33,15 @@ export function counterValueAt(from: number, to: number, elapsed: number, durati
  * A number that runs from 0 to its value when first shown, and from the previous target to the new
  * one whenever the value changes; an unchanged value leaves the run alone.
  */
-export function AnimatedCounter({ value, style, className, prefix = '', suffix = '', decimals = 0, duration = COUNTER_DURATION_MS }: AnimatedCounterProps) {
+export function AnimatedCounter({
+  value,
+  style,
+  className,
+  prefix = '',
+  suffix = '',
+  decimals = 0,
+  duration = COUNTER_DURATION_MS,
+}: AnimatedCounterProps) {
   const [shown, setShown] = useState(0);
   // The current run; a repeated effect for the same value (StrictMode) restarts it, not a new one.
   const run = useRef<{ from: number; to: number } | null>(null);

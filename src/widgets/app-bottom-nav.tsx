@@ -169,7 +169,14 @@ export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavP
         onContextMenu={(e) => e.preventDefault()}
       >
         {navItems.map((item, index) => (
-          <NavTile key={index} index={index} item={item} label={item.label(l10n)} isActive={index === currentIndex} onTap={() => onTap(index)} />
+          <NavTile
+            key={index}
+            index={index}
+            item={item}
+            label={item.label(l10n)}
+            isActive={index === currentIndex}
+            onTap={() => onTap(index)}
+          />
         ))}
         <div className={styles.longPressTarget} data-testid="demo-controller-target" aria-hidden="true" />
       </div>

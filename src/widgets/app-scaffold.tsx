@@ -77,7 +77,13 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
       <div className={styles.content} data-direction={direction} data-tab-index={currentIndex}>
         {nav.tabRoots.map((entry, index) =>
           entry ? (
-            <TabPane key={entry.key} index={index} active={index === currentIndex} direction={direction} appear={!initialTabKeys.has(entry.key)}>
+            <TabPane
+              key={entry.key}
+              index={index}
+              active={index === currentIndex}
+              direction={direction}
+              appear={!initialTabKeys.has(entry.key)}
+            >
               {renderTab(entry)}
             </TabPane>
           ) : null,
@@ -129,7 +135,10 @@ function TabPane({ index, active, direction, appear, children }: TabPaneProps) {
         ? {
             opacity: [0, 1],
             scale: [0.92, 1],
-            transition: { opacity: { duration: run * 0.7, delay: run * 0.3, ease: easeOutCubic }, scale: { duration: run * 0.7, delay: run * 0.3, ease: fastOutSlowIn } },
+            transition: {
+              opacity: { duration: run * 0.7, delay: run * 0.3, ease: easeOutCubic },
+              scale: { duration: run * 0.7, delay: run * 0.3, ease: fastOutSlowIn },
+            },
           }
         : {
             opacity: [0, 1],

@@ -11,13 +11,37 @@ describe('bottom sheet resting places', () => {
 
   it.each([
     { name: 'no snap points: a short drag springs back', offset: 40, velocity: 0, rests: [0], out: { close: false, rest: 0 } },
-    { name: 'no snap points: a drag past the distance closes', offset: CLOSE_DRAG_DISTANCE + 1, velocity: 0, rests: [0], out: { close: true } },
+    {
+      name: 'no snap points: a drag past the distance closes',
+      offset: CLOSE_DRAG_DISTANCE + 1,
+      velocity: 0,
+      rests: [0],
+      out: { close: true },
+    },
     { name: 'no snap points: a short fast flick closes', offset: 20, velocity: 800, rests: [0], out: { close: true } },
     { name: 'a flick upwards does not close', offset: 120, velocity: -1000, rests: [0], out: { close: false, rest: 0 } },
     { name: 'snaps: a slow drag settles at the nearest point', offset: 150, velocity: 0, rests: [400, 0], out: { close: false, rest: 1 } },
-    { name: 'snaps: a flick down carries on to the lower point', offset: 150, velocity: 1200, rests: [400, 0], out: { close: false, rest: 0 } },
-    { name: 'snaps: a drag below the lowest point closes', offset: 400 + CLOSE_DRAG_DISTANCE + 10, velocity: 0, rests: [400, 0], out: { close: true } },
-    { name: 'snaps: flicked up from the lowest point it rises to the highest', offset: 380, velocity: -1500, rests: [400, 0], out: { close: false, rest: 1 } },
+    {
+      name: 'snaps: a flick down carries on to the lower point',
+      offset: 150,
+      velocity: 1200,
+      rests: [400, 0],
+      out: { close: false, rest: 0 },
+    },
+    {
+      name: 'snaps: a drag below the lowest point closes',
+      offset: 400 + CLOSE_DRAG_DISTANCE + 10,
+      velocity: 0,
+      rests: [400, 0],
+      out: { close: true },
+    },
+    {
+      name: 'snaps: flicked up from the lowest point it rises to the highest',
+      offset: 380,
+      velocity: -1500,
+      rests: [400, 0],
+      out: { close: false, rest: 1 },
+    },
   ])('$name', ({ offset, velocity, rests, out }) => {
     expect(settleDrag(offset, velocity, rests)).toEqual(out);
   });

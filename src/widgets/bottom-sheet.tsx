@@ -86,7 +86,8 @@ export interface BottomSheetProps {
 /** The open sheets, bottom first: Escape and the Tab trap act for the top one only. */
 const openSheets: object[] = [];
 
-const focusableSelector = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * A modal bottom sheet drawn above the whole app: a dimmed backdrop that closes it, a drag handle
@@ -152,9 +153,12 @@ export function BottomSheet({ open, onClose, contentKey, entrance, dim = 0.5, ..
           />
         )}
       </AnimatePresence>
-      <AnimatePresence mode="wait" onExitComplete={() => {
+      <AnimatePresence
+        mode="wait"
+        onExitComplete={() => {
           if (!openRef.current) setPresent(false);
-        }}>
+        }}
+      >
         {open && (
           <motion.div
             key={contentKey ?? 'sheet'}
@@ -180,7 +184,18 @@ type SheetPanelProps = Omit<BottomSheetProps, 'open' | 'onClose' | 'entrance' | 
 };
 
 /** One content of the sheet: the dialog itself, its focus, keys and drag. */
-function SheetPanel({ labelledBy, label, snapPoints, initialSnap, variant, className, initialFocusRef, onCloseRef, openerRef, children }: SheetPanelProps) {
+function SheetPanel({
+  labelledBy,
+  label,
+  snapPoints,
+  initialSnap,
+  variant,
+  className,
+  initialFocusRef,
+  onCloseRef,
+  openerRef,
+  children,
+}: SheetPanelProps) {
   const seconds = useMotionSeconds();
   const dialogRef = useRef<HTMLDivElement>(null);
   const dragControls = useDragControls();

@@ -1,4 +1,16 @@
-import { ChevronLeft, ChevronRight, CircleCheck, Globe, Hospital, Play, RefreshCw, SquareTerminal, ToggleLeft, ToggleRight, type LucideIcon } from 'lucide-react';
+import {
+  ChevronLeft,
+  ChevronRight,
+  CircleCheck,
+  Globe,
+  Hospital,
+  Play,
+  RefreshCw,
+  SquareTerminal,
+  ToggleLeft,
+  ToggleRight,
+  type LucideIcon,
+} from 'lucide-react';
 import { useId } from 'react';
 import { haptics } from '@/core/platform/haptics';
 import { demoModeServiceKey } from '@/core/services/demo-mode-service';
@@ -76,14 +88,44 @@ function DemoControllerContent({ titleId, onClose, onResetData }: { readonly tit
       </header>
       <LanguageToggle />
       <div className={styles.actions}>
-        <DemoAction icon={Play} color={AppColors.teal} title={l10n.demoStartScript} subtitle={l10n.demoStartScriptSubtitle} onTap={startScript} />
+        <DemoAction
+          icon={Play}
+          color={AppColors.teal}
+          title={l10n.demoStartScript}
+          subtitle={l10n.demoStartScriptSubtitle}
+          onTap={startScript}
+        />
         {isAfter ? (
-          <DemoAction icon={ToggleRight} color={AppColors.success} title={l10n.demoSwitchToBefore} subtitle={l10n.demoSwitchToBeforeSubtitle} onTap={switchMode} />
+          <DemoAction
+            icon={ToggleRight}
+            color={AppColors.success}
+            title={l10n.demoSwitchToBefore}
+            subtitle={l10n.demoSwitchToBeforeSubtitle}
+            onTap={switchMode}
+          />
         ) : (
-          <DemoAction icon={ToggleLeft} color={AppColors.warning} title={l10n.demoSwitchToAfter} subtitle={l10n.demoSwitchToAfterSubtitle} onTap={switchMode} />
+          <DemoAction
+            icon={ToggleLeft}
+            color={AppColors.warning}
+            title={l10n.demoSwitchToAfter}
+            subtitle={l10n.demoSwitchToAfterSubtitle}
+            onTap={switchMode}
+          />
         )}
-        <DemoAction icon={Hospital} color={AppColors.danger} title={l10n.demoJumpToCart} subtitle={l10n.demoJumpToCartSubtitle} onTap={jumpToCart} />
-        <DemoAction icon={RefreshCw} color={withOpacity(AppColors.white, 0.6)} title={l10n.demoResetData} subtitle={l10n.demoResetDataSubtitle} onTap={resetData} />
+        <DemoAction
+          icon={Hospital}
+          color={AppColors.danger}
+          title={l10n.demoJumpToCart}
+          subtitle={l10n.demoJumpToCartSubtitle}
+          onTap={jumpToCart}
+        />
+        <DemoAction
+          icon={RefreshCw}
+          color={withOpacity(AppColors.white, 0.6)}
+          title={l10n.demoResetData}
+          subtitle={l10n.demoResetDataSubtitle}
+          onTap={resetData}
+        />
       </div>
     </div>
   );

@@ -20,7 +20,10 @@ describe('DemoModeToggle', () => {
   });
 
   const render = (compact: boolean, locale: 'en' | 'ar') => {
-    const scope = new HolderScope('app', new HolderRegistry().provide(demoModeCubitKey, () => new DemoModeCubit(service)));
+    const scope = new HolderScope(
+      'app',
+      new HolderRegistry().provide(demoModeCubitKey, () => new DemoModeCubit(service)),
+    );
     container = mount(<DemoModeToggle compact={compact} />, { scope, locale }).host;
   };
   const toggle = () => container.querySelector<HTMLElement>('[data-testid="demo-mode-toggle"]')!;
@@ -31,16 +34,19 @@ describe('DemoModeToggle', () => {
     [false, 'ar', 'قبل نظام الذكاء الاصطناعي', 'بعد نظام الذكاء الاصطناعي'],
     [true, 'en', 'Before AI', 'After AI'],
     [true, 'ar', 'قبل الذكاء الاصطناعي', 'بعد الذكاء الاصطناعي'],
-  ] as const)('compact=%s in %s reads "%s", and "%s" after a tap on its switch, back again on a second', (compact, locale, before, after) => {
-    render(compact, locale);
-    expect([toggle().textContent, toggle().dataset.mode]).toEqual([before, 'before']);
+  ] as const)(
+    'compact=%s in %s reads "%s", and "%s" after a tap on its switch, back again on a second',
+    (compact, locale, before, after) => {
+      render(compact, locale);
+      expect([toggle().textContent, toggle().dataset.mode]).toEqual([before, 'before']);
 
-    const control = container.querySelector('[role="switch"]')!;
-    tap(control);
-    expect([toggle().textContent, toggle().dataset.mode, service.isAfter]).toEqual([after, 'after', true]);
-    tap(control);
-    expect([toggle().textContent, service.isAfter]).toEqual([before, false]);
-  });
+      const control = container.querySelector('[role="switch"]')!;
+      tap(control);
+      expect([toggle().textContent, toggle().dataset.mode, service.isAfter]).toEqual([after, 'after', true]);
+      tap(control);
+      expect([toggle().textContent, service.isAfter]).toEqual([before, false]);
+    },
+  );
 
   it('the full toggle answers only on its switch, not on its box or label', () => {
     render(false, 'en');

@@ -29,7 +29,11 @@ function FullToggle({ isAfter, onToggle }: ToggleProps) {
   const label = isAfter ? l10n.toggleAfterAiSystem : l10n.toggleBeforeAiSystem;
   const Icon = isAfter ? BadgeCheck : TriangleAlert;
   return (
-    <div className={`${styles.full} ${isAfter ? styles.after : styles.before}`} data-testid="demo-mode-toggle" data-mode={isAfter ? 'after' : 'before'}>
+    <div
+      className={`${styles.full} ${isAfter ? styles.after : styles.before}`}
+      data-testid="demo-mode-toggle"
+      data-mode={isAfter ? 'after' : 'before'}
+    >
       <Icon size={18} aria-hidden="true" className={styles.fullIcon} />
       <span className={styles.fullLabel}>{label}</span>
       <ToggleSwitch on={isAfter} label={label} onToggle={onToggle} />
@@ -40,8 +44,20 @@ function FullToggle({ isAfter, onToggle }: ToggleProps) {
 function ToggleSwitch({ on, label, onToggle }: { on: boolean; label: string; onToggle: () => void }) {
   const seconds = useMotionSeconds();
   return (
-    <button type="button" role="switch" aria-checked={on} aria-label={label} className={`${styles.switch} ${on ? styles.switchOn : ''}`} onClick={onToggle}>
-      <motion.span className={styles.knob} initial={false} animate={{ x: on ? 20 : 0 }} transition={{ duration: seconds(280), ease: easeInOut }} />
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className={`${styles.switch} ${on ? styles.switchOn : ''}`}
+      onClick={onToggle}
+    >
+      <motion.span
+        className={styles.knob}
+        initial={false}
+        animate={{ x: on ? 20 : 0 }}
+        transition={{ duration: seconds(280), ease: easeInOut }}
+      />
     </button>
   );
 }

@@ -34,7 +34,12 @@ export function DemoScriptOverlay({ state, onStop }: DemoScriptOverlayProps) {
         aria-valuenow={state.currentStep}
         aria-valuetext={`${state.currentStep}/${state.totalSteps}`}
       >
-        <motion.div className={styles.fill} initial={{ scaleX: 0 }} animate={{ scaleX: progress }} transition={{ duration: seconds(600), ease: easeInOut }} />
+        <motion.div
+          className={styles.fill}
+          initial={{ scaleX: 0 }}
+          animate={{ scaleX: progress }}
+          transition={{ duration: seconds(600), ease: easeInOut }}
+        />
       </div>
       <div className={styles.row}>
         <StepDot number={state.currentStep} />

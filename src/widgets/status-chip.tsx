@@ -16,7 +16,12 @@ export const statusLooks: Readonly<Record<CartStatus, StatusLook>> = {
   ready: { label: (l) => l.cartStatusReady, color: AppColors.success, background: AppColors.successBg, icon: CircleCheck },
   attention: { label: (l) => l.cartStatusAttention, color: AppColors.warning, background: AppColors.warningBg, icon: TriangleAlert },
   critical: { label: (l) => l.cartStatusCritical, color: AppColors.danger, background: AppColors.dangerBg, icon: OctagonAlert },
-  expired: { label: (l) => l.cartStatusExpired, color: AppColors.expiredAmber, background: withOpacity(AppColors.dangerBg, 0.5), icon: Clock },
+  expired: {
+    label: (l) => l.cartStatusExpired,
+    color: AppColors.expiredAmber,
+    background: withOpacity(AppColors.dangerBg, 0.5),
+    icon: Clock,
+  },
   checking: { label: (l) => l.cartStatusChecking, color: AppColors.info, background: AppColors.infoBg, icon: RefreshCw },
 };
 

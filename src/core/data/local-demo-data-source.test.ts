@@ -47,7 +47,11 @@ describe('LocalDemoDataSource issues', () => {
 
   it('in After AI holds only the demo issue, and the metrics count it as the one open issue', () => {
     world.mode.setAfter();
-    expect(source().getIssues().map((i) => i.id)).toEqual(['ISS-DEMO-001']);
+    expect(
+      source()
+        .getIssues()
+        .map((i) => i.id),
+    ).toEqual(['ISS-DEMO-001']);
     expect(source().getDashboardMetrics().openIssues).toBe(1);
   });
 
@@ -60,13 +64,33 @@ describe('LocalDemoDataSource issues', () => {
       .flatMap((c) => [
         ...c.items
           .filter((i) => i.type === ItemType.medication && i.isExpired)
-          .map((i) => [c.id, IssueType.expiredMedication, i.isCritical ? 'critical' : 'high', `${i.name} Expired`, `${i.name} has expired. Qty on hand: ${i.actualQty}.`]),
+          .map((i) => [
+            c.id,
+            IssueType.expiredMedication,
+            i.isCritical ? 'critical' : 'high',
+            `${i.name} Expired`,
+            `${i.name} has expired. Qty on hand: ${i.actualQty}.`,
+          ]),
         ...c.items
           .filter((i) => i.actualQty < i.requiredQty && i.isCritical)
-          .map((i) => [c.id, IssueType.missingItem, 'high', `${i.name} Missing`, `${i.requiredQty - i.actualQty} of ${i.requiredQty} units missing.`]),
+          .map((i) => [
+            c.id,
+            IssueType.missingItem,
+            'high',
+            `${i.name} Missing`,
+            `${i.requiredQty - i.actualQty} of ${i.requiredQty} units missing.`,
+          ]),
         ...(c.seal.isIntact
           ? []
-          : [[c.id, IssueType.sealBreach, 'high', `Seal Breach — Cart ${c.name}`, `Seal #${c.seal.sealNumber} broken. Full inventory check required.`]]),
+          : [
+              [
+                c.id,
+                IssueType.sealBreach,
+                'high',
+                `Seal Breach — Cart ${c.name}`,
+                `Seal #${c.seal.sealNumber} broken. Full inventory check required.`,
+              ],
+            ]),
       ]);
     expect(generated.map((i) => [i.cartId, i.type, i.severity, i.title, i.description])).toEqual(expected);
     expect(generated.length).toBeGreaterThan(100);
@@ -77,7 +101,11 @@ describe('LocalDemoDataSource issues', () => {
     const reporters = ['Huda Al-Karimi', 'Dr. Rana Yousef', 'Eng. Omar Fadel', 'Wafa Al-Bakri'];
     const maxAge = { expiredMedication: 48, missingItem: 72, sealBreach: 24 } as Record<IssueType, number>;
     const role = { expiredMedication: 'Pharmacist', missingItem: 'Pharmacist', sealBreach: 'Quality' } as Record<IssueType, string>;
-    const carts = new Map(source().getCarts().map((c) => [c.id, c]));
+    const carts = new Map(
+      source()
+        .getCarts()
+        .map((c) => [c.id, c]),
+    );
     const problems: string[] = [];
     const [, ...generated] = source().getIssues();
     for (const i of generated) {
@@ -96,7 +124,12 @@ describe('LocalDemoDataSource issues', () => {
   });
 
   it('never gives the demo cart a generated issue', () => {
-    expect(source().getIssues().filter((i) => i.cartId === 'Cart-ER-07').map((i) => i.id)).toEqual(['ISS-DEMO-001']);
+    expect(
+      source()
+        .getIssues()
+        .filter((i) => i.cartId === 'Cart-ER-07')
+        .map((i) => i.id),
+    ).toEqual(['ISS-DEMO-001']);
   });
 });
 
@@ -108,7 +141,12 @@ describe('LocalDemoDataSource audit logs', () => {
     const numbers = generated.map((l) => Number(l.id.slice(4))).sort((a, b) => a - b);
     expect(numbers).toEqual(numbers.map((_, n) => n + 1));
     const inspections = generated.filter((l) => l.action === AuditAction.cartInspected);
-    expect(inspections.map((l) => l.cartId).sort()).toEqual(carts.slice(0, 30).map((c) => c.id).sort());
+    expect(inspections.map((l) => l.cartId).sort()).toEqual(
+      carts
+        .slice(0, 30)
+        .map((c) => c.id)
+        .sort(),
+    );
     for (const l of inspections) {
       const cart = carts.find((c) => c.id === l.cartId)!;
       expect(l.timestamp).toEqual(cart.lastCheckedAt);
@@ -130,7 +168,9 @@ describe('LocalDemoDataSource audit logs', () => {
 
   it('in After AI, with nearly every cart ready, about half of them also get a compliance check', () => {
     world.mode.setAfter();
-    const checks = source().getAuditLogs().filter((l) => l.action === AuditAction.complianceCheck).length;
+    const checks = source()
+      .getAuditLogs()
+      .filter((l) => l.action === AuditAction.complianceCheck).length;
     expect(checks).toBeGreaterThan(5);
     expect(checks).toBeLessThan(25);
   });
@@ -141,10 +181,26 @@ describe('LocalDemoDataSource audit logs', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const demo = logs.filter((l) => l.id.startsWith('LOG-DEMO'));
     expect(demo.map((l) => [l.id, l.cartId, l.facilityName, l.action, l.performedBy, l.role, hoursAgo(l.timestamp), l.details])).toEqual([
-      ['LOG-DEMO-01', 'Cart-ER-07', 'King Fahad Medical City', AuditAction.issueOpened, 'AI Risk Engine', 'System', 3,
-        'Epinephrine expiry detected. Issue ISS-DEMO-001 auto-created.'],
-      ['LOG-DEMO-02', 'Cart-ER-07', 'King Fahad Medical City', AuditAction.cartInspected, 'Huda Al-Karimi', 'Nurse', 6,
-        'Routine check. Flagged expired Epinephrine for pharmacist review.'],
+      [
+        'LOG-DEMO-01',
+        'Cart-ER-07',
+        'King Fahad Medical City',
+        AuditAction.issueOpened,
+        'AI Risk Engine',
+        'System',
+        3,
+        'Epinephrine expiry detected. Issue ISS-DEMO-001 auto-created.',
+      ],
+      [
+        'LOG-DEMO-02',
+        'Cart-ER-07',
+        'King Fahad Medical City',
+        AuditAction.cartInspected,
+        'Huda Al-Karimi',
+        'Nurse',
+        6,
+        'Routine check. Flagged expired Epinephrine for pharmacist review.',
+      ],
     ]);
   });
 });
@@ -216,9 +272,15 @@ describe('LocalDemoDataSource caching and the shared generator', () => {
   });
 
   it('a fresh singleton repeats the same sequence', () => {
-    const first = source().getIssues().map((i) => [i.reportedBy, i.status, i.reportedAt.getTime()]);
+    const first = source()
+      .getIssues()
+      .map((i) => [i.reportedBy, i.status, i.reportedAt.getTime()]);
     world.renewDataSource();
-    expect(source().getIssues().map((i) => [i.reportedBy, i.status, i.reportedAt.getTime()])).toEqual(first);
+    expect(
+      source()
+        .getIssues()
+        .map((i) => [i.reportedBy, i.status, i.reportedAt.getTime()]),
+    ).toEqual(first);
   });
 });
 
@@ -231,7 +293,11 @@ describe('LocalDemoDataSource aggregates', () => {
     expect(m.readyCarts).toBe(count(CartState.ready));
     expect(m.attentionCarts).toBe(count(CartState.attention));
     expect(m.criticalCarts).toBe(count(CartState.critical, CartState.expired));
-    expect(m.openIssues).toBe(source().getIssues().filter((i) => i.isActive).length);
+    expect(m.openIssues).toBe(
+      source()
+        .getIssues()
+        .filter((i) => i.isActive).length,
+    );
     expect(m.readinessPercent).toBe(Math.round((m.readyCarts / 125) * 1000) / 10);
     expect(Math.abs(m.avgRiskScore - carts.reduce((s, c) => s + c.riskScore, 0) / 125)).toBeLessThanOrEqual(0.05);
     expect(m.avgRiskScore * 10).toBeCloseTo(Math.round(m.avgRiskScore * 10), 9);

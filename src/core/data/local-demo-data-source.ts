@@ -186,14 +186,7 @@ export class LocalDemoDataSource {
       }),
     ];
     let n = 1;
-    const add = (
-      cart: Cart,
-      type: IssueType,
-      severity: IssueSeverity,
-      title: string,
-      description: string,
-      maxAgeHours: number,
-    ): void => {
+    const add = (cart: Cart, type: IssueType, severity: IssueSeverity, title: string, description: string, maxAgeHours: number): void => {
       // Draw order: reporter, age, status.
       const reporter = actor(rng, 4);
       const ageHours = rng.nextInt(maxAgeHours) + 1;

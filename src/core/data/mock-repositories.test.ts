@@ -43,7 +43,12 @@ describe('MockIssuesRepository', () => {
     await repo.closeIssue('ISS-0002', CLOSING);
     const open = await repo.getOpen();
     const all = await repo.getAll();
-    expect(open.map((i) => i.id).sort()).toEqual(all.filter((i) => i.isActive).map((i) => i.id).sort());
+    expect(open.map((i) => i.id).sort()).toEqual(
+      all
+        .filter((i) => i.isActive)
+        .map((i) => i.id)
+        .sort(),
+    );
     const ranks = open.map((i) => issueSeverities.indexOf(i.severity));
     expect(ranks).toEqual([...ranks].sort((a, b) => b - a));
     expect(open[0]!.severity).toBe(IssueSeverity.critical);
@@ -68,7 +73,12 @@ describe('MockIssuesRepository', () => {
     setNow(new Date(NOW.getTime() + 5 * 60_000));
     await repo.closeIssue('ISS-DEMO-001', CLOSING);
     const closed = (await repo.getById('ISS-DEMO-001'))!;
-    expect(closed).toMatchObject({ ...before, status: IssueStatus.closed, resolution: CLOSING, resolvedAt: new Date(NOW.getTime() + 5 * 60_000) });
+    expect(closed).toMatchObject({
+      ...before,
+      status: IssueStatus.closed,
+      resolution: CLOSING,
+      resolvedAt: new Date(NOW.getTime() + 5 * 60_000),
+    });
     expect((await repo.getOpen()).some((i) => i.id === 'ISS-DEMO-001')).toBe(false);
     // A later status change keeps the closing time and text.
     await repo.updateStatus('ISS-DEMO-001', IssueStatus.resolved);

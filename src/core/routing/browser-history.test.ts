@@ -232,7 +232,12 @@ describe('browser history binding', () => {
       bindBrowserHistory(nav, current);
       current.settle();
       current.settle();
-      expect([nav.location, nav.state.overlays.length, current.paths().index, current.location.pathname]).toEqual(['/issues/ISS-9', 0, 1, '/issues/ISS-9']);
+      expect([nav.location, nav.state.overlays.length, current.paths().index, current.location.pathname]).toEqual([
+        '/issues/ISS-9',
+        0,
+        1,
+        '/issues/ISS-9',
+      ]);
       current.history.go(1);
       current.settle();
       current.settle();

@@ -61,7 +61,10 @@ export function locationFromPath(pathname: string, base = '/'): string {
 
 /** The browser path of an app location under `base`. */
 export function pathFromLocation(location: string, base = '/'): string {
-  const segments = location.replace(/^\/+/, '').split('/').map((s) => encodeURIComponent(s));
+  const segments = location
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((s) => encodeURIComponent(s));
   return `${normalBase(base)}${segments.join('/')}`;
 }
 
@@ -95,7 +98,8 @@ export function bindBrowserHistory(navigator: AppNavigator, win: HistoryWindow, 
     const target = wanted();
     // Steps back to the nearest entry the navigator has a place for: below any overlay entries the
     // navigator no longer has, and below pages above its depth.
-    const onTargetPath = browser.overlays === 0 ? browser.depth <= target.depth : browser.depth === target.depth && browser.overlays <= target.overlays;
+    const onTargetPath =
+      browser.overlays === 0 ? browser.depth <= target.depth : browser.depth === target.depth && browser.overlays <= target.overlays;
     if (!onTargetPath) {
       awaitedPops++;
       win.history.go(-(browser.overlays + Math.max(0, browser.depth - target.depth)));

@@ -11,15 +11,7 @@ export const navigatorKeys = ['root', 'dashboard', 'checklist', 'issues', 'leade
 export type NavigatorKeyLabel = (typeof navigatorKeys)[number];
 
 export type RouteId =
-  | 'dashboard'
-  | 'cartPicker'
-  | 'cartDetail'
-  | 'dailyCheck'
-  | 'issuesInbox'
-  | 'auditTrail'
-  | 'issueDetail'
-  | 'leadership'
-  | 'risk';
+  'dashboard' | 'cartPicker' | 'cartDetail' | 'dailyCheck' | 'issuesInbox' | 'auditTrail' | 'issueDetail' | 'leadership' | 'risk';
 
 export type PageTransition = 'fadeThrough' | 'sharedAxisHorizontal' | 'sharedAxisScaled';
 
@@ -41,7 +33,14 @@ export interface RouteDef {
   readonly children: readonly RouteDef[];
 }
 
-function route(id: RouteId, segment: string, tab: TabIndex, stack: 'tab' | 'root', transition: PageTransition, children: RouteDef[] = []): RouteDef {
+function route(
+  id: RouteId,
+  segment: string,
+  tab: TabIndex,
+  stack: 'tab' | 'root',
+  transition: PageTransition,
+  children: RouteDef[] = [],
+): RouteDef {
   return Object.freeze({ id, segment, tab, stack, transition, children: Object.freeze(children) });
 }
 

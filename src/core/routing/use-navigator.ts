@@ -24,15 +24,18 @@ export function useNavigatorInstance(): AppNavigator {
 
 export function useNavigator(): Navigation {
   const navigator = useNavigatorInstance();
-  return useMemo(() => ({
-    go: (location) => navigator.go(location),
-    push: (location) => navigator.push(location),
-    pop: () => {
-      navigator.pop();
-    },
-    goBranch: (index) => navigator.goBranch(index),
-    get location() {
-      return navigator.location;
-    },
-  }), [navigator]);
+  return useMemo(
+    () => ({
+      go: (location) => navigator.go(location),
+      push: (location) => navigator.push(location),
+      pop: () => {
+        navigator.pop();
+      },
+      goBranch: (index) => navigator.goBranch(index),
+      get location() {
+        return navigator.location;
+      },
+    }),
+    [navigator],
+  );
 }

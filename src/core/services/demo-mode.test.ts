@@ -4,7 +4,6 @@ import { DemoModeCubit, demoModeCubitKey } from './demo-mode-cubit';
 import { DemoModeService } from './demo-mode-service';
 import { LocaleCubit } from './locale-cubit';
 
-
 describe('demo mode', () => {
   it('starts in Before AI; setting After AI twice notifies once', () => {
     const service = new DemoModeService();
@@ -59,7 +58,10 @@ describe('mode-change reload', () => {
     const makeKey = (name: string) => holderKey(name, () => ({ reloadForModeChange: () => void reloads.push(name) }));
     const keys = [makeKey('first'), makeKey('second')];
     const service = new DemoModeService();
-    const scope = new HolderScope('app', new HolderRegistry().provide(demoModeCubitKey, () => new DemoModeCubit(service)));
+    const scope = new HolderScope(
+      'app',
+      new HolderRegistry().provide(demoModeCubitKey, () => new DemoModeCubit(service)),
+    );
     const stop = listenForModeChanges(scope, keys);
     const cubit = scope.get(demoModeCubitKey);
     cubit.showAfter();

@@ -44,7 +44,15 @@ describe('DemoScriptService', () => {
     expect(summary(service.state.value)).toEqual([false, 0, 0, null, null]);
     expect(service.state.value.step).toBeNull();
     expect(seen.map((s) => s.step?.route ?? null)).toEqual([
-      null, '/', '/checklist', '/checklist/check/Cart-ER-07', '/issues', '/issues/ISS-DEMO-001', '/leadership', '/leadership/risk', null,
+      null,
+      '/',
+      '/checklist',
+      '/checklist/check/Cart-ER-07',
+      '/issues',
+      '/issues/ISS-DEMO-001',
+      '/leadership',
+      '/leadership/risk',
+      null,
     ]);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -14,15 +14,59 @@ export interface DemoStep {
 }
 
 /** The scripted walkthrough; the texts are the same in both languages. */
-export const demoSteps: readonly DemoStep[] = Object.freeze([
-  { title: 'Dashboard — After AI', subtitle: '97.6% compliance · 125 carts managed · zero expired meds', route: '/', tab: 0, duration: 3000 },
-  { title: 'Cart Selection', subtitle: 'Scanning Cart-ER-07 — Emergency Dept, King Fahad Medical City', route: '/checklist', tab: 1, duration: 2500 },
-  { title: 'Daily Check: Cart-ER-07', subtitle: 'AI flagged: Epinephrine expired · Risk score 92/100', route: '/checklist/check/Cart-ER-07', tab: 1, duration: 3000 },
-  { title: 'Issues Inbox', subtitle: 'Critical issue auto-created · Pharmacy notified in real-time', route: '/issues', tab: 2, duration: 2000 },
-  { title: 'Issue Detail: Epinephrine Expired', subtitle: 'Workflow: Nurse → Pharmacy → Restocked → Confirmed → Closed', route: '/issues/ISS-DEMO-001', tab: 2, duration: 3000 },
-  { title: 'Executive Dashboard', subtitle: '+89.9 pp compliance · 100% expired meds eliminated · 1 incident/month', route: '/leadership', tab: 3, duration: 2500 },
-  { title: 'Predictive Risk Analysis', subtitle: 'AI identifies at-risk carts 48–72h before incidents occur', route: '/leadership/risk', tab: 3, duration: 3000 },
-].map((step) => Object.freeze(step)));
+export const demoSteps: readonly DemoStep[] = Object.freeze(
+  [
+    {
+      title: 'Dashboard — After AI',
+      subtitle: '97.6% compliance · 125 carts managed · zero expired meds',
+      route: '/',
+      tab: 0,
+      duration: 3000,
+    },
+    {
+      title: 'Cart Selection',
+      subtitle: 'Scanning Cart-ER-07 — Emergency Dept, King Fahad Medical City',
+      route: '/checklist',
+      tab: 1,
+      duration: 2500,
+    },
+    {
+      title: 'Daily Check: Cart-ER-07',
+      subtitle: 'AI flagged: Epinephrine expired · Risk score 92/100',
+      route: '/checklist/check/Cart-ER-07',
+      tab: 1,
+      duration: 3000,
+    },
+    {
+      title: 'Issues Inbox',
+      subtitle: 'Critical issue auto-created · Pharmacy notified in real-time',
+      route: '/issues',
+      tab: 2,
+      duration: 2000,
+    },
+    {
+      title: 'Issue Detail: Epinephrine Expired',
+      subtitle: 'Workflow: Nurse → Pharmacy → Restocked → Confirmed → Closed',
+      route: '/issues/ISS-DEMO-001',
+      tab: 2,
+      duration: 3000,
+    },
+    {
+      title: 'Executive Dashboard',
+      subtitle: '+89.9 pp compliance · 100% expired meds eliminated · 1 incident/month',
+      route: '/leadership',
+      tab: 3,
+      duration: 2500,
+    },
+    {
+      title: 'Predictive Risk Analysis',
+      subtitle: 'AI identifies at-risk carts 48–72h before incidents occur',
+      route: '/leadership/risk',
+      tab: 3,
+      duration: 3000,
+    },
+  ].map((step) => Object.freeze(step)),
+);
 
 export const demoCartRoute = '/checklist/check/Cart-ER-07';
 

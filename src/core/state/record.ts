@@ -20,4 +20,3 @@ export function valueRecord<F extends object>(): ValueRecordClass<F> {
     }
   } as ValueRecordClass<F>;
 }
-

@@ -42,7 +42,14 @@ export const commonAr: typeof commonEn = {
       other: `${issues} مشكلة`,
     })}`,
   cartsCount: (n) =>
-    selectPlural('ar', n, { zero: 'لا توجد عربات', one: 'عربة واحدة', two: 'عربتان', few: `${n} عربات`, many: `${n} عربة`, other: `${n} عربة` }),
+    selectPlural('ar', n, {
+      zero: 'لا توجد عربات',
+      one: 'عربة واحدة',
+      two: 'عربتان',
+      few: `${n} عربات`,
+      many: `${n} عربة`,
+      other: `${n} عربة`,
+    }),
   cartsAssignedToYou: (n) =>
     selectPlural('ar', n, {
       zero: 'لا توجد عربات مسندة',
@@ -63,7 +70,13 @@ export const commonAr: typeof commonEn = {
   issueCountLabel: (n) =>
     selectPlural('ar', n, { one: 'مشكلة واحدة', two: 'مشكلتان', few: `${n} مشكلات`, many: `${n} مشكلة`, other: `${n} مشكلة` }),
   issueFoundCount: (n) =>
-    selectPlural('ar', n, { one: 'مشكلة واحدة وُجدت', two: 'مشكلتان وُجدتا', few: `${n} مشكلات وُجدت`, many: `${n} مشكلة وُجدت`, other: `${n} مشكلة وُجدت` }),
+    selectPlural('ar', n, {
+      one: 'مشكلة واحدة وُجدت',
+      two: 'مشكلتان وُجدتا',
+      few: `${n} مشكلات وُجدت`,
+      many: `${n} مشكلة وُجدت`,
+      other: `${n} مشكلة وُجدت`,
+    }),
   openIssueCount: (n) =>
     selectPlural('ar', n, {
       zero: 'لا توجد مشكلات',

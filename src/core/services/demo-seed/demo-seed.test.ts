@@ -60,7 +60,9 @@ describe('DemoSeed.buildAll', () => {
     const expected = Array.from({ length: 125 }, (_, i) => (i === 6 ? 'Cart-ER-07' : `CC-${String(i + 1).padStart(3, '0')}`));
     expect(carts.map((c) => c.id)).toEqual(expected);
     expect(carts.every((c) => c.name === c.id)).toBe(true);
-    expect(carts.map((c) => c.sealNumber).filter((_, i) => i !== 6)).toEqual(expected.flatMap((_, i) => (i === 6 ? [] : [i * 17 + 100000])));
+    expect(carts.map((c) => c.sealNumber).filter((_, i) => i !== 6)).toEqual(
+      expected.flatMap((_, i) => (i === 6 ? [] : [i * 17 + 100000])),
+    );
     expect(Object.isFrozen(carts)).toBe(true);
   });
 
@@ -74,15 +76,36 @@ describe('DemoSeed.buildAll', () => {
       ...['icu', 'icu', 'icu', 'icu', 'er', 'er', 'er', 'er', 'or_', 'or_', 'or_'],
       ...['ccu', 'ccu', 'ccu', 'nicu', 'nicu', 'generalWard', 'generalWard', 'radiology', 'oncology'],
     ]);
-    expect(carts.slice(20, 30).map((c) => c.location)).toEqual(
-      ['icu', 'er', 'er', 'or_', 'ccu', 'generalWard', 'generalWard', 'generalWard', 'radiology', 'nicu'],
-    );
-    expect(carts.slice(20, 30).map((c) => c.floor)).toEqual(
-      ['Ground Floor', 'Floor 1', 'Floor 2', 'Floor 3', 'Floor 4', 'Floor 5', 'Ground Floor', 'Floor 1', 'Floor 2', 'Floor 3'],
-    );
-    expect([carts[0], carts[12], carts[13], carts[124]].map((c) => c!.assignedNurse)).toEqual(
-      ['Huda Al-Karimi', 'Huda Al-Karimi', 'Rana Yousef', 'Dalal Fahmi'],
-    );
+    expect(carts.slice(20, 30).map((c) => c.location)).toEqual([
+      'icu',
+      'er',
+      'er',
+      'or_',
+      'ccu',
+      'generalWard',
+      'generalWard',
+      'generalWard',
+      'radiology',
+      'nicu',
+    ]);
+    expect(carts.slice(20, 30).map((c) => c.floor)).toEqual([
+      'Ground Floor',
+      'Floor 1',
+      'Floor 2',
+      'Floor 3',
+      'Floor 4',
+      'Floor 5',
+      'Ground Floor',
+      'Floor 1',
+      'Floor 2',
+      'Floor 3',
+    ]);
+    expect([carts[0], carts[12], carts[13], carts[124]].map((c) => c!.assignedNurse)).toEqual([
+      'Huda Al-Karimi',
+      'Huda Al-Karimi',
+      'Rana Yousef',
+      'Dalal Fahmi',
+    ]);
   });
 
   it('gives health-center carts 10 items in template order, in the general ward on the ground floor', () => {
@@ -251,8 +274,18 @@ function replayRegularCart(index: number, type: FacilityType, after: boolean) {
   const r = new SeededRandom(index * 7 + 13);
   const s = r.nextInt(100);
   const status = after
-    ? s <= 96 ? 'ready' : s <= 98 ? 'attention' : 'checking'
-    : s <= 7 ? 'ready' : s <= 27 ? 'expired' : s <= 67 ? 'critical' : 'attention';
+    ? s <= 96
+      ? 'ready'
+      : s <= 98
+        ? 'attention'
+        : 'checking'
+    : s <= 7
+      ? 'ready'
+      : s <= 27
+        ? 'expired'
+        : s <= 67
+          ? 'critical'
+          : 'attention';
   const u = r.nextDouble();
   const risk: Record<string, number[]> = { ready: [8, 15], attention: [38, 28], critical: [70, 22], expired: [55, 20] };
   const compliance: Record<string, number[]> = { ready: [6, 5], attention: [12, 20], critical: [3, 10], expired: [5, 15] };

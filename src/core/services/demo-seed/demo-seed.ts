@@ -26,9 +26,7 @@ export class DemoSeed {
       for (let k = 0; k < facility.cartCount; k++) {
         const isAfter = this.#mode.isAfter;
         carts.push(
-          index === DEMO_CART_INDEX
-            ? CartGenerator.buildDemoCart(isAfter)
-            : CartGenerator.buildRegularCart(index, facility, k, isAfter),
+          index === DEMO_CART_INDEX ? CartGenerator.buildDemoCart(isAfter) : CartGenerator.buildRegularCart(index, facility, k, isAfter),
         );
         index++;
       }

@@ -5,7 +5,7 @@ import { CartsDatasource } from '@/core/data/carts-datasource';
 import { createDemoWorld, type DemoWorld } from '@/test/fresh-demo-data';
 import { CartStatus, type CartModel } from '@/core/services/demo-seed/cart-model';
 import { CartsCubit } from './carts-cubit';
-import type { CartsLoaded} from './carts-state';
+import type { CartsLoaded } from './carts-state';
 import { CartsError, type CartsState } from './carts-state';
 
 function watch(cubit: CartsCubit): string[] {
@@ -44,7 +44,10 @@ describe('CartsCubit', () => {
 
   it('a failure shows its text and keeps the carts of the last good load', async () => {
     const good = [{ id: 'CC-001' }] as unknown as readonly CartModel[];
-    const getAll = vi.fn<() => Promise<readonly CartModel[]>>().mockResolvedValueOnce(good).mockRejectedValueOnce(new Error('generator failed'));
+    const getAll = vi
+      .fn<() => Promise<readonly CartModel[]>>()
+      .mockResolvedValueOnce(good)
+      .mockRejectedValueOnce(new Error('generator failed'));
     const cubit = new CartsCubit({ getAll, invalidate: () => {} });
     await cubit.loadCarts();
     await cubit.loadCarts();

@@ -28,10 +28,42 @@ function beforeColumns(l10n: AppLocalizations): MetricCol[] {
 
 function afterColumns(l10n: AppLocalizations): MetricCol[] {
   return [
-    { label: l10n.beforeAfterCompliance, value: 97.6, decimals: 1, suffix: '%', color: AppColors.success, icon: TrendingUp, change: `+${formatFixed(89.9, 1)}%` },
-    { label: l10n.beforeAfterIncidents, value: 1, decimals: 0, suffix: '', color: AppColors.success, icon: CircleCheck, change: `-${formatFixed(95.7, 0)}%` },
-    { label: l10n.beforeAfterCheckTime, value: 8.5, decimals: 1, suffix: 'm', color: AppColors.teal, icon: Gauge, change: `-${formatFixed(81.1, 0)}%` },
-    { label: l10n.beforeAfterRiskScore, value: 11.8, decimals: 1, suffix: '', color: AppColors.success, icon: Brain, change: `-${formatFixed(66.5, 1)}` },
+    {
+      label: l10n.beforeAfterCompliance,
+      value: 97.6,
+      decimals: 1,
+      suffix: '%',
+      color: AppColors.success,
+      icon: TrendingUp,
+      change: `+${formatFixed(89.9, 1)}%`,
+    },
+    {
+      label: l10n.beforeAfterIncidents,
+      value: 1,
+      decimals: 0,
+      suffix: '',
+      color: AppColors.success,
+      icon: CircleCheck,
+      change: `-${formatFixed(95.7, 0)}%`,
+    },
+    {
+      label: l10n.beforeAfterCheckTime,
+      value: 8.5,
+      decimals: 1,
+      suffix: 'm',
+      color: AppColors.teal,
+      icon: Gauge,
+      change: `-${formatFixed(81.1, 0)}%`,
+    },
+    {
+      label: l10n.beforeAfterRiskScore,
+      value: 11.8,
+      decimals: 1,
+      suffix: '',
+      color: AppColors.success,
+      icon: Brain,
+      change: `-${formatFixed(66.5, 1)}`,
+    },
   ];
 }
 
@@ -85,12 +117,15 @@ export function BeforeAfterPanel() {
     return () => el.removeEventListener('scrollend', onScroll);
   }, [reveal]);
 
-  const select = useCallback((page: number) => {
-    reveal([page]);
-    setSelected(page);
-    const el = pagesRef.current;
-    if (el) scrollToPage(el, page, true);
-  }, [reveal]);
+  const select = useCallback(
+    (page: number) => {
+      reveal([page]);
+      setSelected(page);
+      const el = pagesRef.current;
+      if (el) scrollToPage(el, page, true);
+    },
+    [reveal],
+  );
 
   return (
     <div className={styles.panel} data-testid="before-after-panel">

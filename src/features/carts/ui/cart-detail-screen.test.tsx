@@ -54,7 +54,10 @@ beforeEach(() => {
   repo.failures = [];
   repo.carts = [cart];
   repo.gates = [];
-  scope = new HolderScope('test', new HolderRegistry().provide(cartsCubitKey, () => new CartsCubit(fakeRepository)));
+  scope = new HolderScope(
+    'test',
+    new HolderRegistry().provide(cartsCubitKey, () => new CartsCubit(fakeRepository)),
+  );
   vi.mocked(navigator.pop).mockClear();
 });
 

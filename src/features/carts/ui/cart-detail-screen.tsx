@@ -236,7 +236,11 @@ function CartDetailView({ cart }: { cart: CartModel }) {
             </div>
           </GlassCard>
 
-          <SectionHeader icon={<ClipboardList size={18} />} title={l10n.cartDetailInventoryChecklist} subtitle={l10n.cartDetailInventorySubtitle(cart.items.length, missing)} />
+          <SectionHeader
+            icon={<ClipboardList size={18} />}
+            title={l10n.cartDetailInventoryChecklist}
+            subtitle={l10n.cartDetailInventorySubtitle(cart.items.length, missing)}
+          />
           <ul className={styles.items} aria-label={l10n.cartDetailInventoryChecklist}>
             {cart.items.map((item, i) => (
               <ItemRow key={`${item.name}-${i}`} item={item} />
@@ -250,7 +254,19 @@ function CartDetailView({ cart }: { cart: CartModel }) {
   );
 }
 
-function InfoChip({ icon: Icon, text, color, testId, overdue }: { icon: LucideIcon; text: string; color: string; testId: string; overdue?: boolean }) {
+function InfoChip({
+  icon: Icon,
+  text,
+  color,
+  testId,
+  overdue,
+}: {
+  icon: LucideIcon;
+  text: string;
+  color: string;
+  testId: string;
+  overdue?: boolean;
+}) {
   return (
     <span
       className={styles.chip}
@@ -304,7 +320,11 @@ function SealCard({ cart }: { cart: CartModel }) {
   return (
     <SurfaceCard>
       <div className={styles.seal} data-testid="seal-card">
-        <span className={styles.sealBadge} style={{ color, background: intact ? AppColors.successBg : AppColors.dangerBg }} aria-hidden="true">
+        <span
+          className={styles.sealBadge}
+          style={{ color, background: intact ? AppColors.successBg : AppColors.dangerBg }}
+          aria-hidden="true"
+        >
           <LockIcon size={20} data-testid={intact ? 'seal-locked' : 'seal-open'} />
         </span>
         <span className={styles.sealText}>

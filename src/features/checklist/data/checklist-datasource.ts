@@ -22,11 +22,7 @@ export class ChecklistDatasource {
 
   /** Items already expired or short start marked so (expiry first); everything else unchecked. */
   #toResult(item: CartItem): ItemCheckResult {
-    const status = item.isExpired
-      ? CheckStatus.expired
-      : item.actualQty < item.requiredQty
-        ? CheckStatus.missing
-        : CheckStatus.unchecked;
+    const status = item.isExpired ? CheckStatus.expired : item.actualQty < item.requiredQty ? CheckStatus.missing : CheckStatus.unchecked;
     return new ItemCheckResult({
       itemId: item.id,
       name: item.name,

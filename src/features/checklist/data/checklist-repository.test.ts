@@ -69,7 +69,11 @@ describe('loading a session', () => {
   it('treats a failing cart lookup as an unknown cart', async () => {
     const carts = new FakeCartsRepository();
     carts.getById = () => Promise.reject(new Error('boom'));
-    const repo = new ChecklistRepository({ carts, issues: new MockIssuesRepository(createDemoWorld().dataSource), ids: new CheckIssueIds() });
+    const repo = new ChecklistRepository({
+      carts,
+      issues: new MockIssuesRepository(createDemoWorld().dataSource),
+      ids: new CheckIssueIds(),
+    });
     await expect(repo.loadSession('CC-001')).rejects.toThrow('Cart CC-001 not found');
   });
 });
@@ -104,9 +108,27 @@ describe('creating an issue for a checked item', () => {
   });
 
   it.each([
-    ['short item marked missing', { actualQty: 0, requiredQty: 2 }, CheckStatus.missing, 'Adrenaline — MISSING', 'Adrenaline: 2 unit(s) missing (0/2 present).'],
-    ['full item marked missing', { actualQty: 5, requiredQty: 5 }, CheckStatus.missing, 'Adrenaline — MISSING', 'Adrenaline: 0 unit(s) missing (5/5 present).'],
-    ['expired item', { actualQty: 3, requiredQty: 4 }, CheckStatus.expired, 'Adrenaline — EXPIRED', 'Adrenaline has expired. Qty on hand: 3. Immediate replacement required.'],
+    [
+      'short item marked missing',
+      { actualQty: 0, requiredQty: 2 },
+      CheckStatus.missing,
+      'Adrenaline — MISSING',
+      'Adrenaline: 2 unit(s) missing (0/2 present).',
+    ],
+    [
+      'full item marked missing',
+      { actualQty: 5, requiredQty: 5 },
+      CheckStatus.missing,
+      'Adrenaline — MISSING',
+      'Adrenaline: 0 unit(s) missing (5/5 present).',
+    ],
+    [
+      'expired item',
+      { actualQty: 3, requiredQty: 4 },
+      CheckStatus.expired,
+      'Adrenaline — EXPIRED',
+      'Adrenaline has expired. Qty on hand: 3. Immediate replacement required.',
+    ],
   ])('%s: title and description', async (_name, qty, status, title, description) => {
     const { repo } = repository();
     const issue = await repo.createIssueForItem(await repo.loadSession('CC-001'), result({ ...qty, status }));
@@ -153,8 +175,16 @@ describe('creating an issue for a checked item', () => {
   it('keeps ids distinct across two checks of the run', async () => {
     // The run's one sequence, as the composition root hands it to every check.
     const runIds = new CheckIssueIds();
-    const a = new ChecklistRepository({ carts: new FakeCartsRepository(), issues: new MockIssuesRepository(createDemoWorld().dataSource), ids: runIds });
-    const b = new ChecklistRepository({ carts: new FakeCartsRepository(), issues: new MockIssuesRepository(createDemoWorld().dataSource), ids: runIds });
+    const a = new ChecklistRepository({
+      carts: new FakeCartsRepository(),
+      issues: new MockIssuesRepository(createDemoWorld().dataSource),
+      ids: runIds,
+    });
+    const b = new ChecklistRepository({
+      carts: new FakeCartsRepository(),
+      issues: new MockIssuesRepository(createDemoWorld().dataSource),
+      ids: runIds,
+    });
     const session = await a.loadSession('CC-001');
     const ids = [await a.createIssueForItem(session, result({})), await b.createIssueForItem(session, result({}))].map((i) => i.id);
     expect(new Set(ids).size).toBe(2);

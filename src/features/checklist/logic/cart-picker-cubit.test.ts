@@ -11,7 +11,11 @@ import type { CartPickerLoaded, CartPickerState } from '@/features/checklist/log
 /** A picker's repository over fixed carts, or over a fresh run's generated ones. */
 function pickerRepository(carts?: FakeCartsRepository): ChecklistRepository {
   const { dataSource } = createDemoWorld();
-  return new ChecklistRepository({ carts: carts ?? new MockCartsRepository(dataSource), issues: new MockIssuesRepository(dataSource), ids: new CheckIssueIds() });
+  return new ChecklistRepository({
+    carts: carts ?? new MockCartsRepository(dataSource),
+    issues: new MockIssuesRepository(dataSource),
+    ids: new CheckIssueIds(),
+  });
 }
 const demoCarts = () => pickerRepository();
 const noChanges = { subscribe: () => () => {} };
@@ -59,7 +63,10 @@ describe('CartPickerCubit search', () => {
     const all = loaded().carts;
     for (const c of all) {
       const expected =
-        c.dept === CartDept.er || c.dept === CartDept.generalWard || c.name.toLowerCase().includes('er') || c.facility.name.toLowerCase().includes('er');
+        c.dept === CartDept.er ||
+        c.dept === CartDept.generalWard ||
+        c.name.toLowerCase().includes('er') ||
+        c.facility.name.toLowerCase().includes('er');
       expect(shown.has(c.id), c.id).toBe(expected);
     }
     expect(all.some((c) => c.dept === CartDept.generalWard && shown.has(c.id))).toBe(true);

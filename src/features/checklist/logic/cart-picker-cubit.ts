@@ -70,7 +70,14 @@ export class CartPickerCubit extends Cubit<CartPickerState> {
       },
       done: (carts) => {
         const current = this.state.kind === 'loaded' ? this.state : shown;
-        this.emit(new CartPickerLoaded({ carts, filtered: filterCarts(carts, current.query), query: current.query, isScanning: current.isScanning }));
+        this.emit(
+          new CartPickerLoaded({
+            carts,
+            filtered: filterCarts(carts, current.query),
+            query: current.query,
+            isScanning: current.isScanning,
+          }),
+        );
       },
       failed: (message) => this.emit(new CartPickerError(message)),
     });

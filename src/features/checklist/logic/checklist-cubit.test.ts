@@ -24,7 +24,11 @@ afterEach(() => {
 });
 
 function checkRepository(): ChecklistRepository {
-  return new ChecklistRepository({ carts: new FakeCartsRepository(), issues: new MockIssuesRepository(createDemoWorld().dataSource), ids: new CheckIssueIds() });
+  return new ChecklistRepository({
+    carts: new FakeCartsRepository(),
+    issues: new MockIssuesRepository(createDemoWorld().dataSource),
+    ids: new CheckIssueIds(),
+  });
 }
 
 function setup(repository = checkRepository()) {

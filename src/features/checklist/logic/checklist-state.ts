@@ -62,9 +62,4 @@ export class ChecklistError implements Equatable {
 }
 
 export type ChecklistState =
-  | ChecklistInitial
-  | ChecklistLoading
-  | ChecklistInProgress
-  | ChecklistIssueCreated
-  | ChecklistCompleted
-  | ChecklistError;
+  ChecklistInitial | ChecklistLoading | ChecklistInProgress | ChecklistIssueCreated | ChecklistCompleted | ChecklistError;

@@ -7,12 +7,7 @@ import { usePageHolder, useValue } from '@/core/state/hooks';
 import { formatFixed } from '@/core/utils/number-format';
 import type { CheckSession, CheckStatus, ItemCheckResult } from '@/features/checklist/data/check-session';
 import { checklistCubitKey, type ChecklistCubit } from '@/features/checklist/logic/checklist-cubit';
-import {
-  ChecklistCompleted,
-  ChecklistError,
-  ChecklistInProgress,
-  ChecklistIssueCreated,
-} from '@/features/checklist/logic/checklist-state';
+import { ChecklistCompleted, ChecklistError, ChecklistInProgress, ChecklistIssueCreated } from '@/features/checklist/logic/checklist-state';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { CheckItemTile } from './check-item-tile';
@@ -133,7 +128,9 @@ function CheckView({
                 onClick={() => showTab(index)}
               >
                 {labels[category]} ({lists[category].length})
-                {tab === index && <motion.span layoutId="check-tab-indicator" className={styles.indicator} transition={{ duration: 0.25 }} />}
+                {tab === index && (
+                  <motion.span layoutId="check-tab-indicator" className={styles.indicator} transition={{ duration: 0.25 }} />
+                )}
               </button>
             ))}
           </div>
@@ -157,7 +154,13 @@ function CheckView({
   );
 }
 
-function ItemList({ items, onMark }: { readonly items: readonly ItemCheckResult[]; readonly onMark: (itemId: string, status: CheckStatus) => void }) {
+function ItemList({
+  items,
+  onMark,
+}: {
+  readonly items: readonly ItemCheckResult[];
+  readonly onMark: (itemId: string, status: CheckStatus) => void;
+}) {
   const l10n = useL10n();
   if (items.length === 0) return <p className={styles.empty}>{l10n.noItemsInCategory}</p>;
   return items.map((item, index) => <CheckItemTile key={item.itemId} item={item} index={index} onMark={onMark} />);

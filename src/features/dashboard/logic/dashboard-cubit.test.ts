@@ -11,7 +11,7 @@ import { DashboardRepository, pickAssignedCarts } from '@/features/dashboard/dat
 import { cart, item } from '@/test/builders';
 import { createDemoWorld } from '@/test/fresh-demo-data';
 import { DashboardCubit } from './dashboard-cubit';
-import type { DashboardError} from './dashboard-state';
+import type { DashboardError } from './dashboard-state';
 import { DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardState } from './dashboard-state';
 
 function metrics(totalCarts: number, generatedAt = new Date(2025, 0, 1)): DashboardMetrics {
@@ -79,10 +79,18 @@ function setUp(data: FakeData) {
 }
 
 const before = {
-  carts: [cart({ id: 'CC-001', riskScore: 55, items: [item({ requiredQty: 5, actualQty: 3 }), item({ requiredQty: 2, actualQty: 2 })] }), cart({ id: 'CC-002', riskScore: 80 }), cart({ id: DEMO_CART_ID, riskScore: 3, items: [item({ requiredQty: 4, actualQty: 0 }), item({ requiredQty: 1, actualQty: 0 })] }), cart({ id: 'CC-004', riskScore: 90 })],
+  carts: [
+    cart({ id: 'CC-001', riskScore: 55, items: [item({ requiredQty: 5, actualQty: 3 }), item({ requiredQty: 2, actualQty: 2 })] }),
+    cart({ id: 'CC-002', riskScore: 80 }),
+    cart({ id: DEMO_CART_ID, riskScore: 3, items: [item({ requiredQty: 4, actualQty: 0 }), item({ requiredQty: 1, actualQty: 0 })] }),
+    cart({ id: 'CC-004', riskScore: 90 }),
+  ],
   metrics: metrics(4),
 };
-const after = { carts: [cart({ id: 'CC-001', riskScore: 10 }), cart({ id: 'CC-002', riskScore: 12 })], metrics: metrics(2, new Date(2025, 0, 1, 1)) };
+const after = {
+  carts: [cart({ id: 'CC-001', riskScore: 10 }), cart({ id: 'CC-002', riskScore: 12 })],
+  metrics: metrics(2, new Date(2025, 0, 1, 1)),
+};
 
 describe('assigned carts', () => {
   it('puts the demo cart first even when its risk is the lowest, then the two riskiest others', () => {
@@ -90,9 +98,31 @@ describe('assigned carts', () => {
   });
 
   it.each([
-    ['without the demo cart: the three riskiest', [cart({ id: 'A', riskScore: 10 }), cart({ id: 'B', riskScore: 70 }), cart({ id: 'C', riskScore: 40 }), cart({ id: 'D', riskScore: 99 })], ['D', 'B', 'C']],
-    ['fewer than three carts: all of them, demo cart first', [cart({ id: 'A', riskScore: 80 }), cart({ id: DEMO_CART_ID, riskScore: 1 })], [DEMO_CART_ID, 'A']],
-    ['equal risk keeps the data order', [cart({ id: 'A', riskScore: 50 }), cart({ id: 'B', riskScore: 50 }), cart({ id: 'C', riskScore: 50 }), cart({ id: 'D', riskScore: 50 })], ['A', 'B', 'C']],
+    [
+      'without the demo cart: the three riskiest',
+      [
+        cart({ id: 'A', riskScore: 10 }),
+        cart({ id: 'B', riskScore: 70 }),
+        cart({ id: 'C', riskScore: 40 }),
+        cart({ id: 'D', riskScore: 99 }),
+      ],
+      ['D', 'B', 'C'],
+    ],
+    [
+      'fewer than three carts: all of them, demo cart first',
+      [cart({ id: 'A', riskScore: 80 }), cart({ id: DEMO_CART_ID, riskScore: 1 })],
+      [DEMO_CART_ID, 'A'],
+    ],
+    [
+      'equal risk keeps the data order',
+      [
+        cart({ id: 'A', riskScore: 50 }),
+        cart({ id: 'B', riskScore: 50 }),
+        cart({ id: 'C', riskScore: 50 }),
+        cart({ id: 'D', riskScore: 50 }),
+      ],
+      ['A', 'B', 'C'],
+    ],
     ['no carts', [], []],
   ])('%s', (_name, carts, ids) => {
     expect(pickAssignedCarts(carts).map((c) => c.id)).toEqual(ids);
@@ -186,7 +216,9 @@ describe('DashboardCubit over the demo data', () => {
   it('after a change to After AI shows the regenerated figures', async () => {
     const world = createDemoWorld();
     {
-      const cubit = new DashboardCubit(new DashboardRepository(new MockAnalyticsRepository(world.dataSource), new MockCartsRepository(world.dataSource)));
+      const cubit = new DashboardCubit(
+        new DashboardRepository(new MockAnalyticsRepository(world.dataSource), new MockCartsRepository(world.dataSource)),
+      );
       await cubit.load();
       const baseline = cubit.state as DashboardLoaded;
       expect(baseline.metrics.totalCarts).toBe(125);

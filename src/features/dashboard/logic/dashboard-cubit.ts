@@ -17,8 +17,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
   async load(): Promise<void> {
     await this.#loads.run({
       start: () => this.emit(new DashboardLoading()),
-      fetch: () =>
-        Promise.all([this.#repository.getMetrics(), this.#repository.getAssignedCarts(), this.#repository.getMissingItems()]),
+      fetch: () => Promise.all([this.#repository.getMetrics(), this.#repository.getAssignedCarts(), this.#repository.getMissingItems()]),
       done: ([metrics, carts, missingItems]) => this.emit(new DashboardLoaded(metrics, carts, missingItems)),
       failed: (message) => this.emit(new DashboardError(message)),
     });

@@ -16,29 +16,29 @@ const repo = vi.hoisted(() => ({ failures: [] as Error[], metricsCalls: 0 }));
 /** The dashboard's data, failing while `repo.failures` holds a failure. */
 const fakeRepository = {
   async getMetrics() {
-      repo.metricsCalls++;
-      const failure = repo.failures.shift();
-      if (failure) throw failure;
-      return new DashboardMetrics({
-        totalCarts: 4,
-        readyCarts: 2,
-        attentionCarts: 1,
-        criticalCarts: 1,
-        openIssues: 3,
-        avgRiskScore: 44.5,
-        readinessPercent: 50,
-        checkedToday: 1,
-        expiringItems: 2,
-        generatedAt: new Date(2025, 0, 1),
-      });
-    },
-    async getAssignedCarts() {
-      return [];
-    },
-    async getMissingItems() {
-      return 5;
-    },
-    async invalidate() {},
+    repo.metricsCalls++;
+    const failure = repo.failures.shift();
+    if (failure) throw failure;
+    return new DashboardMetrics({
+      totalCarts: 4,
+      readyCarts: 2,
+      attentionCarts: 1,
+      criticalCarts: 1,
+      openIssues: 3,
+      avgRiskScore: 44.5,
+      readinessPercent: 50,
+      checkedToday: 1,
+      expiringItems: 2,
+      generatedAt: new Date(2025, 0, 1),
+    });
+  },
+  async getAssignedCarts() {
+    return [];
+  },
+  async getMissingItems() {
+    return 5;
+  },
+  async invalidate() {},
 } as unknown as DashboardRepository;
 
 let host: HTMLDivElement;

@@ -92,8 +92,16 @@ function LoadedView({ state, onRefresh }: { state: DashboardLoaded; onRefresh: (
           <ReadinessCard metrics={metrics} missingItems={state.missingItems} l10n={l10n} />
         </motion.div>
 
-        <motion.div initial={{ opacity: 0, y: 12 }} animate={{ opacity: 1, y: 0 }} transition={{ duration: sec(350), delay: sec(150), ease }}>
-          <SectionHeader icon={<ClipboardList size={18} />} title={l10n.dashboardMyAssignedCarts} subtitle={l10n.cartsAssignedToYou(carts.length)} />
+        <motion.div
+          initial={{ opacity: 0, y: 12 }}
+          animate={{ opacity: 1, y: 0 }}
+          transition={{ duration: sec(350), delay: sec(150), ease }}
+        >
+          <SectionHeader
+            icon={<ClipboardList size={18} />}
+            title={l10n.dashboardMyAssignedCarts}
+            subtitle={l10n.cartsAssignedToYou(carts.length)}
+          />
         </motion.div>
 
         {carts.length > 0 && (
@@ -122,7 +130,11 @@ function LoadedView({ state, onRefresh }: { state: DashboardLoaded; onRefresh: (
           <StatChip label={l10n.dashboardCheckedToday} value={String(metrics.checkedToday)} color={AppColors.success} />
         </motion.div>
 
-        <motion.div initial={{ opacity: 0, scale: 0.95 }} animate={{ opacity: 1, scale: 1 }} transition={{ duration: sec(400), delay: sec(520), ease }}>
+        <motion.div
+          initial={{ opacity: 0, scale: 0.95 }}
+          animate={{ opacity: 1, scale: 1 }}
+          transition={{ duration: sec(400), delay: sec(520), ease }}
+        >
           <button type="button" className={styles.cta} onClick={() => navigation.go(Routes.checklist)}>
             <ClipboardCheck size={20} aria-hidden="true" />
             {l10n.dashboardStartDailyCheck}
