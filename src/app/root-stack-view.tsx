@@ -1,5 +1,7 @@
 import { AnimatePresence, motion, useIsPresent, type TargetAndTransition } from 'motion/react';
+import { useLayoutEffect } from 'react';
 import type { PageEntry } from '@/core/routing/app-navigator';
+import { useNavigatorInstance } from '@/core/routing/use-navigator';
 import { transitionTimes, type PageTransition } from '@/core/routing/route-table';
 import { useL10n } from '@/l10n/localizations-context';
 import { fastOutSlowIn, useMotionSeconds } from '@/widgets/motion-timing';
@@ -41,6 +43,9 @@ function RootPage({ entry, covered, onSettled }: { entry: PageEntry; covered: bo
   const l10n = useL10n();
   const seconds = useMotionSeconds();
   const isPresent = useIsPresent();
+  const navigator = useNavigatorInstance();
+  // The page's holders live while it is drawn, also through its exit after it has left the stack.
+  useLayoutEffect(() => navigator.holdPage(entry.key), [navigator, entry.key]);
   const kind = transitionOf(entry);
   const times = transitionTimes[kind];
   // Pages come in from the end side: the right in English, the left in Arabic.

@@ -1,7 +1,7 @@
 import { AnimatePresence, animate, motion, useDragControls, useMotionValue, type PanInfo } from 'motion/react';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { NavigatorContext } from '@/core/routing/use-navigator';
+import { NavigatorContext, PageEntryContext } from '@/core/routing/use-navigator';
 import styles from './bottom-sheet.module.css';
 import { easeOutCubic, useMotionSeconds } from './motion-timing';
 
@@ -110,13 +110,15 @@ export function BottomSheet({ open, onClose, contentKey, entrance, dim = 0.5, ..
   // The back button: an overlay of the navigator, which keeps a history entry for it. When the back
   // button closes it but the owner keeps the sheet open (the next of a queue), it registers again.
   const [dismissals, setDismissals] = useState(0);
+  // A sheet opened by a page belongs to it and closes when the page leaves.
+  const ownerKey = useContext(PageEntryContext)?.key;
   useEffect(() => {
     if (!open || !navigator) return;
     return navigator.openOverlay(() => {
       setDismissals((n) => n + 1);
       onCloseRef.current();
-    });
-  }, [open, navigator, contentKey, dismissals]);
+    }, ownerKey);
+  }, [open, navigator, contentKey, dismissals, ownerKey]);
 
   // Focus: the panel remembers where it was when the sheet opens; it goes back there on close.
   const openerRef = useRef<HTMLElement | null | undefined>(undefined);

@@ -17,6 +17,8 @@ export interface PageEntry {
  */
 export interface OverlayEntry {
   readonly key: string;
+  /** The key of the page that opened it: the overlay closes when that page leaves its stack. */
+  readonly owner?: string;
 }
 
 export interface NavigatorState {
@@ -40,7 +42,8 @@ export interface NavigatorOptions {
 /**
  * The app's navigator: the current tab, the tab roots, and the root stack above the scaffold.
  * Every change builds a new state object and notifies subscribers in subscription order. A page's
- * scope is disposed the moment the page leaves its stack; tab roots are never removed.
+ * scope is disposed when the page has left its stack and no view draws it any more; tab roots are
+ * never removed.
  */
 export class AppNavigator implements Readable<NavigatorState> {
   #state: NavigatorState;
@@ -49,6 +52,10 @@ export class AppNavigator implements Readable<NavigatorState> {
   readonly #onRemoved = new Map<string, () => void>();
   /** Asks each open overlay's owner to close it, when something other than the owner removes it. */
   readonly #onDismissed = new Map<string, () => void>();
+  /** How many views hold each page on screen; a page that leaves while held keeps its holders until released. */
+  readonly #holds = new Map<string, number>();
+  /** Pages gone from their stack whose scope waits for the last hold to be released. */
+  readonly #leaving = new Map<string, PageEntry>();
   #nextKey = 1;
 
   readonly #createScope: (label: string) => HolderScope;
@@ -143,8 +150,11 @@ export class AppNavigator implements Readable<NavigatorState> {
    * outside (the back button); the returned function is how the owner closes it, and does not call
    * `onDismiss`. Closing twice is harmless.
    */
-  openOverlay(onDismiss: () => void): () => void {
-    const entry: OverlayEntry = Object.freeze({ key: `overlay-${this.#nextKey++}` });
+  openOverlay(onDismiss: () => void, owner?: string): () => void {
+    // A page that has left its stack opens nothing more.
+    if (owner !== undefined && !this.#isOnStack(owner)) return () => {};
+    const key = `overlay-${this.#nextKey++}`;
+    const entry: OverlayEntry = Object.freeze(owner === undefined ? { key } : { key, owner });
     this.#onDismissed.set(entry.key, onDismiss);
     this.#commit({ ...this.#state, overlays: [...this.#state.overlays, entry] });
     return () => {
@@ -165,6 +175,11 @@ export class AppNavigator implements Readable<NavigatorState> {
     if (pageDepth === rootStack.length && keptOverlays === overlays.length) return;
     const next = this.#withRootStack(this.#state.tabIndex, this.#state.tabRoots, rootStack.slice(0, pageDepth));
     this.#commit({ ...next, overlays: overlays.slice(0, keptOverlays) });
+  }
+
+  #isOnStack(pageKey: string): boolean {
+    const { rootStack, tabRoots } = this.#state;
+    return rootStack.some((e) => e.key === pageKey) || tabRoots.some((e) => e?.key === pageKey);
   }
 
   #resolveGo(location: string): NavigatorState {
@@ -200,14 +215,45 @@ export class AppNavigator implements Readable<NavigatorState> {
     return Object.freeze({ key, location, match, scope: this.#createScope(label ?? `page:${location}`) });
   }
 
-  #commit(next: NavigatorState): void {
+  /**
+   * Keeps a page's holders alive while a view still draws it (a page plays its exit after it left
+   * its stack). The returned function releases the hold; once a page that left is released by every
+   * holder, its holders close. Releasing twice is harmless.
+   */
+  holdPage(key: string): () => void {
+    this.#holds.set(key, (this.#holds.get(key) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const count = (this.#holds.get(key) ?? 1) - 1;
+      if (count > 0) {
+        this.#holds.set(key, count);
+        return;
+      }
+      this.#holds.delete(key);
+      const leaving = this.#leaving.get(key);
+      this.#leaving.delete(key);
+      leaving?.scope.dispose();
+    };
+  }
+
+  #commit(proposed: NavigatorState): void {
     const previous = this.#state;
+    const kept = new Set(proposed.rootStack);
+    const gone = previous.rootStack.filter((entry) => !kept.has(entry));
+    const goneKeys = new Set(gone.map((entry) => entry.key));
+    // The overlays of a page that leaves go with it.
+    const next =
+      goneKeys.size === 0
+        ? proposed
+        : { ...proposed, overlays: proposed.overlays.filter((o) => o.owner === undefined || !goneKeys.has(o.owner)) };
     this.#state = next;
-    // Pages that left the root stack go now: their holders close and their push futures complete.
-    const kept = new Set(next.rootStack);
-    for (const entry of previous.rootStack) {
-      if (kept.has(entry)) continue;
-      entry.scope.dispose();
+    // Pages that left the root stack go now: their push futures complete, and their holders close,
+    // at once or, while a view still draws the page, when it lets go.
+    for (const entry of gone) {
+      if (this.#holds.has(entry.key)) this.#leaving.set(entry.key, entry);
+      else entry.scope.dispose();
       const resolve = this.#onRemoved.get(entry.key);
       this.#onRemoved.delete(entry.key);
       resolve?.();

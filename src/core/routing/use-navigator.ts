@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo } from 'react';
-import type { AppNavigator } from './app-navigator';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import type { AppNavigator, NavigatorState, PageEntry } from './app-navigator';
 import type { TabIndex } from './route-table';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -38,4 +38,25 @@ export function useNavigator(): Navigation {
     }),
     [navigator],
   );
+}
+
+/** The page an element is drawn on (absent outside the navigator's pages). */
+export const PageEntryContext = createContext<PageEntry | null>(null);
+
+function isShown(state: NavigatorState, key: string): boolean {
+  const top = state.rootStack[state.rootStack.length - 1];
+  return top ? top.key === key : state.tabRoots[state.tabIndex]?.key === key;
+}
+
+/**
+ * Whether the page this element is on is the one shown: the top of the root stack, or the current
+ * tab's root when no page is above it. Scanners, timers and listeners that must stop while their
+ * page is covered or hidden follow it. Outside a page it is always true.
+ */
+export function usePageActive(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(PageEntryContext);
+  const subscribe = useCallback((onChange: () => void) => navigator?.subscribe(onChange) ?? (() => {}), [navigator]);
+  const read = () => (navigator && entry ? isShown(navigator.state, entry.key) : true);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,6 +1,4 @@
 import {
-  ArrowLeft,
-  ArrowRight,
   Brain,
   CalendarClock,
   ChevronLeft,
@@ -24,10 +22,12 @@ import type { CartModel, SeedCartItem } from '@/core/services/demo-seed/cart-mod
 import { useAppHolder } from '@/core/state/hooks';
 import { AppUtils } from '@/core/utils/app-utils';
 import { cartsCubitKey, type CartsCubit } from '@/features/carts/logic/carts-cubit';
-import { CartsError, CartsLoading } from '@/features/carts/logic/carts-state';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
+import { BackButton } from '@/widgets/back-button';
+import { ErrorView } from '@/widgets/error-view';
 import { GlassCard } from '@/widgets/glass-card';
+import { LoadingView } from '@/widgets/loading-view';
 import { RiskBadge } from '@/widgets/risk-badge';
 import { SectionHeader } from '@/widgets/section-header';
 import { StatusChip } from '@/widgets/status-chip';
@@ -49,37 +49,47 @@ function viewAfterLoad(cubit: CartsCubit, cartId: string): View {
   const cart = cubit.findById(cartId);
   if (cart) return { kind: 'found', cart };
   const state = cubit.state;
-  if (cubit.carts.length === 0 && state instanceof CartsError) return { kind: 'failed', message: state.message };
+  if (cubit.carts.length === 0 && state.kind === 'error') return { kind: 'failed', message: state.message };
   return { kind: 'notFound' };
 }
 
+/** The view once the carts holder has settled; null while a load (the page's own, or a reload for a mode change) is under way. */
+function settledView(cubit: CartsCubit, cartId: string): View | null {
+  const { kind } = cubit.state;
+  return kind === 'loading' || kind === 'initial' ? null : viewAfterLoad(cubit, cartId);
+}
+
 /**
- * One cart in full. The cart is taken once from the app-wide carts holder (loading it first when
- * nothing is loaded yet); a later reload does not change a page that is already open.
+ * One cart in full. The cart is taken once from the app-wide carts holder, when it has settled: a
+ * load under way (also a reload for a change of the demo mode) is waited for, so the page shows the
+ * world it was opened in; nothing loaded yet starts a load. A later reload does not change a page
+ * that is already open.
  */
 export function CartDetailScreen({ cartId }: { cartId: string }) {
   const cubit = useAppHolder(cartsCubitKey);
-  const [view, setView] = useState<View>(() => (cubit.carts.length > 0 ? viewAfterLoad(cubit, cartId) : { kind: 'loading' }));
+  const [view, setView] = useState<View>(() => settledView(cubit, cartId) ?? { kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (view.kind !== 'loading') return;
-    let shown = true;
-    // The page's own load may be overtaken by a newer one (a reload for a mode change): then the
-    // result to take is that load's, whenever it ends.
-    const unsubscribe = cubit.subscribe(() => settle());
+    let done = false;
     const settle = () => {
-      if (!shown || cubit.state instanceof CartsLoading) return;
-      shown = false;
+      if (done) return;
+      const next = settledView(cubit, cartId);
+      if (next === null) return;
+      done = true;
       unsubscribe();
-      setView(viewAfterLoad(cubit, cartId));
+      setView(next);
     };
-    void cubit.loadCarts().then(settle);
+    const unsubscribe = cubit.subscribe(settle);
+    // Nothing under way: start a load (the first visit, or Retry after a failure).
+    if (cubit.state.kind !== 'loading') void cubit.loadCarts();
+    settle();
     return () => {
-      shown = false;
+      done = true;
       unsubscribe();
     };
-    // `attempt` restarts the load after a failure; `view` only gates the first run.
+    // `attempt` restarts the load after a failure; `view` only gates the run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit, cartId, attempt]);
 
@@ -90,7 +100,7 @@ export function CartDetailScreen({ cartId }: { cartId: string }) {
 
   switch (view.kind) {
     case 'loading':
-      return <LoadingView />;
+      return <LoadingPage />;
     case 'found':
       return <CartDetailView cart={view.cart} />;
     case 'notFound':
@@ -100,42 +110,23 @@ export function CartDetailScreen({ cartId }: { cartId: string }) {
   }
 }
 
-function BackButton({ tone }: { tone: 'light' | 'dark' | 'auto' }) {
-  const l10n = useL10n();
-  const navigation = useNavigator();
-  const Arrow = l10n.localeName === 'ar' ? ArrowRight : ArrowLeft;
-  return (
-    <button type="button" className={styles.back} data-tone={tone} aria-label={l10n.back} onClick={() => navigation.pop()}>
-      <Arrow size={22} aria-hidden="true" />
-    </button>
-  );
-}
-
-function LoadingView() {
+function LoadingPage() {
   const l10n = useL10n();
   return (
     <div className={styles.page}>
-      <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label={l10n.cartDetailLoading} data-testid="cart-detail-loading" />
-      </div>
+      <LoadingView tone="navy" label={l10n.cartDetailLoading} testId="cart-detail-loading" />
     </div>
   );
 }
 
-function MessageView({ icon: Icon, title, body, children }: { icon: LucideIcon; title: string; body: string; children: ReactNode }) {
+/** A page without its header: the back arrow alone above the message. */
+function MessagePage({ children }: { children: ReactNode }) {
   return (
     <div className={styles.page}>
       <div className={styles.plainBar}>
         <BackButton tone="dark" />
       </div>
-      <div className={styles.message} role="alert">
-        <span className={styles.messageIcon} aria-hidden="true">
-          <Icon size={30} />
-        </span>
-        <h1 className={styles.messageTitle}>{title}</h1>
-        <p className={styles.messageBody}>{body}</p>
-        <div className={styles.messageActions}>{children}</div>
-      </div>
+      {children}
     </div>
   );
 }
@@ -144,11 +135,15 @@ function NotFoundView({ cartId }: { cartId: string }) {
   const l10n = useL10n();
   const navigation = useNavigator();
   return (
-    <MessageView icon={PackageSearch} title={l10n.cartDetailNotFoundTitle(cartId)} body={l10n.cartDetailNotFoundBody}>
-      <button type="button" className="btn-filled" onClick={() => navigation.pop()}>
-        {l10n.cartDetailGoBack}
-      </button>
-    </MessageView>
+    <MessagePage>
+      <ErrorView
+        icon={PackageSearch}
+        headingLevel={1}
+        title={l10n.cartDetailNotFoundTitle(cartId)}
+        message={l10n.cartDetailNotFoundBody}
+        way={{ label: l10n.cartDetailGoBack, onPress: () => navigation.pop() }}
+      />
+    </MessagePage>
   );
 }
 
@@ -156,14 +151,16 @@ function FailedView({ message, onRetry }: { message: string; onRetry: () => void
   const l10n = useL10n();
   const navigation = useNavigator();
   return (
-    <MessageView icon={ServerCrash} title={l10n.cartDetailLoadFailedTitle} body={message}>
-      <button type="button" className="btn-filled" onClick={onRetry}>
-        {l10n.retry}
-      </button>
-      <button type="button" className="btn-outlined" onClick={() => navigation.pop()}>
-        {l10n.cartDetailGoBack}
-      </button>
-    </MessageView>
+    <MessagePage>
+      <ErrorView
+        icon={ServerCrash}
+        headingLevel={1}
+        title={l10n.cartDetailLoadFailedTitle}
+        message={message}
+        onRetry={onRetry}
+        way={{ label: l10n.cartDetailGoBack, onPress: () => navigation.pop() }}
+      />
+    </MessagePage>
   );
 }
 

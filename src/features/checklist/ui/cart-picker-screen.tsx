@@ -3,17 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Cart } from '@/core/domain/models/cart';
 import { firstRawValue, type QrScanner, type QrScannerFactory } from '@/core/platform/qr-scanner';
 import { createWebQrScanner } from '@/core/platform/web-qr-scanner';
-import { matchLocation, Routes } from '@/core/routing/route-table';
-import { useNavigator, useNavigatorInstance } from '@/core/routing/use-navigator';
+import { Routes } from '@/core/routing/route-table';
+import { useNavigator, usePageActive } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
 import { cartPickerCubitKey } from '@/features/checklist/logic/cart-picker-cubit';
-import { CartPickerError, CartPickerLoaded } from '@/features/checklist/logic/cart-picker-state';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
+import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
+import { ErrorView } from '@/widgets/error-view';
+import { LoadingView } from '@/widgets/loading-view';
 import { snackBar } from '@/widgets/snack-bar';
-import { appBarIconButtonClass, ChecklistAppBar } from './checklist-app-bar';
 import { CartTile } from './cart-tile';
-import { LoadingView } from './loading-view';
 import { QrScannerPanel } from './qr-scanner-panel';
 import styles from './cart-picker-screen.module.css';
 
@@ -28,7 +28,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
   const navigation = useNavigator();
   const cubit = usePageHolder(cartPickerCubitKey);
   const state = useValue(cubit);
-  const isScanning = state instanceof CartPickerLoaded && state.isScanning;
+  const isScanning = state.kind === 'loaded' && state.isScanning;
 
   const videoRef = useRef<HTMLVideoElement>(null);
   const scannerRef = useRef<QrScanner | null>(null);
@@ -48,8 +48,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
 
   // The camera runs only while the picker is in view: another tab, a page above it, or the app
   // going to the background turns scanning off.
-  const shownLocation = matchLocation(useValue(useNavigatorInstance()).location);
-  const inView = shownLocation.kind === 'route' && shownLocation.route.id === 'cartPicker';
+  const inView = usePageActive();
   useEffect(() => {
     if (!inView) cubit.stopScanner();
   }, [inView, cubit]);
@@ -102,7 +101,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
 
   return (
     <div className={styles.page}>
-      <ChecklistAppBar
+      <AppBar
         title={l10n.selectCartToCheck}
         actions={
           <button
@@ -120,7 +119,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
           </button>
         }
       />
-      {state instanceof CartPickerLoaded ? (
+      {state.kind === 'loaded' ? (
         <div className={styles.body}>
           {isScanning && <QrScannerPanel videoRef={videoRef} cameraFailed={cameraFailed} onClose={() => cubit.stopScanner()} />}
           <SearchField query={state.query} onChange={(text) => cubit.search(text)} />
@@ -133,8 +132,8 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
             ))}
           </ul>
         </div>
-      ) : state instanceof CartPickerError ? (
-        <p className={styles.message}>{state.message}</p>
+      ) : state.kind === 'error' ? (
+        <ErrorView message={state.message} onRetry={() => void cubit.load()} />
       ) : (
         <LoadingView />
       )}

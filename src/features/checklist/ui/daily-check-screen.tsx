@@ -1,4 +1,4 @@
-import { ArrowLeft, CircleAlert, Check } from 'lucide-react';
+import { ArrowLeft, Check } from 'lucide-react';
 import { motion } from 'motion/react';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
@@ -7,13 +7,13 @@ import { usePageHolder, useValue } from '@/core/state/hooks';
 import { formatFixed } from '@/core/utils/number-format';
 import type { CheckSession, CheckStatus, ItemCheckResult } from '@/features/checklist/data/check-session';
 import { checklistCubitKey, type ChecklistCubit } from '@/features/checklist/logic/checklist-cubit';
-import { ChecklistCompleted, ChecklistError, ChecklistInProgress, ChecklistIssueCreated } from '@/features/checklist/logic/checklist-state';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
+import { AppBar } from '@/widgets/app-bar';
+import { ErrorView } from '@/widgets/error-view';
+import { LoadingView } from '@/widgets/loading-view';
 import { CheckItemTile } from './check-item-tile';
-import { ChecklistAppBar } from './checklist-app-bar';
 import { IssueCreatedSheet } from './issue-created-sheet';
-import { LoadingView } from './loading-view';
 import styles from './daily-check-screen.module.css';
 
 interface DailyCheckScreenProps {
@@ -31,7 +31,7 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   useEffect(
     () =>
       cubit.subscribe((next) => {
-        if (next instanceof ChecklistIssueCreated) setSheets((open) => [...open, next.issue]);
+        if (next.kind === 'issueCreated') setSheets((open) => [...open, next.issue]);
       }),
     [cubit],
   );
@@ -41,12 +41,12 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   const sheet = sheets[0];
 
   let view;
-  if (state instanceof ChecklistInProgress || state instanceof ChecklistIssueCreated) {
+  if (state.kind === 'inProgress' || state.kind === 'issueCreated') {
     view = <CheckView session={state.session} cubit={cubit} onBack={back} inert={sheet !== undefined} />;
-  } else if (state instanceof ChecklistCompleted) {
+  } else if (state.kind === 'completed') {
     view = <CompletionView session={state.session} onBack={back} />;
-  } else if (state instanceof ChecklistError) {
-    view = <ErrorView message={state.message} onRetry={() => void cubit.loadCart(cartId)} onBack={back} />;
+  } else if (state.kind === 'error') {
+    view = <FailedView message={state.message} onRetry={() => void cubit.loadCart(cartId)} onBack={back} />;
   } else {
     view = <LoadingView />;
   }
@@ -106,9 +106,9 @@ function CheckView({
 
   return (
     <div className={styles.page} inert={inert}>
-      <ChecklistAppBar
+      <AppBar
         title={session.cartName}
-        onBack={onBack}
+        back={onBack}
         actions={
           <button type="button" className={styles.completeAction} disabled={!session.isComplete} onClick={() => void cubit.completeCheck()}>
             {l10n.completeCheck}
@@ -250,19 +250,13 @@ function CompletionView({ session, onBack }: { readonly session: CheckSession; r
   );
 }
 
-function ErrorView({ message, onRetry, onBack }: { readonly message: string; readonly onRetry: () => void; readonly onBack: () => void }) {
+function FailedView({ message, onRetry, onBack }: { readonly message: string; readonly onRetry: () => void; readonly onBack: () => void }) {
   const l10n = useL10n();
   return (
     <>
-      <ChecklistAppBar title={l10n.dailyCheckTitle} onBack={onBack} />
+      <AppBar title={l10n.dailyCheckTitle} back={onBack} />
       <main className={styles.centerPage}>
-        <CircleAlert className={styles.errorIcon} size={48} aria-hidden />
-        <p className={styles.errorText} role="alert">
-          {message}
-        </p>
-        <button type="button" className="btn-filled" onClick={onRetry}>
-          {l10n.retry}
-        </button>
+        <ErrorView message={message} onRetry={onRetry} />
       </main>
     </>
   );

@@ -1,4 +1,4 @@
-import { ClipboardCheck, ClipboardList, CircleAlert } from 'lucide-react';
+import { ClipboardCheck, ClipboardList } from 'lucide-react';
 import { motion } from 'motion/react';
 import { useCallback, useRef, useState, type UIEvent } from 'react';
 import type { Cart } from '@/core/domain/models/cart';
@@ -10,12 +10,14 @@ import { clock } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
 import { formatFixed } from '@/core/utils/number-format';
 import { dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
-import { DashboardError, DashboardLoaded, DashboardLoading } from '@/features/dashboard/logic/dashboard-state';
+import type { DashboardLoaded } from '@/features/dashboard/logic/dashboard-state';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
 import { AnimatedCounter } from '@/widgets/animated-counter';
 import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
+import { ErrorView } from '@/widgets/error-view';
+import { LoadingView, Shimmer } from '@/widgets/loading-view';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { easeOutCubic as ease, useMotionSeconds } from '@/widgets/motion-timing';
 import { SectionHeader } from '@/widgets/section-header';
@@ -39,7 +41,7 @@ export function DashboardScreen() {
   // of giving way to the placeholder (which would also drop the scroll position).
   const [refreshing, setRefreshing] = useState(false);
   const [lastLoaded, setLastLoaded] = useState<DashboardLoaded | null>(null);
-  if (state instanceof DashboardLoaded && state !== lastLoaded) setLastLoaded(state);
+  if (state.kind === 'loaded' && state !== lastLoaded) setLastLoaded(state);
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -49,10 +51,25 @@ export function DashboardScreen() {
     }
   }, [cubit]);
 
-  const shown = state instanceof DashboardLoading && refreshing && lastLoaded ? lastLoaded : state;
-  if (shown instanceof DashboardLoaded) return <LoadedView state={shown} onRefresh={refresh} />;
-  if (shown instanceof DashboardError) return <ErrorView message={shown.message} onRetry={retry} l10n={l10n} />;
-  return <LoadingView label={l10n.dashboardLoading} />;
+  const shown = state.kind === 'loading' && refreshing && lastLoaded ? lastLoaded : state;
+  switch (shown.kind) {
+    case 'loaded':
+      return <LoadedView state={shown} onRefresh={refresh} />;
+    case 'error':
+      return <ErrorView title={l10n.dashboardFailedToLoad} message={shown.message} onRetry={retry} />;
+    default:
+      return (
+        <div className={styles.placeholder}>
+          <LoadingView label={l10n.dashboardLoading} testId="dashboard-loading">
+            <Shimmer height={160} radius={20} />
+            <Shimmer height={16} width={160} radius={8} />
+            <Shimmer height={76} />
+            <Shimmer height={76} />
+            <Shimmer height={76} />
+          </LoadingView>
+        </div>
+      );
+  }
 }
 
 function LoadedView({ state, onRefresh }: { state: DashboardLoaded; onRefresh: () => Promise<void> }) {
@@ -185,31 +202,6 @@ function StatChip({ label, value, color }: { label: string; value: string; color
         {value}
       </span>
       <span className={styles.statLabel}>{label}</span>
-    </div>
-  );
-}
-
-function LoadingView({ label }: { label: string }) {
-  return (
-    <div className={styles.placeholder} role="progressbar" aria-label={label} aria-busy="true" data-testid="dashboard-loading">
-      <div className={styles.shimmer} style={{ height: 160, borderRadius: 20 }} />
-      <div className={styles.shimmer} style={{ height: 16, width: 160, borderRadius: 8 }} />
-      <div className={styles.shimmer} style={{ height: 76, borderRadius: 16 }} />
-      <div className={styles.shimmer} style={{ height: 76, borderRadius: 16 }} />
-      <div className={styles.shimmer} style={{ height: 76, borderRadius: 16 }} />
-    </div>
-  );
-}
-
-function ErrorView({ message, onRetry, l10n }: { message: string; onRetry: () => void; l10n: AppLocalizations }) {
-  return (
-    <div className={styles.error} role="alert">
-      <CircleAlert size={48} color={AppColors.danger} aria-hidden="true" />
-      <h2 className={styles.errorTitle}>{l10n.dashboardFailedToLoad}</h2>
-      <p className={styles.errorMessage}>{message}</p>
-      <button type="button" className="btn-filled" onClick={onRetry}>
-        {l10n.retry}
-      </button>
     </div>
   );
 }
