@@ -9,7 +9,7 @@ import {
 } from '@/core/domain/models/compliance-summary';
 import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import type { FacilityKind } from '@/core/domain/models/facility-info';
-import { AI_RISK_ENGINE, Issue, IssueSeverity, IssueStatus, IssueType, issueRoleByType } from '@/core/domain/models/issue';
+import { AI_RISK_ENGINE, DEMO_ISSUE_ID, Issue, IssueSeverity, IssueStatus, IssueType, issueRoleByType } from '@/core/domain/models/issue';
 import { CartMapper } from '@/core/data/cart-mapper';
 import type { CartModel } from '@/core/services/demo-seed/cart-model';
 import type { DemoSeed } from '@/core/services/demo-seed/demo-seed';
@@ -169,7 +169,7 @@ export class LocalDemoDataSource {
     const rng = this.#rng;
     const issues: Issue[] = [
       new Issue({
-        id: 'ISS-DEMO-001',
+        id: DEMO_ISSUE_ID,
         cartId: DEMO_CART_ID,
         cartName: DEMO_CART_ID,
         facilityName: DEMO_STORY_FACILITY,

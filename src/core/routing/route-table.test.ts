@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchLocation, Routes, type RouteId } from './route-table';
+import { locationOf, matchLocation, routeDefs, Routes, tabRootLocations, type RouteId } from './route-table';
 
 describe('matchLocation', () => {
   it.each<[string, RouteId, number, 'tab' | 'root', Record<string, string>]>([
@@ -57,5 +57,17 @@ describe('matchLocation', () => {
       const match = matchLocation(path);
       expect(match.kind === 'route' && match.params.id).toBe('x');
     }
+  });
+});
+
+describe('route declarations', () => {
+  it('every route is matched by the location its own builder makes, the tab roots first on their tabs', () => {
+    for (const route of routeDefs) {
+      const location = route.segments.includes(':id') ? route.path.replace(':id', 'X-1') : route.path;
+      const match = matchLocation(location);
+      expect(match.kind === 'route' && match.route.id, location).toBe(route.id);
+    }
+    expect(tabRootLocations).toEqual(['/', '/checklist', '/issues', '/leadership']);
+    expect(locationOf('issueDetail', { id: 'ISS-0001' })).toBe(Routes.issueDetailFor('ISS-0001'));
   });
 });

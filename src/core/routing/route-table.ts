@@ -1,17 +1,15 @@
 /**
  * The route table: four tabs, each with a stack of its own, and a root stack above the tab scaffold
- * for the detail pages. Locations are plain path texts.
+ * for the detail pages. Locations are plain path texts. Every route is declared once, below; its
+ * path builder, the tab roots and the matching all come from that declaration.
  */
-export type TabIndex = 0 | 1 | 2 | 3;
 
+export type TabIndex = 0 | 1 | 2 | 3;
 export const tabCount = 4;
 
 /** Navigator keys, one per stack. */
 export const navigatorKeys = ['root', 'dashboard', 'checklist', 'issues', 'leadership'] as const;
 export type NavigatorKeyLabel = (typeof navigatorKeys)[number];
-
-export type RouteId =
-  'dashboard' | 'cartPicker' | 'cartDetail' | 'dailyCheck' | 'issuesInbox' | 'auditTrail' | 'issueDetail' | 'leadership' | 'risk';
 
 export type PageTransition = 'fadeThrough' | 'sharedAxisHorizontal' | 'sharedAxisScaled';
 
@@ -22,58 +20,71 @@ export const transitionTimes: Readonly<Record<PageTransition, { enter: number; l
   sharedAxisScaled: { enter: 350, leave: 300 },
 };
 
-export interface RouteDef {
-  readonly id: RouteId;
-  /** One path segment; ":id" takes any segment as the parameter "id". */
-  readonly segment: string;
+interface RouteDeclaration {
+  /** The full path; a segment ":id" takes any one segment as the parameter "id". */
+  readonly path: string;
   readonly tab: TabIndex;
   /** "tab": the root page of its tab; "root": pushed on the root stack above the scaffold. */
   readonly stack: 'tab' | 'root';
   readonly transition: PageTransition;
-  readonly children: readonly RouteDef[];
 }
 
-function route(
-  id: RouteId,
-  segment: string,
-  tab: TabIndex,
-  stack: 'tab' | 'root',
-  transition: PageTransition,
-  children: RouteDef[] = [],
-): RouteDef {
-  return Object.freeze({ id, segment, tab, stack, transition, children: Object.freeze(children) });
+/** Every route, in matching order: a fixed segment is declared before a parameter in its place ("audit" before ":id"). */
+const declarations = {
+  dashboard: { path: '/', tab: 0, stack: 'tab', transition: 'fadeThrough' },
+  cartPicker: { path: '/checklist', tab: 1, stack: 'tab', transition: 'fadeThrough' },
+  cartDetail: { path: '/checklist/cart/:id', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
+  dailyCheck: { path: '/checklist/check/:id', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
+  issuesInbox: { path: '/issues', tab: 2, stack: 'tab', transition: 'fadeThrough' },
+  auditTrail: { path: '/issues/audit', tab: 2, stack: 'root', transition: 'sharedAxisScaled' },
+  issueDetail: { path: '/issues/:id', tab: 2, stack: 'root', transition: 'sharedAxisHorizontal' },
+  leadership: { path: '/leadership', tab: 3, stack: 'tab', transition: 'fadeThrough' },
+  risk: { path: '/leadership/risk', tab: 3, stack: 'root', transition: 'sharedAxisHorizontal' },
+} as const satisfies Record<string, RouteDeclaration>;
+
+export type RouteId = keyof typeof declarations;
+
+/** The parameters a route's path takes: `{ id }` for the routes with ":id", none otherwise. */
+export type RouteParams<R extends RouteId> = (typeof declarations)[R]['path'] extends `${string}:id${string}`
+  ? { readonly id: string }
+  : undefined;
+
+export interface RouteDef extends RouteDeclaration {
+  readonly id: RouteId;
+  /** The path's segments, ":id" standing for the parameter. */
+  readonly segments: readonly string[];
 }
 
-/** The tab roots with their children; children are tried in order, so "audit" comes before ":id". */
-export const routeTable: readonly RouteDef[] = Object.freeze([
-  route('dashboard', '', 0, 'tab', 'fadeThrough'),
-  route('cartPicker', 'checklist', 1, 'tab', 'fadeThrough', [
-    route('cartDetail', 'cart', 1, 'root', 'sharedAxisHorizontal', [route('cartDetail', ':id', 1, 'root', 'sharedAxisHorizontal')]),
-    route('dailyCheck', 'check', 1, 'root', 'sharedAxisHorizontal', [route('dailyCheck', ':id', 1, 'root', 'sharedAxisHorizontal')]),
-  ]),
-  route('issuesInbox', 'issues', 2, 'tab', 'fadeThrough', [
-    route('auditTrail', 'audit', 2, 'root', 'sharedAxisScaled'),
-    route('issueDetail', ':id', 2, 'root', 'sharedAxisHorizontal'),
-  ]),
-  route('leadership', 'leadership', 3, 'tab', 'fadeThrough', [route('risk', 'risk', 3, 'root', 'sharedAxisHorizontal')]),
-]);
+const segmentsOf = (path: string): string[] => (path === '/' ? [] : path.slice(1).split('/'));
+
+export const routeDefs: readonly RouteDef[] = Object.freeze(
+  (Object.entries(declarations) as [RouteId, RouteDeclaration][]).map(([id, d]) =>
+    Object.freeze({ id, ...d, segments: Object.freeze(segmentsOf(d.path)) }),
+  ),
+);
+
+/** The location of a route, with its parameter put in place. */
+export function locationOf<R extends RouteId>(id: R, ...params: RouteParams<R> extends undefined ? [] : [RouteParams<R>]): string {
+  const path: string = declarations[id].path;
+  const param = params[0] as { readonly id: string } | undefined;
+  return param === undefined ? path : path.replace(':id', param.id);
+}
 
 /** The location of each tab's root page. */
-export const tabRootLocations: readonly string[] = Object.freeze(['/', '/checklist', '/issues', '/leadership']);
-
-/** Routes whose last segment is a parameter are matched only with it ("/checklist/cart" alone is no page). */
-const needsParameter = new Set<string>(['cart', 'check']);
+export const tabRootLocations: readonly string[] = Object.freeze(
+  Array.from({ length: tabCount }, (_, tab) => routeDefs.find((r) => r.tab === tab && r.stack === 'tab')?.path ?? '/'),
+);
 
 export const Routes = {
-  dashboard: '/',
-  checklist: '/checklist',
-  issues: '/issues',
-  auditTrail: '/issues/audit',
-  leadership: '/leadership',
-  risk: '/leadership/risk',
-  cartDetailFor: (id: string): string => `/checklist/cart/${id}`,
-  dailyCheckFor: (id: string): string => `/checklist/check/${id}`,
-  issueDetailFor: (id: string): string => `/issues/${id}`,
+  dashboard: locationOf('dashboard'),
+  checklist: locationOf('cartPicker'),
+  issues: locationOf('issuesInbox'),
+  auditTrail: locationOf('auditTrail'),
+  leadership: locationOf('leadership'),
+  risk: locationOf('risk'),
+  cartDetailFor: (id: string): string => locationOf('cartDetail', { id }),
+  dailyCheckFor: (id: string): string => locationOf('dailyCheck', { id }),
+  issueDetailFor: (id: string): string => locationOf('issueDetail', { id }),
 } as const;
 
 export interface RouteMatch {
@@ -99,9 +110,8 @@ function pathOf(location: string): string {
 }
 
 /**
- * Walks the table from the tab roots down, taking at each level the first child whose pattern
- * matches the next segment. A trailing slash is ignored; an empty segment inside the path matches
- * nothing. The id is handed on unchanged.
+ * The first route, in declaration order, whose segments match the location's one by one. A trailing
+ * slash is ignored; an empty segment inside the path matches nothing. The id is handed on unchanged.
  */
 export function matchLocation(location: string): MatchResult {
   const miss: RouteMiss = { kind: 'notFound', location, error: `no routes for location: ${location}` };
@@ -111,18 +121,16 @@ export function matchLocation(location: string): MatchResult {
   if (body.endsWith('/')) body = body.slice(0, -1);
   const segments = body === '' ? [] : body.split('/');
   if (segments.some((s) => s === '')) return miss;
-
-  const first = segments[0] ?? '';
-  const root = routeTable.find((r) => r.segment === first);
-  if (!root) return miss;
-  let current: RouteDef = root;
-  const params: Record<string, string> = {};
-  for (const segment of segments.slice(1)) {
-    const child: RouteDef | undefined = current.children.find((c) => c.segment === segment || c.segment === ':id');
-    if (!child) return miss;
-    if (child.segment === ':id') params.id = segment;
-    current = child;
+  for (const route of routeDefs) {
+    if (route.segments.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    const fits = route.segments.every((pattern, i) => {
+      const segment = segments[i] ?? '';
+      if (pattern !== ':id') return pattern === segment;
+      params.id = segment;
+      return true;
+    });
+    if (fits) return { kind: 'route', route, location, params: Object.freeze(params) };
   }
-  if (needsParameter.has(current.segment)) return miss;
-  return { kind: 'route', route: current, location, params: Object.freeze(params) };
+  return miss;
 }

@@ -1,3 +1,6 @@
+import { DEMO_CART_ID } from '@/core/domain/models/cart';
+import { DEMO_ISSUE_ID } from '@/core/domain/models/issue';
+import { matchLocation, Routes } from '@/core/routing/route-table';
 import { holderKey } from '@/core/state/holder-scope';
 import { ObservableValue } from '@/core/state/observable';
 import type { DemoModeService } from './demo-mode-service';
@@ -15,60 +18,31 @@ export interface DemoStep {
 
 /** The scripted walkthrough; the texts are the same in both languages. */
 export const demoSteps: readonly DemoStep[] = Object.freeze(
-  [
-    {
-      title: 'Dashboard — After AI',
-      subtitle: '97.6% compliance · 125 carts managed · zero expired meds',
-      route: '/',
-      tab: 0,
-      duration: 3000,
-    },
-    {
-      title: 'Cart Selection',
-      subtitle: 'Scanning Cart-ER-07 — Emergency Dept, King Fahad Medical City',
-      route: '/checklist',
-      tab: 1,
-      duration: 2500,
-    },
-    {
-      title: 'Daily Check: Cart-ER-07',
-      subtitle: 'AI flagged: Epinephrine expired · Risk score 92/100',
-      route: '/checklist/check/Cart-ER-07',
-      tab: 1,
-      duration: 3000,
-    },
-    {
-      title: 'Issues Inbox',
-      subtitle: 'Critical issue auto-created · Pharmacy notified in real-time',
-      route: '/issues',
-      tab: 2,
-      duration: 2000,
-    },
-    {
-      title: 'Issue Detail: Epinephrine Expired',
-      subtitle: 'Workflow: Nurse → Pharmacy → Restocked → Confirmed → Closed',
-      route: '/issues/ISS-DEMO-001',
-      tab: 2,
-      duration: 3000,
-    },
-    {
-      title: 'Executive Dashboard',
-      subtitle: '+89.9 pp compliance · 100% expired meds eliminated · 1 incident/month',
-      route: '/leadership',
-      tab: 3,
-      duration: 2500,
-    },
-    {
-      title: 'Predictive Risk Analysis',
-      subtitle: 'AI identifies at-risk carts 48–72h before incidents occur',
-      route: '/leadership/risk',
-      tab: 3,
-      duration: 3000,
-    },
-  ].map((step) => Object.freeze(step)),
+  (
+    [
+      ['Dashboard — After AI', '97.6% compliance · 125 carts managed · zero expired meds', Routes.dashboard, 3000],
+      ['Cart Selection', 'Scanning Cart-ER-07 — Emergency Dept, King Fahad Medical City', Routes.checklist, 2500],
+      ['Daily Check: Cart-ER-07', 'AI flagged: Epinephrine expired · Risk score 92/100', Routes.dailyCheckFor(DEMO_CART_ID), 3000],
+      ['Issues Inbox', 'Critical issue auto-created · Pharmacy notified in real-time', Routes.issues, 2000],
+      [
+        'Issue Detail: Epinephrine Expired',
+        'Workflow: Nurse → Pharmacy → Restocked → Confirmed → Closed',
+        Routes.issueDetailFor(DEMO_ISSUE_ID),
+        3000,
+      ],
+      ['Executive Dashboard', '+89.9 pp compliance · 100% expired meds eliminated · 1 incident/month', Routes.leadership, 2500],
+      ['Predictive Risk Analysis', 'AI identifies at-risk carts 48–72h before incidents occur', Routes.risk, 3000],
+    ] as const
+  ).map(([title, subtitle, route, duration]) => Object.freeze({ title, subtitle, route, tab: tabOf(route), duration })),
 );
 
-export const demoCartRoute = '/checklist/check/Cart-ER-07';
+export const demoCartRoute = Routes.dailyCheckFor(DEMO_CART_ID);
+
+/** The tab a location belongs to. */
+function tabOf(location: string): number {
+  const match = matchLocation(location);
+  return match.kind === 'route' ? match.route.tab : 0;
+}
 
 /** A snapshot of the script. States compare by identity: every new state is a change. */
 export class DemoScriptState {
@@ -141,7 +115,7 @@ export class DemoScriptService {
   /** Stops the script and asks the scaffold to open the daily check of the demo cart. */
   jumpToDemoCart(): void {
     this.stop();
-    this.state.value = new DemoScriptState({ pendingRoute: demoCartRoute, pendingTab: 1 });
+    this.state.value = new DemoScriptState({ pendingRoute: demoCartRoute, pendingTab: tabOf(demoCartRoute) });
   }
 
   /** The scaffold carried out what was pending. While the script runs, the next step replaces it. */

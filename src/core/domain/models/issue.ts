@@ -34,6 +34,9 @@ export type IssueStatus = (typeof IssueStatus)[keyof typeof IssueStatus];
 /** The members in declaration order. */
 export const issueStatuses: readonly IssueStatus[] = Object.freeze(Object.values(IssueStatus));
 
+/** The id of the fixed demo issue, in both demo modes. */
+export const DEMO_ISSUE_ID = 'ISS-DEMO-001';
+
 /** The reporter name of issues raised by the system. */
 export const AI_RISK_ENGINE = 'AI Risk Engine';
 

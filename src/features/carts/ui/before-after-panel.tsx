@@ -1,10 +1,10 @@
 import { Brain, CircleCheck, CircleAlert, Gauge, Timer, TrendingDown, TrendingUp, type LucideIcon } from 'lucide-react';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { formatFixed } from '@/core/utils/number-format';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { AnimatedCounter } from '@/widgets/animated-counter';
+import { swipePagerIndicatorClass, useSwipePager } from '@/widgets/swipe-pager';
 import styles from './before-after-panel.module.css';
 
 interface MetricCol {
@@ -67,97 +67,34 @@ function afterColumns(l10n: AppLocalizations): MetricCol[] {
   ];
 }
 
-/** The page index shown by a horizontal scroller (right-to-left scrolls to negative offsets). */
-function pageAt(el: HTMLElement): number {
-  return el.clientWidth > 0 ? Math.round(Math.abs(el.scrollLeft) / el.clientWidth) : 0;
-}
-
-function scrollToPage(el: HTMLElement, page: number, smooth: boolean): void {
-  const rtl = getComputedStyle(el).direction === 'rtl';
-  el.scrollTo({ left: (rtl ? -1 : 1) * page * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
-}
-
 /** Four fixed figures before and after the AI system, on two swipeable tabs; opens on "After". */
 export function BeforeAfterPanel() {
   const l10n = useL10n();
-  const [selected, setSelected] = useState(1);
-  const pagesRef = useRef<HTMLDivElement>(null);
-  const baseId = useId();
-  const tabs = [l10n.beforeAfterBeforeTab, l10n.beforeAfterAfterTab];
-
   // A page's figures are built when it first comes into view (a tap on its tab, or the start of a
   // swipe), so that its counters run where the nurse can see them.
-  const [shownPages, setShownPages] = useState<readonly boolean[]>([false, true]);
-  const reveal = useCallback((pages: readonly number[]) => {
-    setShownPages((prev) => (pages.every((p) => prev[p]) ? prev : prev.map((shown, i) => shown || pages.includes(i))));
-  }, []);
-
-  useLayoutEffect(() => {
-    const el = pagesRef.current;
-    if (el) scrollToPage(el, 1, false);
-  }, []);
-
-  // Keep the page in view when the layout direction flips with the language.
-  useLayoutEffect(() => {
-    const el = pagesRef.current;
-    if (el) scrollToPage(el, selected, false);
-    // Only the language matters here; a tap or a swipe moves the page itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [l10n.localeName]);
-
-  useEffect(() => {
-    const el = pagesRef.current;
-    if (!el) return;
-    const onScroll = () => {
-      const page = pageAt(el);
-      reveal([page]);
-      setSelected(page);
-    };
-    el.addEventListener('scrollend', onScroll);
-    return () => el.removeEventListener('scrollend', onScroll);
-  }, [reveal]);
-
-  const select = useCallback(
-    (page: number) => {
-      reveal([page]);
-      setSelected(page);
-      const el = pagesRef.current;
-      if (el) scrollToPage(el, page, true);
-    },
-    [reveal],
-  );
+  const pager = useSwipePager({ count: 2, initialPage: 1, revealOnShow: true });
+  const tabs = [l10n.beforeAfterBeforeTab, l10n.beforeAfterAfterTab];
 
   return (
     <div className={styles.panel} data-testid="before-after-panel">
-      <div className={styles.tabBar} role="tablist">
+      <div className={styles.tabBar} role="tablist" style={pager.indicatorVars}>
         {tabs.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`${baseId}-tab-${i}`}
-            aria-selected={selected === i}
-            aria-controls={`${baseId}-page-${i}`}
-            className={styles.tab}
-            onClick={() => select(i)}
-          >
+          <button key={label} type="button" className={styles.tab} {...pager.tabProps(i)}>
             {label}
           </button>
         ))}
-        <span className={styles.indicator} style={{ insetInlineStart: selected === 0 ? '0%' : '50%' }} aria-hidden="true" />
+        <span className={`${swipePagerIndicatorClass} ${styles.indicator}`} aria-hidden="true" />
       </div>
-      <div ref={pagesRef} className={styles.pages} onPointerDown={() => reveal([0, 1])} onTouchStart={() => reveal([0, 1])}>
+      <div {...pager.pagesProps} className={`${pager.pagesProps.className} ${styles.pages}`}>
         {[beforeColumns(l10n), afterColumns(l10n)].map((columns, i) => (
           <div
             key={i}
-            id={`${baseId}-page-${i}`}
-            role="tabpanel"
-            aria-labelledby={`${baseId}-tab-${i}`}
-            aria-hidden={selected !== i}
-            className={styles.page}
+            {...pager.pageProps(i)}
+            aria-hidden={pager.selected !== i}
+            className={`${pager.pageProps(i).className} ${styles.page}`}
             data-testid={i === 0 ? 'before-page' : 'after-page'}
           >
-            {shownPages[i] && columns.map((col) => <MetricColumn key={col.label} col={col} />)}
+            {pager.revealed[i] && columns.map((col) => <MetricColumn key={col.label} col={col} />)}
           </div>
         ))}
       </div>

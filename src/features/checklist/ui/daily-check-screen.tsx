@@ -1,6 +1,6 @@
 import { ArrowLeft, Check } from 'lucide-react';
 import { motion } from 'motion/react';
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
@@ -10,6 +10,7 @@ import { checklistCubitKey, type ChecklistCubit } from '@/features/checklist/log
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
+import { swipePagerIndicatorClass, useSwipePager } from '@/widgets/swipe-pager';
 import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
 import { CheckItemTile } from './check-item-tile';
@@ -74,8 +75,7 @@ function CheckView({
   readonly inert: boolean;
 }) {
   const l10n = useL10n();
-  const [tab, setTab] = useState(0);
-  const pagesRef = useRef<HTMLDivElement>(null);
+  const pager = useSwipePager({ count: categories.length });
   const labels: Record<Category, string> = {
     medications: l10n.tabMedications,
     supplies: l10n.tabSupplies,
@@ -88,22 +88,6 @@ function CheckView({
   };
   const onMark = useCallback((itemId: string, status: CheckStatus) => void cubit.markItem(itemId, status), [cubit]);
 
-  const showTab = (index: number) => {
-    setTab(index);
-    const pages = pagesRef.current;
-    if (!pages) return;
-    const direction = getComputedStyle(pages).direction === 'rtl' ? -1 : 1;
-    pages.scrollTo({ left: direction * index * pages.clientWidth, behavior: 'smooth' });
-  };
-
-  // A swipe moves the pages; the tab follows the page that comes to rest in view.
-  const onScrollEnd = (event: UIEvent<HTMLDivElement>) => {
-    const pages = event.currentTarget;
-    if (pages.clientWidth === 0) return;
-    const index = Math.round(Math.abs(pages.scrollLeft) / pages.clientWidth);
-    if (index >= 0 && index < categories.length) setTab(index);
-  };
-
   return (
     <div className={styles.page} inert={inert}>
       <AppBar
@@ -115,37 +99,20 @@ function CheckView({
           </button>
         }
         bottom={
-          <div className={styles.tabs} role="tablist">
+          <div className={styles.tabs} role="tablist" style={pager.indicatorVars}>
             {categories.map((category, index) => (
-              <button
-                key={category}
-                type="button"
-                role="tab"
-                id={`check-tab-${category}`}
-                aria-controls={`check-page-${category}`}
-                aria-selected={tab === index}
-                className={styles.tab}
-                onClick={() => showTab(index)}
-              >
+              <button key={category} type="button" className={styles.tab} {...pager.tabProps(index)}>
                 {labels[category]} ({lists[category].length})
-                {tab === index && (
-                  <motion.span layoutId="check-tab-indicator" className={styles.indicator} transition={{ duration: 0.25 }} />
-                )}
               </button>
             ))}
+            <span className={`${swipePagerIndicatorClass} ${styles.indicator}`} aria-hidden="true" />
           </div>
         }
       />
       <ProgressHeader session={session} />
-      <div ref={pagesRef} className={styles.pages} onScrollEnd={onScrollEnd}>
-        {categories.map((category) => (
-          <section
-            key={category}
-            id={`check-page-${category}`}
-            role="tabpanel"
-            aria-labelledby={`check-tab-${category}`}
-            className={styles.tabPage}
-          >
+      <div {...pager.pagesProps} className={`${pager.pagesProps.className} ${styles.pages}`}>
+        {categories.map((category, index) => (
+          <section key={category} {...pager.pageProps(index)} className={`${pager.pageProps(index).className} ${styles.tabPage}`}>
             <ItemList items={lists[category]} onMark={onMark} />
           </section>
         ))}
