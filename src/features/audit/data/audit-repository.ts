@@ -1,0 +1,92 @@
+import type { AuditLog } from '@/core/domain/models/audit-log';
+import type { IAnalyticsRepository } from '@/core/domain/repositories/i-analytics-repository';
+import { clock, MS_PER_DAY } from '@/core/utils/clock';
+import { formatDate } from '@/core/utils/date-format';
+import { AuditCartOption } from '@/features/audit/data/audit-cart-option';
+import { AuditDateRangeX } from '@/features/audit/data/audit-date-range';
+import type { AuditFilter } from '@/features/audit/data/audit-filter';
+import { AuditDateHeader, type AuditListItem, AuditLogRow } from '@/features/audit/data/audit-list-item';
+
+/** How many of the newest entries the trail reads. */
+export const AUDIT_LOG_LIMIT = 500;
+
+export const TODAY_LABEL = 'Today';
+export const YESTERDAY_LABEL = 'Yesterday';
+
+const newestFirst = (a: AuditLog, b: AuditLog) => b.timestamp.getTime() - a.timestamp.getTime();
+
+/** Compares texts code unit by code unit, so upper-case letters sort before lower-case ones. */
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * The audit trail's data: the entries of its own analytics wrapper, filtered and grouped under day
+ * headers, and the carts found among them.
+ */
+export class AuditRepository {
+  readonly #store: IAnalyticsRepository;
+
+  constructor(store: IAnalyticsRepository) {
+    this.#store = store;
+  }
+
+  /** The entries the filter keeps, newest first, each day's entries under one header. */
+  async getGroupedLogs(filter: AuditFilter): Promise<readonly AuditListItem[]> {
+    // One moment for the whole list, so the cut-off and the day labels agree.
+    const now = clock.now();
+    const cutoff = AuditDateRangeX.cutoff(filter.dateRange, now);
+    const logs = (await this.#store.getAuditLogs(AUDIT_LOG_LIMIT)).filter(
+      (log) =>
+        (filter.cartId === null || log.cartId === filter.cartId) &&
+        (filter.role === null || log.role === filter.role) &&
+        (cutoff === null || log.timestamp.getTime() > cutoff.getTime()) &&
+        (filter.actionType === null || log.action === filter.actionType),
+    );
+    return this.#groupByDay(logs.sort(newestFirst), now);
+  }
+
+  /** One option per cart among the newest entries, named as in its newest entry, sorted by name. */
+  async getCartOptions(): Promise<readonly AuditCartOption[]> {
+    const logs = await this.#store.getAuditLogs(AUDIT_LOG_LIMIT);
+    const byCart = new Map<string, AuditCartOption>();
+    for (const log of logs) {
+      if (!byCart.has(log.cartId)) byCart.set(log.cartId, new AuditCartOption({ id: log.cartId, label: log.cartName }));
+    }
+    return Object.freeze([...byCart.values()].sort((a, b) => byCodeUnits(a.label, b.label)));
+  }
+
+  #groupByDay(logs: readonly AuditLog[], now: Date): readonly AuditListItem[] {
+    const items: AuditListItem[] = [];
+    let previousKey: string | null = null;
+    for (const log of logs) {
+      const key = this.#dayKey(log.timestamp);
+      if (key !== previousKey) items.push(new AuditDateHeader(this.#dayLabel(log.timestamp, now)));
+      items.push(new AuditLogRow(log));
+      previousKey = key;
+    }
+    return Object.freeze(items);
+  }
+
+  /** The local date, as 2025-03-05. */
+  #dayKey(time: Date): string {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
+  }
+
+  /**
+   * "Today", "Yesterday" or the date. Days are counted between local calendar dates, not as spans
+   * of 24 hours, so a day of 23 or 25 hours (a change of the clocks) is still one day.
+   */
+  #dayLabel(time: Date, now: Date): string {
+    const days = localDayNumber(now) - localDayNumber(time);
+    if (days === 0) return TODAY_LABEL;
+    if (days === 1) return YESTERDAY_LABEL;
+    return formatDate(time, 'd MMM yyyy');
+  }
+}
+
+/** The local calendar date of a time as a count of days, the same for every moment of that date. */
+function localDayNumber(time: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(time.getFullYear(), time.getMonth(), time.getDate());
+  return utc.getTime() / MS_PER_DAY;
+}

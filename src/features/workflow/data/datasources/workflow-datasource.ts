@@ -1,0 +1,49 @@
+import { TaskModel, TaskPriority, TaskStatus } from '@/features/workflow/data/models/task-model';
+
+/** The demo mode as the tasks read it when they are seeded. */
+export interface DemoModeFlag {
+  readonly isAfter: boolean;
+}
+
+const task = (id: string, status: TaskStatus, priority: TaskPriority) => new TaskModel({ id, status, priority });
+
+const beforeAiHead: readonly TaskModel[] = Object.freeze([
+  task('T-DEMO-01', TaskStatus.overdue, TaskPriority.urgent),
+  task('T-DEMO-02', TaskStatus.overdue, TaskPriority.urgent),
+  task('T-DEMO-03', TaskStatus.pending, TaskPriority.urgent),
+]);
+
+const afterAiHead: readonly TaskModel[] = Object.freeze([task('T-DEMO-DONE', TaskStatus.completed, TaskPriority.urgent)]);
+
+/** The tasks that follow the head of the list in both modes. */
+const regularTasks: readonly TaskModel[] = Object.freeze([
+  task('T-001', TaskStatus.overdue, TaskPriority.urgent),
+  task('T-002', TaskStatus.inProgress, TaskPriority.high),
+  task('T-003', TaskStatus.pending, TaskPriority.medium),
+  task('T-004', TaskStatus.completed, TaskPriority.high),
+  task('T-005', TaskStatus.overdue, TaskPriority.urgent),
+  task('T-006', TaskStatus.inProgress, TaskPriority.high),
+  task('T-007', TaskStatus.pending, TaskPriority.medium),
+  task('T-008', TaskStatus.completed, TaskPriority.high),
+  task('T-009', TaskStatus.pending, TaskPriority.high),
+  task('T-010', TaskStatus.inProgress, TaskPriority.urgent),
+  task('T-011', TaskStatus.completed, TaskPriority.medium),
+  task('T-012', TaskStatus.inProgress, TaskPriority.high),
+  task('T-013', TaskStatus.pending, TaskPriority.urgent),
+  task('T-014', TaskStatus.completed, TaskPriority.high),
+]);
+
+/** Seeds the nurse's task list of the current demo mode. */
+export class WorkflowDatasource {
+  readonly #mode: DemoModeFlag;
+
+  constructor(mode: DemoModeFlag) {
+    this.#mode = mode;
+  }
+
+  /** 17 tasks in Before AI, 15 in After AI: a head of the mode's own, then the regular tasks. */
+  seedTasks(): readonly TaskModel[] {
+    const head = this.#mode.isAfter ? afterAiHead : beforeAiHead;
+    return Object.freeze([...head, ...regularTasks]);
+  }
+}
