@@ -11,6 +11,10 @@ export interface CartStateShareFields {
 
 /** One section of the cart-state distribution. */
 export class CartStateShare extends valueRecord<CartStateShareFields>() implements Equatable {
+  copyWith(patch: Partial<CartStateShareFields>): CartStateShare {
+    return new CartStateShare({ ...this, ...patch });
+  }
+
   equalityProps(): readonly unknown[] {
     return [this.label, this.state, this.value];
   }

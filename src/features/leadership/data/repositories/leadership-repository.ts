@@ -47,6 +47,7 @@ export class LeadershipRepository {
     const isAfter = this.#demoMode.isAfter;
     const compliance = await this.#analytics.getComplianceSummary();
     const dashboard = await this.#analytics.getDashboardMetrics();
+    // Read with the figures so that data which cannot be read fails the whole load: nothing is shown in part.
     await this.#issues.getAll();
     return new LeadershipMetrics({
       checkCompliance: compliance.overallCompliance,

@@ -55,11 +55,18 @@ export interface ImpactLine {
   readonly text: string;
 }
 
-/** The rollout's measured changes behind the impact lines (percentage points, or percent). */
-export const impactFigures = Object.freeze({ compliancePp: 89.9, fasterChecksPercent: 81.1, fewerIncidentsPercent: 95.7 });
+/** The rollout's measured changes behind the impact lines. */
+export interface ImpactFigures {
+  /** Percentage points. */
+  readonly compliancePp: number;
+  readonly fasterChecksPercent: number;
+  readonly fewerIncidentsPercent: number;
+}
+
+export const impactFigures: ImpactFigures = Object.freeze({ compliancePp: 89.9, fasterChecksPercent: 81.1, fewerIncidentsPercent: 95.7 });
 
 /** The impact summary of the After view, in order; the figures are cut to whole numbers. */
-export function impactLines(figures: typeof impactFigures = impactFigures): ImpactLine[] {
+export function impactLines(figures: ImpactFigures = impactFigures): ImpactLine[] {
   return [
     { icon: 'trendingUp', color: AppColors.success, text: `${formatSignedWhole(figures.compliancePp)} pp compliance` },
     { icon: 'medication', color: AppColors.teal, text: '100% expired meds eliminated' },
