@@ -1,0 +1,47 @@
+import type { Equatable } from '@/core/state/equality';
+import type { AlertItem, LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
+
+export class LeadershipInitial implements Equatable {
+  readonly kind = 'initial';
+
+  equalityProps(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class LeadershipLoading implements Equatable {
+  readonly kind = 'loading';
+
+  equalityProps(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class LeadershipLoaded implements Equatable {
+  readonly kind = 'loaded';
+  /** At most five, most severe first. */
+  readonly alerts: readonly AlertItem[];
+
+  constructor(
+    readonly metrics: LeadershipMetrics,
+    alerts: readonly AlertItem[],
+  ) {
+    this.alerts = Object.isFrozen(alerts) ? alerts : Object.freeze([...alerts]);
+  }
+
+  equalityProps(): readonly unknown[] {
+    return [this.metrics, this.alerts];
+  }
+}
+
+export class LeadershipError implements Equatable {
+  readonly kind = 'error';
+
+  constructor(readonly message: string) {}
+
+  equalityProps(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export type LeadershipState = LeadershipInitial | LeadershipLoading | LeadershipLoaded | LeadershipError;
