@@ -4,15 +4,8 @@ import { type ReactNode, type RefObject, useId, useRef } from 'react';
 import { type Issue, IssueSeverity } from '@/core/domain/models/issue';
 import { useL10n } from '@/l10n/localizations-context';
 import { BottomSheet } from '@/widgets/bottom-sheet';
+import { issueSeverityLabels } from '@/widgets/issue-look';
 import styles from './issue-created-sheet.module.css';
-
-/** Severity labels, English in both languages. */
-const severityLabels: Readonly<Record<IssueSeverity, string>> = {
-  low: 'Low',
-  medium: 'Medium',
-  high: 'High',
-  critical: 'Critical',
-};
 
 interface IssueCreatedSheetProps {
   /** The issue to show; none closes the sheet. */
@@ -76,7 +69,7 @@ function IssueCreatedContent({ issue, titleId, buttonRef, onClose }: IssueCreate
       </p>
       <div className={styles.rows}>
         <InfoRow icon={<User size={16} aria-hidden />} label={l10n.issueSheetAssignedTo} value={issue.assignedTo} />
-        <InfoRow icon={<Flag size={16} aria-hidden />} label={l10n.issueSheetSeverity} value={severityLabels[issue.severity]} />
+        <InfoRow icon={<Flag size={16} aria-hidden />} label={l10n.issueSheetSeverity} value={issueSeverityLabels[issue.severity]} />
         <InfoRow icon={<Tag size={16} aria-hidden />} label={l10n.issueSheetIssueId} value={issue.id} />
       </div>
       <button ref={buttonRef} type="button" className={`btn-filled ${styles.button}`} onClick={onClose}>
