@@ -4,15 +4,7 @@ import { holderKey } from '@/core/state/holder-scope';
 import { LatestLoad } from '@/core/state/latest-load';
 import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import type { RiskRepository } from '@/features/risk/data/repositories/risk-repository';
-import {
-  type EscalationOutcome,
-  RiskError,
-  RiskEscalated,
-  RiskInitial,
-  RiskLoaded,
-  RiskLoading,
-  type RiskState,
-} from './risk-state';
+import { type EscalationOutcome, RiskError, RiskEscalated, RiskInitial, RiskLoaded, RiskLoading, type RiskState } from './risk-state';
 
 /**
  * The risk screen's holder: the ranking and its escalations. It lives as long as its page, loads

@@ -23,9 +23,12 @@ export function wholeScoreText(score: number): string {
   return formatFixed(score, 0);
 }
 
-/** A factor's weight as a percentage text: 0.35 gives "35%". */
+/**
+ * A factor's weight as a whole percentage text, half away from zero: 0.35 gives "35%", 0.285 "29%"
+ * (the product is cleared of binary noise first, so 0.285 × 100 does not read as 28.4999…).
+ */
 export function weightPercentText(weight: number): string {
-  return `${formatFixed(weight * 100, 0)}%`;
+  return `${formatFixed(roundHalfAwayFromZero(weight * 100, 9), 0)}%`;
 }
 
 /** The filled share of a factor's bar: its weight, kept within 0 … 1. */
