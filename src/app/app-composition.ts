@@ -18,6 +18,24 @@ import { CartPickerCubit, cartPickerCubitKey } from '@/features/checklist/logic/
 import { ChecklistCubit, checklistCubitKey } from '@/features/checklist/logic/checklist-cubit';
 import { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
 import { DashboardCubit, dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
+import { NotificationService, notificationServiceKey } from '@/core/services/notification-service';
+import { RiskDatasource } from '@/features/ai-risk/data/datasources/risk-datasource';
+import { RiskRepository as CartRiskProfilesRepository } from '@/features/ai-risk/data/repositories/risk-repository';
+import { RiskCubit as CartRiskProfilesCubit, cartRiskProfilesCubitKey } from '@/features/ai-risk/logic/risk-cubit';
+import { AuditRepository } from '@/features/audit/data/audit-repository';
+import { AuditCubit, auditCubitKey } from '@/features/audit/logic/audit-cubit';
+import { AuditLogIds } from '@/features/issues/data/audit-log-ids';
+import { IssuesRepository } from '@/features/issues/data/issues-repository';
+import { IssueDetailCubit, issueDetailCubitKey } from '@/features/issues/logic/issue-detail-cubit';
+import { IssuesInboxCubit, issuesInboxCubitKey } from '@/features/issues/logic/issues-inbox-cubit';
+import { LeadershipRepository } from '@/features/leadership/data/repositories/leadership-repository';
+import { LeadershipCubit, leadershipCubitKey } from '@/features/leadership/logic/leadership-cubit';
+import { EscalationRecords } from '@/features/risk/data/repositories/escalation-records';
+import { RiskRepository } from '@/features/risk/data/repositories/risk-repository';
+import { RiskCubit, riskCubitKey } from '@/features/risk/logic/risk-cubit';
+import { WorkflowDatasource } from '@/features/workflow/data/datasources/workflow-datasource';
+import { WorkflowRepository } from '@/features/workflow/data/repositories/workflow-repository';
+import { WorkflowCubit, workflowCubitKey } from '@/features/workflow/logic/workflow-cubit';
 import { resetDemoData } from './demo-reset';
 
 /** The services of one run: made once, here, and handed to whatever needs them. */
@@ -28,6 +46,11 @@ export interface AppServices {
   readonly dataChanges: DemoDataChanges;
   readonly demoScript: DemoScriptService;
   readonly checkIssueIds: CheckIssueIds;
+  /** One sequence of audit ids for the issue operations of the run. */
+  readonly auditLogIds: AuditLogIds;
+  readonly notifications: NotificationService;
+  /** The escalations recorded by the open risk pages. */
+  readonly escalations: EscalationRecords;
   readonly navigator: AppNavigator;
 }
 
@@ -39,7 +62,12 @@ export interface ModeDependentHolder {
  * The app-wide holders of generated data, in the order they are told to reload on a change of the
  * demo mode (each is created by the look-up if it does not exist yet).
  */
-export const modeDependentHolderKeys: readonly HolderKey<ModeDependentHolder>[] = [cartsCubitKey, dashboardCubitKey];
+export const modeDependentHolderKeys: readonly HolderKey<ModeDependentHolder>[] = [
+  cartsCubitKey,
+  dashboardCubitKey,
+  cartRiskProfilesCubitKey,
+  workflowCubitKey,
+];
 
 /** One run of the app: its services, and the app-wide holder scope whose registry makes every holder. */
 export interface AppComposition {
@@ -77,6 +105,9 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
     dataChanges: new DemoDataChanges(demoMode),
     demoScript: new DemoScriptService(demoMode),
     checkIssueIds: new CheckIssueIds(),
+    auditLogIds: new AuditLogIds(),
+    notifications: new NotificationService(),
+    escalations: new EscalationRecords(),
     navigator: new AppNavigator({
       ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
       createScope: (label) => new HolderScope(label, registry),
@@ -89,8 +120,16 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
       ids: services.checkIssueIds,
     });
 
+  const issuesRepository = () =>
+    new IssuesRepository({
+      issues: new MockIssuesRepository(dataSource),
+      analytics: new MockAnalyticsRepository(dataSource),
+      logIds: services.auditLogIds,
+    });
+
   registry
     .provide(demoModeServiceKey, () => demoMode)
+    .provide(notificationServiceKey, () => services.notifications)
     .provide(demoScriptServiceKey, () => services.demoScript)
     .provide(demoDataChangesKey, () => services.dataChanges)
     // App-wide holders.
@@ -103,15 +142,52 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
       ),
     )
     .provide(cartsCubitKey, () => new CartsCubit(new CartsRepository(new CartsDatasource(seed))))
+    // The profiles and the tasks stay initial until the first change of the mode.
+    .provide(
+      cartRiskProfilesCubitKey,
+      () => new CartRiskProfilesCubit(new CartRiskProfilesRepository(new CartsRepository(new CartsDatasource(seed)), new RiskDatasource())),
+    )
+    .provide(workflowCubitKey, () => new WorkflowCubit(new WorkflowRepository(new WorkflowDatasource(demoMode))))
     // Page holders.
     .provide(cartPickerCubitKey, () => loading(new CartPickerCubit(checklistRepository(), services.dataChanges), (c) => c.load()))
-    .provide(checklistCubitKey, (cartId) => loading(new ChecklistCubit(checklistRepository()), (c) => c.loadCart(cartId)));
+    .provide(checklistCubitKey, (cartId) => loading(new ChecklistCubit(checklistRepository()), (c) => c.loadCart(cartId)))
+    .provide(issuesInboxCubitKey, () => loading(new IssuesInboxCubit(issuesRepository(), services.dataChanges), (c) => c.load()))
+    .provide(issueDetailCubitKey, (issueId) => loading(new IssueDetailCubit(issuesRepository()), (c) => c.loadIssue(issueId)))
+    .provide(auditCubitKey, () => loading(new AuditCubit(new AuditRepository(new MockAnalyticsRepository(dataSource))), (c) => c.load()))
+    .provide(leadershipCubitKey, () =>
+      loading(
+        new LeadershipCubit(
+          new LeadershipRepository({
+            analytics: new MockAnalyticsRepository(dataSource),
+            issues: new MockIssuesRepository(dataSource),
+            demoMode,
+          }),
+          services.dataChanges,
+        ),
+        (c) => c.load(),
+      ),
+    )
+    .provide(riskCubitKey, () =>
+      loading(
+        new RiskCubit(
+          new RiskRepository({
+            carts: new MockCartsRepository(dataSource),
+            analytics: new MockAnalyticsRepository(dataSource),
+            notifications: services.notifications,
+            escalations: services.escalations.openBook(),
+          }),
+          services.dataChanges,
+        ),
+        (c) => c.load(),
+      ),
+    );
 
   const scope = new HolderScope('app', registry);
   // The services exist from the start; the scope only hands them out.
   scope.get(demoModeServiceKey);
   scope.get(demoScriptServiceKey);
   scope.get(demoDataChangesKey);
+  scope.get(notificationServiceKey);
   return {
     services,
     scope,
@@ -119,6 +195,7 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
       resetDemoData(scope, modeDependentHolderKeys, {
         modeService: demoMode,
         dropGeneratedData: () => dataSource.invalidate(),
+        clearRecords: [() => services.notifications.clear(), () => services.escalations.clear()],
         dataChanges: services.dataChanges,
       }),
   };

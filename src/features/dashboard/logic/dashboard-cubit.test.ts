@@ -168,6 +168,14 @@ describe('DashboardCubit', () => {
     expect(cubit.state).toBeInstanceOf(DashboardLoaded);
   });
 
+  it('a reload for a mode change drops both caches before it awaits anything, so no other reader sees data about to go', async () => {
+    const data = new FakeData([before, after]);
+    const { cubit } = setUp(data);
+    const reload = cubit.reloadForModeChange();
+    expect(data.invalidations).toEqual(['analytics', 'carts']);
+    await reload;
+  });
+
   it('a reload for a mode change drops the caches of both wrappers, then shows the regenerated figures', async () => {
     const data = new FakeData([before, after]);
     const { cubit, seen } = setUp(data);
