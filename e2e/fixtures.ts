@@ -57,5 +57,5 @@ export interface TarvexTestHooks {
  */
 export async function hooks<T, H = TarvexTestHooks, A = undefined>(page: Page, fn: (h: H, arg: A) => T, arg?: A): Promise<T> {
   await expect.poll(() => page.evaluate('typeof window.__tarvexTest'), { message: 'the e2e test hooks are installed' }).toBe('object');
-  return page.evaluate(`(${fn.toString()})(window.__tarvexTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+  return page.evaluate<T>(`(${fn.toString()})(window.__tarvexTest, ${JSON.stringify(arg ?? null)})`);
 }

@@ -1,4 +1,5 @@
 import { useNavigator } from '@/core/routing/use-navigator';
+import { notFoundTexts } from '@/l10n/tables/not-found';
 import styles from './not-found-page.module.css';
 
 /**
@@ -10,17 +11,17 @@ export function NotFoundPage({ error, onRetry }: { error: string; onRetry?: () =
   return (
     <div className={styles.page} lang="en" dir="ltr">
       <header className={styles.bar}>
-        <h1 className={styles.title}>Page Not Found</h1>
+        <h1 className={styles.title}>{notFoundTexts.title}</h1>
       </header>
       <main className={styles.body}>
-        <p className={styles.error}>{error || 'page not found'}</p>
+        <p className={styles.error}>{error || notFoundTexts.fallback}</p>
         {onRetry && (
           <button type="button" className="btn-filled" onClick={onRetry}>
-            Retry
+            {notFoundTexts.retry}
           </button>
         )}
         <button type="button" className={onRetry ? 'btn-outlined' : 'btn-filled'} onClick={() => navigation.go('/')}>
-          Home
+          {notFoundTexts.home}
         </button>
       </main>
     </div>

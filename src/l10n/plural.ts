@@ -20,6 +20,6 @@ export function selectPlural(localeName: string, n: number, forms: PluralForms):
   if (n === 0 && forms.zero !== undefined) return forms.zero;
   if (n === 1 && forms.one !== undefined) return forms.one;
   if (n === 2 && forms.two !== undefined) return forms.two;
-  const category = ruleFor(localeName).select(n) as PluralCategory;
+  const category = ruleFor(localeName).select(n);
   return forms[category] ?? forms.other;
 }

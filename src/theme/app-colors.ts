@@ -2,6 +2,7 @@
 export const AppColors = {
   navy: '#0B2A4A',
   navyLight: '#0F4A6E',
+  navyMid: '#1A3F6F',
   teal: '#0F8B8D',
   tealDark: '#0A6567',
   success: '#16A34A',
@@ -21,6 +22,9 @@ export const AppColors = {
   disabled: '#D1D5DB',
   white: '#FFFFFF',
   snackAction: '#14B8BA',
+  successBorder: '#86EFAC',
+  dangerBorder: '#FCA5A5',
+  camera: '#111418',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -37,20 +37,22 @@ describe('AnimatedCounter', () => {
   });
 
   const text = () => view.host.textContent;
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) => {
+    act(() => vi.advanceTimersByTime(ms));
+  };
 
   it('counts up from 0 with prefix and suffix, then a new value runs from the previous target', () => {
     view = mount(<AnimatedCounter value={100} prefix="~" suffix="%" decimals={0} />);
     expect(text()).toBe('~0%');
     advance(600);
-    const mid = Number(text()!.slice(1, -1));
+    const mid = Number(text().slice(1, -1));
     expect(mid).toBeGreaterThan(70);
     expect(mid).toBeLessThan(100);
 
     // Retarget mid-run: the run restarts from the previous target (100), not from the shown value.
     view.rerender(<AnimatedCounter value={200} prefix="~" suffix="%" decimals={0} />);
     advance(20);
-    const early = Number(text()!.slice(1, -1));
+    const early = Number(text().slice(1, -1));
     expect(early).toBeGreaterThanOrEqual(100);
     expect(early).toBeLessThan(110);
     advance(1200);

@@ -41,6 +41,17 @@ export function AppDialog({ open, onDismiss, title, message, children, actions }
     };
   }, [open]);
 
+  // A tap on the backdrop lands on the dialog element itself, outside its surface.
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    const onClick = (event: MouseEvent) => {
+      if (event.target === dialog) onDismissRef.current();
+    };
+    dialog.addEventListener('click', onClick);
+    return () => dialog.removeEventListener('click', onClick);
+  }, []);
+
   useEffect(() => {
     if (!open || !navigator) return;
     return navigator.openOverlay(() => onDismissRef.current(), ownerKey);
@@ -55,10 +66,6 @@ export function AppDialog({ open, onDismiss, title, message, children, actions }
       onCancel={(event) => {
         event.preventDefault();
         onDismissRef.current();
-      }}
-      // A tap on the backdrop lands on the dialog element itself, outside its surface.
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onDismissRef.current();
       }}
     >
       {open && (

@@ -30,7 +30,7 @@ type Direction = 'forward' | 'reverse';
 export function AppScaffold({ navigator, renderTab, onResetData, covered = false }: AppScaffoldProps) {
   const nav = useValue(navigator);
   const currentIndex = nav.tabIndex;
-  const [tabs, setTabs] = useState({ current: currentIndex, previous: 0 as number });
+  const [tabs, setTabs] = useState({ current: currentIndex, previous: 0 });
   if (tabs.current !== currentIndex) setTabs({ current: currentIndex, previous: tabs.current });
   const direction: Direction = currentIndex < tabs.previous ? 'reverse' : 'forward';
 

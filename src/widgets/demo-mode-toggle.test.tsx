@@ -27,7 +27,9 @@ describe('DemoModeToggle', () => {
     container = mount(<DemoModeToggle compact={compact} />, { scope, locale }).host;
   };
   const toggle = () => container.querySelector<HTMLElement>('[data-testid="demo-mode-toggle"]')!;
-  const tap = (element: Element) => act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  const tap = (element: Element) => {
+    act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  };
 
   it.each([
     [false, 'en', 'Before AI System', 'After AI System'],

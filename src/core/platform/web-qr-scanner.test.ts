@@ -34,7 +34,7 @@ function fakeVideo() {
 }
 
 let codes: string[] = [];
-let getUserMedia: ReturnType<typeof vi.fn>;
+let getUserMedia: ReturnType<typeof vi.fn<(constraints?: MediaStreamConstraints) => Promise<FakeStream>>>;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -31,12 +31,12 @@ export class HolderRegistry {
   readonly #factories = new Map<HolderKey<unknown, never>, HolderFactory<unknown, never>>();
 
   provide<T, A>(key: HolderKey<T, A>, factory: HolderFactory<T, A>): this {
-    this.#factories.set(key as HolderKey<unknown, never>, factory as HolderFactory<unknown, never>);
+    this.#factories.set(key, factory);
     return this;
   }
 
   factoryOf<T, A>(key: HolderKey<T, A>): HolderFactory<T, A> | undefined {
-    return (this.#factories.get(key as HolderKey<unknown, never>) as HolderFactory<T, A> | undefined) ?? key.create;
+    return (this.#factories.get(key) as HolderFactory<T, A> | undefined) ?? key.create;
   }
 }
 

@@ -16,6 +16,8 @@ export const cartDetailEn = {
   cartDetailInventorySubtitle: (items: number, missing: number): string => `${items} items • ${missing} missing`,
   cartDetailCriticalTag: 'Critical',
   cartDetailSealIntact: 'Seal Intact',
+  /** English in both languages. */
+  cartDetailSealNumber: (n: number): string => `Seal #${n}`,
   cartDetailSealBroken: 'Seal Broken',
   cartDetailLoading: 'Loading cart',
   cartDetailNotFoundTitle: (id: string): string => `Cart ${id} not found`,
@@ -45,6 +47,7 @@ export const cartDetailAr: typeof cartDetailEn = {
   cartDetailInventorySubtitle: (items, missing) => `${items} عنصر • ${missing} مفقود`,
   cartDetailCriticalTag: 'حرج',
   cartDetailSealIntact: 'الختم سليم',
+  cartDetailSealNumber: (n) => `Seal #${n}`,
   cartDetailSealBroken: 'الختم مكسور',
   cartDetailLoading: 'جارٍ تحميل العربة',
   cartDetailNotFoundTitle: (id) => `العربة ${id} غير موجودة`,

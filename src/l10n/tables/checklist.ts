@@ -19,6 +19,10 @@ export const checklistEn = {
   noItemsInCategory: 'No items in this category.',
   itemCritical: 'Critical',
   itemNoExpiry: 'No expiry',
+  /** English in both languages. */
+  itemQuantity: (actual: number, required: number): string => `Qty: ${actual}/${required}`,
+  /** English in both languages. */
+  itemExpiry: (date: string): string => `Exp: ${date}`,
   markAvailable: 'Available',
   markMissing: 'Missing',
   markExpired: 'Expired',
@@ -51,6 +55,8 @@ export const checklistAr: typeof checklistEn = {
   noItemsInCategory: 'لا توجد أصناف في هذه الفئة.',
   itemCritical: 'حرج',
   itemNoExpiry: 'لا يوجد تاريخ انتهاء',
+  itemQuantity: (actual, required) => `Qty: ${actual}/${required}`,
+  itemExpiry: (date) => `Exp: ${date}`,
   markAvailable: 'متوفر',
   markMissing: 'مفقود',
   markExpired: 'منتهي الصلاحية',

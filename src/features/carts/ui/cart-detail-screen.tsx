@@ -328,7 +328,7 @@ function SealCard({ cart }: { cart: CartModel }) {
           <span className={styles.sealState} style={{ color }}>
             {intact ? l10n.cartDetailSealIntact : l10n.cartDetailSealBroken}
           </span>
-          <span className={styles.sealNumber}>Seal #{cart.sealNumber}</span>
+          <span className={styles.sealNumber}>{l10n.cartDetailSealNumber(cart.sealNumber)}</span>
         </span>
         <Chevron size={18} color={AppColors.textSecondary} aria-hidden="true" />
       </div>

@@ -68,9 +68,7 @@ export function CheckItemTile({ item, index, onMark }: CheckItemTileProps) {
       <div className={styles.details}>
         <span className={styles.detail}>
           <Package size={14} aria-hidden />
-          <bdi>
-            Qty: {item.actualQty}/{item.requiredQty}
-          </bdi>
+          <bdi>{l10n.itemQuantity(item.actualQty, item.requiredQty)}</bdi>
         </span>
         <ExpiryText expiry={item.expiryDate} />
         <span className={`${styles.chip} ${styles.category}`}>{item.category}</span>
@@ -107,7 +105,7 @@ function ExpiryText({ expiry }: { readonly expiry: Date | null }) {
   return (
     <span className={`${styles.detail} ${toneClass[tone]}`} data-expiry={tone}>
       <Clock size={14} aria-hidden />
-      <bdi>Exp: {formatDate(expiry, 'd MMM yyyy')}</bdi>
+      <bdi>{l10n.itemExpiry(formatDate(expiry, 'd MMM yyyy'))}</bdi>
     </span>
   );
 }
