@@ -1,4 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { TarvexTestHooks } from '../src/app/test-hooks';
+
+export type { TarvexTestHooks };
 
 /**
  * Every browser test runs with these guards: any console error or warning, uncaught page error, or
@@ -42,13 +45,6 @@ export const test = base.extend<GuardOptions & { guard: Guard }>({
 });
 
 export { expect };
-
-/** The test hooks the e2e build exposes on window (see src/app/test-hooks.ts). */
-export interface TarvexTestHooks {
-  setLocale(locale: 'ar' | 'en'): void;
-  instantMotion(): void;
-  holderIds(): Record<string, number>;
-}
 
 /**
  * Calls `fn` with the test hooks of the page. The app installs them while its first script runs,

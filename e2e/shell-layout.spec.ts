@@ -1,60 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import { expectFits } from './support/layout';
 import { AppShell } from './pages/app-shell';
 import { expect, hooks, test } from './fixtures';
 
 // The narrowest phone the app is laid out for.
 test.use({ viewport: { width: 360, height: 780 } });
-
-/**
- * Controls of `scope` that a finger cannot hit over 44 × 44 px around their centre, or whose box
- * leaves the screen. The hit test sees enlarged touch areas drawn outside an element's box.
- */
-async function smallTargets(scope: Locator): Promise<string[]> {
-  return scope.evaluateAll((elements) => {
-    const out: string[] = [];
-    for (const element of elements) {
-      const r = element.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
-      const name = element.getAttribute('aria-label') || element.textContent?.trim() || element.outerHTML.slice(0, 60);
-      if (r.left < -0.5 || r.right > window.innerWidth + 0.5)
-        out.push(`${name}: off screen (${Math.round(r.left)}…${Math.round(r.right)})`);
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      const reach = 21.5;
-      const probes = [
-        [cx - reach, cy],
-        [cx + reach, cy],
-        [cx, cy - reach],
-        [cx, cy + reach],
-      ] as const;
-      for (const [x, y] of probes) {
-        const hit = document.elementFromPoint(x, y);
-        if (!hit || !element.contains(hit)) {
-          out.push(`${name}: misses (${Math.round(x - cx)}, ${Math.round(y - cy)}) from its centre`);
-          break;
-        }
-      }
-    }
-    return out;
-  });
-}
-
-/** Texts of `scope` cut without an ellipsis, or running out of their box sideways. */
-async function overflowingTexts(scope: Locator): Promise<string[]> {
-  return scope.evaluateAll((elements) =>
-    elements.flatMap((element) => {
-      const style = getComputedStyle(element);
-      const cut = element.scrollWidth > element.clientWidth + 1 && style.textOverflow !== 'ellipsis' && style.display !== '-webkit-box';
-      return cut ? [`${element.textContent?.trim()} (${element.scrollWidth} > ${element.clientWidth})`] : [];
-    }),
-  );
-}
-
-async function expectFits(page: Page, controls: Locator, texts: Locator): Promise<void> {
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-  expect(await smallTargets(controls)).toEqual([]);
-  expect(await overflowingTexts(texts)).toEqual([]);
-}
 
 for (const language of ['ar', 'en'] as const) {
   test(`at 360 px in ${language === 'ar' ? 'Arabic' : 'English'} the bar, the controller, the toggle and the overlay fit and are easy to hit`, async ({

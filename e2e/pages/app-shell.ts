@@ -1,15 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { hooks } from '../fixtures';
-
-/** The parts of the e2e window hooks this page model reads (see src/app/test-hooks.ts). */
-interface ShellHooks {
-  navigate(location: string): void;
-  push(location: string): void;
-  location(): { location: string; tab: number; rootStack: string[] };
-  pageHolderIds(): Record<string, Record<string, number>>;
-  instantMotion(): void;
-  scriptState(): { isRunning: boolean; currentStep: number; totalSteps: number; pendingRoute: string | null; pendingTab: number | null };
-}
+import { hooks, type TarvexTestHooks } from '../fixtures';
 
 type HoldWith = 'wall' | 'clock';
 
@@ -140,8 +130,8 @@ export class AppShell {
     await this.closeDemoController();
   }
 
-  async hooks<T>(fn: (h: ShellHooks) => T): Promise<T> {
-    return hooks<T, ShellHooks>(this.page, fn);
+  async hooks<T>(fn: (h: TarvexTestHooks) => T): Promise<T> {
+    return hooks<T, TarvexTestHooks>(this.page, fn);
   }
 
   async location(): Promise<{ location: string; tab: number; rootStack: string[] }> {
@@ -155,11 +145,11 @@ export class AppShell {
 
   /** Navigates as a screen does (replacing the location, switching tab when needed). */
   async navigate(location: string): Promise<void> {
-    await hooks(this.page, (h: ShellHooks, to: string) => h.navigate(to), location);
+    await hooks(this.page, (h: TarvexTestHooks, to: string) => h.navigate(to), location);
   }
 
   async push(location: string): Promise<void> {
-    await hooks(this.page, (h: ShellHooks, to: string) => h.push(to), location);
+    await hooks(this.page, (h: TarvexTestHooks, to: string) => h.push(to), location);
   }
 
   /** The page shown on the root stack at `location` (a detail page above the tabs). */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { layoutProblemsWithin, scrollPage } from './dashboard';
+import { layoutProblemsWithin, scrollPage } from '../support/layout';
 
 /** The cart detail page over the tab shell. */
 export class CartDetailPage {

@@ -6,7 +6,14 @@ import type { AppComposition } from './app-composition';
  * Hooks for the browser tests, compiled in only when the app is built with VITE_E2E=1; the
  * shipped build has none of this.
  */
-export function installTestHooks({ scope, services }: AppComposition): void {
+export function installTestHooks(app: AppComposition): void {
+  Object.assign(window, { __tarvexTest: createTestHooks(app) });
+}
+
+/** What the browser tests can call on `window.__tarvexTest`. */
+export type TarvexTestHooks = ReturnType<typeof createTestHooks>;
+
+function createTestHooks({ scope, services }: AppComposition) {
   const router = services.navigator;
   const ids = new WeakMap<object, number>();
   let next = 1;
@@ -18,57 +25,55 @@ export function installTestHooks({ scope, services }: AppComposition): void {
     }
     return id;
   };
-  Object.assign(window, {
-    __tarvexTest: {
-      setLocale(locale: AppLocale) {
-        scope.get(localeCubitKey).setLocale(locale);
-      },
-      /** Navigates as a screen would (`go`); `push` opens the location on top. */
-      navigate(location: string) {
-        router.go(location);
-      },
-      push(location: string) {
-        void router.push(location);
-      },
-      location() {
-        const s = router.state;
-        return { location: s.location, tab: s.tabIndex, rootStack: s.rootStack.map((e) => e.location) };
-      },
-      /** The holders of each open page, by page location. */
-      pageHolderIds() {
-        const s = router.state;
-        const out: Record<string, Record<string, number>> = {};
-        for (const entry of [...s.tabRoots, ...s.rootStack]) {
-          if (!entry) continue;
-          const ids: Record<string, number> = {};
-          for (const [name, holder] of entry.scope.entries()) ids[name] = idOf(holder as object);
-          out[entry.location] = ids;
-        }
-        return out;
-      },
-      /**
-       * Every motion animation ends at once. For tests on a paused page clock: motion runs its
-       * animations on the real animation timeline, which a paused clock would leave behind.
-       */
-      instantMotion() {
-        MotionGlobalConfig.instantAnimations = true;
-        MotionGlobalConfig.skipAnimations = true;
-      },
-      scriptState() {
-        const s = services.demoScript.state.value;
-        return {
-          isRunning: s.isRunning,
-          currentStep: s.currentStep,
-          totalSteps: s.totalSteps,
-          pendingRoute: s.pendingRoute,
-          pendingTab: s.pendingTab,
-        };
-      },
-      holderIds() {
-        const out: Record<string, number> = {};
-        for (const [name, holder] of scope.entries()) out[name] = idOf(holder as object);
-        return out;
-      },
+  return {
+    setLocale(locale: AppLocale) {
+      scope.get(localeCubitKey).setLocale(locale);
     },
-  });
+    /** Navigates as a screen would (`go`); `push` opens the location on top. */
+    navigate(location: string) {
+      router.go(location);
+    },
+    push(location: string) {
+      void router.push(location);
+    },
+    location() {
+      const s = router.state;
+      return { location: s.location, tab: s.tabIndex, rootStack: s.rootStack.map((e) => e.location) };
+    },
+    /** The holders of each open page, by page location. */
+    pageHolderIds() {
+      const s = router.state;
+      const out: Record<string, Record<string, number>> = {};
+      for (const entry of [...s.tabRoots, ...s.rootStack]) {
+        if (!entry) continue;
+        const ids: Record<string, number> = {};
+        for (const [name, holder] of entry.scope.entries()) ids[name] = idOf(holder as object);
+        out[entry.location] = ids;
+      }
+      return out;
+    },
+    /**
+     * Every motion animation ends at once. For tests on a paused page clock: motion runs its
+     * animations on the real animation timeline, which a paused clock would leave behind.
+     */
+    instantMotion() {
+      MotionGlobalConfig.instantAnimations = true;
+      MotionGlobalConfig.skipAnimations = true;
+    },
+    scriptState() {
+      const s = services.demoScript.state.value;
+      return {
+        isRunning: s.isRunning,
+        currentStep: s.currentStep,
+        totalSteps: s.totalSteps,
+        pendingRoute: s.pendingRoute,
+        pendingTab: s.pendingTab,
+      };
+    },
+    holderIds() {
+      const out: Record<string, number> = {};
+      for (const [name, holder] of scope.entries()) out[name] = idOf(holder as object);
+      return out;
+    },
+  };
 }
