@@ -73,6 +73,8 @@ export const modeDependentHolderKeys: readonly HolderKey<ModeDependentHolder>[] 
 export interface AppComposition {
   readonly services: AppServices;
   readonly scope: HolderScope;
+  /** The factory of every holder key (the test hooks of the browser tests replace one now and then). */
+  readonly registry: HolderRegistry;
   /** "Reset Data" of the demo controller. */
   resetData(): Promise<void>;
 }
@@ -191,6 +193,7 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
   return {
     services,
     scope,
+    registry,
     resetData: () =>
       resetDemoData(scope, modeDependentHolderKeys, {
         modeService: demoMode,

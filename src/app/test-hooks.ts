@@ -1,6 +1,11 @@
 import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
 import { MotionGlobalConfig } from 'motion/react';
+import { cartPickerCubitKey } from '@/features/checklist/logic/cart-picker-cubit';
+import type { HolderKey } from '@/core/state/holder-scope';
 import type { AppComposition } from './app-composition';
+
+/** The holders a browser test may make fail. */
+const holderKeys: Readonly<Record<string, HolderKey<unknown>>> = { CartPickerCubit: cartPickerCubitKey };
 
 /**
  * Hooks for the browser tests, compiled in only when the app is built with VITE_E2E=1; the
@@ -13,7 +18,7 @@ export function installTestHooks(app: AppComposition): void {
 /** What the browser tests can call on `window.__tarvexTest`. */
 export type TarvexTestHooks = ReturnType<typeof createTestHooks>;
 
-function createTestHooks({ scope, services }: AppComposition) {
+function createTestHooks({ scope, services, registry }: AppComposition) {
   const router = services.navigator;
   const ids = new WeakMap<object, number>();
   let next = 1;
@@ -69,6 +74,14 @@ function createTestHooks({ scope, services }: AppComposition) {
         pendingRoute: s.pendingRoute,
         pendingTab: s.pendingTab,
       };
+    },
+    /** From now on, creating the holder of this key fails (so its page cannot be drawn). */
+    failToCreate(name: string) {
+      const key = holderKeys[name];
+      if (!key) throw new Error(`No holder key "${name}" in the test hooks.`);
+      registry.provide(key, () => {
+        throw new Error(`${name} could not be created`);
+      });
     },
     holderIds() {
       const out: Record<string, number> = {};
