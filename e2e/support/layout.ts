@@ -30,7 +30,7 @@ export async function layoutProblems(page: Page): Promise<string[]> {
  * Controls of `scope` that a finger cannot hit over 44 × 44 px around their centre, or whose box
  * leaves the screen. The hit test sees enlarged touch areas drawn outside an element's box.
  */
-export async function smallTargets(scope: Locator): Promise<string[]> {
+async function smallTargets(scope: Locator): Promise<string[]> {
   return scope.evaluateAll((elements) => {
     const out: string[] = [];
     for (const element of elements) {
@@ -61,7 +61,7 @@ export async function smallTargets(scope: Locator): Promise<string[]> {
 }
 
 /** Texts of `scope` cut without an ellipsis, or running out of their box sideways. */
-export async function overflowingTexts(scope: Locator): Promise<string[]> {
+async function overflowingTexts(scope: Locator): Promise<string[]> {
   return scope.evaluateAll((elements) =>
     elements.flatMap((element) => {
       const style = getComputedStyle(element);

@@ -18,7 +18,7 @@ const tabTitle = lazyScreen(() => import('./tab-title-page').then((m) => m.TabTi
 const lazyScreens: readonly { preload(): Promise<void> }[] = [cartDetail, cartPicker, dailyCheck, tabTitle];
 
 /** Fetches the code of every lazily loaded screen; safe to call more than once. */
-export function preloadRouteScreens(): Promise<void> {
+function preloadRouteScreens(): Promise<void> {
   return Promise.all(lazyScreens.map((s) => s.preload())).then(() => undefined);
 }
 

@@ -1,4 +1,4 @@
-export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 export type PluralForms = Partial<Record<Exclude<PluralCategory, 'other'>, string>> & { other: string };
 
 const rules = new Map<string, Intl.PluralRules>();

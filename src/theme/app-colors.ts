@@ -27,8 +27,6 @@ export const AppColors = {
   camera: '#111418',
 } as const;
 
-export type AppColorName = keyof typeof AppColors;
-
 /** A palette colour at an opacity, as an rgba() text. */
 export function withOpacity(hex: string, opacity: number): string {
   const n = Number.parseInt(hex.slice(1), 16);

@@ -8,8 +8,6 @@ export interface TextStyle {
   readonly letterSpacing?: number;
 }
 
-export const FONT_FAMILY = "'Inter Variable', 'Noto Sans Arabic Variable', system-ui, sans-serif";
-
 function inter(
   fontWeight: number,
   fontSize: number,
@@ -45,8 +43,6 @@ export const AppTextStyles = {
   numericLg: inter(800, 32, AppColors.navy, 1.0, -1.0),
   numericXl: inter(800, 40, AppColors.navy, 1.0, -1.5),
 } as const;
-
-export type AppTextStyleName = keyof typeof AppTextStyles;
 
 /** A style as React inline style values (sizes in px so the system text size has no effect). */
 export function cssOf(style: TextStyle): React.CSSProperties {

@@ -13,7 +13,7 @@ export interface AnimatedCounterProps {
   readonly duration?: number;
 }
 
-export const COUNTER_DURATION_MS = 1200;
+const COUNTER_DURATION_MS = 1200;
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 

@@ -19,10 +19,10 @@ const navItems: readonly NavItem[] = [
 ];
 
 /** How long a press on the hidden target must last, and how far it may wander. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP = 18;
 /** Side of the hidden square target centred on the bar. */
-export const LONG_PRESS_TARGET = 60;
+const LONG_PRESS_TARGET = 60;
 const BAR_HEIGHT = 64;
 
 /** How long after the release of a long press its click may still come. */

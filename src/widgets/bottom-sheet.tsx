@@ -45,7 +45,7 @@ export function settleDrag(offset: number, velocity: number, rests: readonly num
 }
 
 /** How the sheet comes in: from `offset` below its place (a length or a percentage of its height). */
-export interface SheetEntrance {
+interface SheetEntrance {
   readonly offset: number | string;
   readonly fade?: boolean;
   readonly ms?: number;

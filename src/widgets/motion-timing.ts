@@ -1,7 +1,7 @@
 import { useReducedMotion } from 'motion/react';
 
 /** Under the user's reduced-motion setting every transition runs at this fraction of its time. */
-export const REDUCED_MOTION_FACTOR = 0.2;
+const REDUCED_MOTION_FACTOR = 0.2;
 
 /** Seconds for a time given in milliseconds, shortened when the user asks for less motion. */
 export function useMotionSeconds(): (ms: number) => number {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref, typ
 import styles from './pull-to-refresh.module.css';
 
 /** Finger travel is damped: the indicator moves at about half the finger's speed, and ever slower near the end. */
-export const PULL_DAMPING = 0.5;
+const PULL_DAMPING = 0.5;
 /** Pulled at least this far (after damping), a release refreshes. */
 export const PULL_TRIGGER = 64;
 /** The indicator never travels further than this. */

@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import styles from './snack-bar.module.css';
 import { easeOutCubic, useMotionSeconds } from './motion-timing';
 
-export interface SnackBarRequest {
+interface SnackBarRequest {
   readonly message: string;
   /** Drawn before the message, in white. */
   readonly icon?: ReactNode;
@@ -20,13 +20,13 @@ interface ShownSnackBar extends SnackBarRequest {
   readonly id: number;
 }
 
-export const SNACK_BAR_DEFAULT_MS = 4000;
+const SNACK_BAR_DEFAULT_MS = 4000;
 
 /**
  * The app's message bar: one at a time, a new one replaces the one showing. Any screen calls
  * `snackBar.show(...)`; the one `SnackBarHost` of the app draws it.
  */
-export class SnackBarController {
+class SnackBarController {
   #current: ShownSnackBar | null = null;
   #nextId = 1;
   readonly #listeners = new Set<() => void>();

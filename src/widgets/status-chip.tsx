@@ -12,7 +12,7 @@ interface StatusLook {
   readonly icon: LucideIcon;
 }
 
-export const statusLooks: Readonly<Record<CartStatus, StatusLook>> = {
+const statusLooks: Readonly<Record<CartStatus, StatusLook>> = {
   ready: { label: (l) => l.cartStatusReady, color: AppColors.success, background: AppColors.successBg, icon: CircleCheck },
   attention: { label: (l) => l.cartStatusAttention, color: AppColors.warning, background: AppColors.warningBg, icon: TriangleAlert },
   critical: { label: (l) => l.cartStatusCritical, color: AppColors.danger, background: AppColors.dangerBg, icon: OctagonAlert },

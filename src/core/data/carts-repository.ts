@@ -2,7 +2,7 @@ import type { CartsDatasource } from '@/core/data/carts-datasource';
 import type { CartModel } from '@/core/services/demo-seed/cart-model';
 
 /** The simulated latency of every `getAll`. */
-export const CARTS_REPOSITORY_DELAY_MS = 350;
+const CARTS_REPOSITORY_DELAY_MS = 350;
 
 /**
  * Raw seed carts with a cache of their own, independent of the shared data source. The list is

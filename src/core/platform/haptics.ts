@@ -1,4 +1,4 @@
-export type HapticKind = 'selection' | 'medium' | 'heavy';
+type HapticKind = 'selection' | 'medium' | 'heavy';
 
 export interface HapticsPort {
   impact(kind: HapticKind): void;
@@ -7,7 +7,7 @@ export interface HapticsPort {
 const PATTERNS: Record<HapticKind, number> = { selection: 8, medium: 18, heavy: 32 };
 
 /** Vibration where the browser offers it; silently nothing elsewhere. */
-export class WebHaptics implements HapticsPort {
+class WebHaptics implements HapticsPort {
   impact(kind: HapticKind): void {
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
       try {

@@ -1,7 +1,7 @@
 import type { Unsubscribe } from '@/core/state/observable';
 
 /** One code found in a camera frame; `rawValue` is null when the code carries no text. */
-export interface ScannedBarcode {
+interface ScannedBarcode {
   readonly rawValue: string | null;
 }
 

@@ -1,4 +1,4 @@
-export interface StatusBarStyle {
+interface StatusBarStyle {
   /** CSS colour behind the status bar; "transparent" lets the page show through. */
   readonly background: string;
   readonly darkIcons: boolean;
@@ -9,7 +9,7 @@ export interface StatusBarPort {
 }
 
 /** On the web the status bar follows the `theme-color` meta. */
-export class WebStatusBar implements StatusBarPort {
+class WebStatusBar implements StatusBarPort {
   setStyle(style: StatusBarStyle): void {
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {

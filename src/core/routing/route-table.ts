@@ -7,10 +7,6 @@
 export type TabIndex = 0 | 1 | 2 | 3;
 export const tabCount = 4;
 
-/** Navigator keys, one per stack. */
-export const navigatorKeys = ['root', 'dashboard', 'checklist', 'issues', 'leadership'] as const;
-export type NavigatorKeyLabel = (typeof navigatorKeys)[number];
-
 export type PageTransition = 'fadeThrough' | 'sharedAxisHorizontal' | 'sharedAxisScaled';
 
 /** Enter and leave times of each transition, in milliseconds. */

@@ -36,7 +36,7 @@ export const demoSteps: readonly DemoStep[] = Object.freeze(
   ).map(([title, subtitle, route, duration]) => Object.freeze({ title, subtitle, route, tab: tabOf(route), duration })),
 );
 
-export const demoCartRoute = Routes.dailyCheckFor(DEMO_CART_ID);
+const demoCartRoute = Routes.dailyCheckFor(DEMO_CART_ID);
 
 /** The tab a location belongs to. */
 function tabOf(location: string): number {

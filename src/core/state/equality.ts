@@ -6,7 +6,7 @@ export interface Equatable {
   equalityProps(): readonly unknown[];
 }
 
-export function isEquatable(value: unknown): value is Equatable {
+function isEquatable(value: unknown): value is Equatable {
   return typeof value === 'object' && value !== null && typeof (value as Partial<Equatable>).equalityProps === 'function';
 }
 

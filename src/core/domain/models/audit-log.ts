@@ -15,8 +15,6 @@ export const AuditAction = Object.freeze({
   transferOut: 'transferOut',
 } as const);
 export type AuditAction = (typeof AuditAction)[keyof typeof AuditAction];
-/** The members in declaration order. */
-export const auditActions: readonly AuditAction[] = Object.freeze(Object.values(AuditAction));
 
 export interface AuditLogFields {
   /** "LOG-" + four digits, "LOG-DEMO-01", or built by the operation that wrote it. */

@@ -7,11 +7,9 @@ export const ItemType = Object.freeze({
   equipment: 'equipment',
 } as const);
 export type ItemType = (typeof ItemType)[keyof typeof ItemType];
-/** The members in declaration order. */
-export const itemTypes: readonly ItemType[] = Object.freeze(Object.values(ItemType));
 
 /** Items expiring within this many whole days count as near expiry. */
-export const NEAR_EXPIRY_DAYS = 31;
+const NEAR_EXPIRY_DAYS = 31;
 
 export interface CartItemFields {
   /** The item name in lower case with every blank replaced by "_". */

@@ -16,8 +16,6 @@ export const CartDept = Object.freeze({
   oncology: 'oncology',
 } as const);
 export type CartDept = (typeof CartDept)[keyof typeof CartDept];
-/** The members in declaration order. */
-export const cartDepts: readonly CartDept[] = Object.freeze(Object.values(CartDept));
 
 /** Department labels, the same in both languages. */
 export const cartDeptLabels: Readonly<Record<CartDept, string>> = Object.freeze({
@@ -40,8 +38,6 @@ export const CartState = Object.freeze({
   checking: 'checking',
 } as const);
 export type CartState = (typeof CartState)[keyof typeof CartState];
-/** The members in declaration order. */
-export const cartStates: readonly CartState[] = Object.freeze(Object.values(CartState));
 
 /** The id of the hand-built demo cart. */
 export const DEMO_CART_ID = 'Cart-ER-07';

@@ -8,8 +8,6 @@ export const FacilityKind = Object.freeze({
   healthCenter: 'healthCenter',
 } as const);
 export type FacilityKind = (typeof FacilityKind)[keyof typeof FacilityKind];
-/** The members in declaration order. */
-export const facilityKinds: readonly FacilityKind[] = Object.freeze(Object.values(FacilityKind));
 
 export interface FacilityInfoFields {
   /** The facility name in lower case with every blank replaced by "_". */

@@ -11,8 +11,6 @@ export const IssueType = Object.freeze({
   maintenanceDefect: 'maintenanceDefect',
 } as const);
 export type IssueType = (typeof IssueType)[keyof typeof IssueType];
-/** The members in declaration order. */
-export const issueTypes: readonly IssueType[] = Object.freeze(Object.values(IssueType));
 
 export const IssueSeverity = Object.freeze({
   low: 'low',

@@ -8,8 +8,6 @@ export const FacilityType = Object.freeze({
   healthCenter: 'healthCenter',
 } as const);
 export type FacilityType = (typeof FacilityType)[keyof typeof FacilityType];
-/** The members in declaration order. */
-export const facilityTypes: readonly FacilityType[] = Object.freeze(Object.values(FacilityType));
 
 export const CartStatus = Object.freeze({
   ready: 'ready',
@@ -19,8 +17,6 @@ export const CartStatus = Object.freeze({
   checking: 'checking',
 } as const);
 export type CartStatus = (typeof CartStatus)[keyof typeof CartStatus];
-/** The members in declaration order; status label tables index this order. */
-export const cartStatuses: readonly CartStatus[] = Object.freeze(Object.values(CartStatus));
 
 export const CartLocation = Object.freeze({
   icu: 'icu',
@@ -33,8 +29,6 @@ export const CartLocation = Object.freeze({
   oncology: 'oncology',
 } as const);
 export type CartLocation = (typeof CartLocation)[keyof typeof CartLocation];
-/** The members in declaration order. */
-export const cartLocations: readonly CartLocation[] = Object.freeze(Object.values(CartLocation));
 
 export interface SeedCartItemFields {
   readonly name: string;

@@ -4,7 +4,7 @@ import { clock } from '@/core/utils/clock';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
 /** Location labels, the same in both languages. */
-export const cartLocationLabels: Readonly<Record<CartLocation, string>> = Object.freeze({
+const cartLocationLabels: Readonly<Record<CartLocation, string>> = Object.freeze({
   icu: 'ICU',
   er: 'ER',
   or_: 'OR',

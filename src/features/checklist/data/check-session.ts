@@ -10,8 +10,6 @@ export const CheckStatus = Object.freeze({
   expired: 'expired',
 } as const);
 export type CheckStatus = (typeof CheckStatus)[keyof typeof CheckStatus];
-/** The members in declaration order. */
-export const checkStatuses: readonly CheckStatus[] = Object.freeze(Object.values(CheckStatus));
 
 /** English labels of the statuses; issue titles use them upper-cased. */
 export const checkStatusLabels: Readonly<Record<CheckStatus, string>> = Object.freeze({

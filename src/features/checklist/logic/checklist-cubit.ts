@@ -13,7 +13,7 @@ import {
 } from '@/features/checklist/logic/checklist-state';
 
 /** How long the issue-created state stands before the check view's state follows it. */
-export const ISSUE_CREATED_PAUSE_MS = 50;
+const ISSUE_CREATED_PAUSE_MS = 50;
 
 /** The state holder of one daily check. */
 export class ChecklistCubit extends Cubit<ChecklistState> {

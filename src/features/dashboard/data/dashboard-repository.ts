@@ -4,7 +4,7 @@ import type { IAnalyticsRepository } from '@/core/domain/repositories/i-analytic
 import type { ICartsRepository } from '@/core/domain/repositories/i-carts-repository';
 
 /** How many carts the dashboard lists as the nurse's own. */
-export const ASSIGNED_CART_COUNT = 3;
+const ASSIGNED_CART_COUNT = 3;
 
 /** The demo cart (if present) first, then the other carts from the highest risk down; at most three. */
 export function pickAssignedCarts(carts: readonly Cart[]): Cart[] {

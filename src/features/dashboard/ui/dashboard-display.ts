@@ -3,10 +3,10 @@ import { clock } from '@/core/utils/clock';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { AppColors } from '@/theme/app-colors';
 
-export type GreetingPeriod = 'morning' | 'afternoon' | 'evening';
+type GreetingPeriod = 'morning' | 'afternoon' | 'evening';
 
 /** Hours 0–11 are morning, 12–16 afternoon, 17–23 evening (local time). */
-export function greetingPeriodAt(time: Date): GreetingPeriod {
+function greetingPeriodAt(time: Date): GreetingPeriod {
   const hour = time.getHours();
   if (hour < 12) return 'morning';
   if (hour < 17) return 'afternoon';
