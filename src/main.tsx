@@ -26,3 +26,6 @@ createRoot(container).render(
     <TarvexApp app={app} />
   </StrictMode>,
 );
+// The holders of the other screens come right after, so that a first tap finds them in; a page that
+// needs them before (or after a failed fetch) waits for them itself.
+app.registry.whenReady().catch(() => {});

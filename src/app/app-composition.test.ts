@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cart } from '@/core/domain/models/cart';
 import { demoModeCubitKey } from '@/core/services/demo-mode-cubit';
+import { notificationServiceKey } from '@/core/services/notification-service';
 import { cartsCubitKey } from '@/features/carts/logic/carts-cubit';
-import { cartPickerCubitKey } from '@/features/checklist/logic/cart-picker-cubit';
+import { cartPickerCubitKey } from '@/features/checklist/logic/checklist-holders';
 import { dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
-import { issuesInboxCubitKey } from '@/features/issues/logic/issues-inbox-cubit';
-import { leadershipCubitKey } from '@/features/leadership/logic/leadership-cubit';
+import { issuesInboxCubitKey } from '@/features/issues/logic/issues-holders';
+import { leadershipCubitKey } from '@/features/leadership/logic/leadership-holders';
 import { composeApp } from './app-composition';
 import { listenForModeChanges } from './demo-mode-listener';
 
@@ -23,6 +24,7 @@ const settle = () => vi.advanceTimersByTimeAsync(1000);
 describe('the composed app', () => {
   it('one change of the mode, with several holders of generated data alive, generates the shared data once', async () => {
     const app = composeApp();
+    await app.registry.whenReady();
     const { scope, services } = app;
     const stop = listenForModeChanges(scope);
     const tab = (index: 1 | 2 | 3) => services.navigator.state.tabRoots[index]!;
@@ -48,6 +50,7 @@ describe('the composed app', () => {
 
   it('"Reset Data" in Before AI reaches the page holders alive under another page, and the app-wide ones that exist', async () => {
     const app = composeApp();
+    await app.registry.whenReady();
     const { scope, services } = app;
     services.navigator.goBranch(1);
     services.navigator.goBranch(3);
@@ -70,9 +73,11 @@ describe('the composed app', () => {
 
   it('"Reset Data" clears the notifications', async () => {
     const app = composeApp();
-    app.services.notifications.push(app.services.notifications.escalationNotification('CC-001', 'Expired medication', 'Pharmacist', 85));
-    expect(app.services.notifications.unreadCount).toBe(1);
+    await app.registry.whenReady();
+    const notifications = app.scope.get(notificationServiceKey);
+    notifications.push(notifications.escalationNotification('CC-001', 'Expired medication', 'Pharmacist', 85));
+    expect(notifications.unreadCount).toBe(1);
     await app.resetData();
-    expect(app.services.notifications.unreadCount).toBe(0);
+    expect(notifications.unreadCount).toBe(0);
   });
 });

@@ -18,7 +18,10 @@ export function listenForModeChanges(
     if (next === previous) return;
     previous = next;
     for (const key of keys) {
-      void scope.get(key).reloadForModeChange();
+      const reload = () => void scope.get(key).reloadForModeChange();
+      // A holder whose code is still on its way is told once it is here.
+      if (scope.canCreate(key)) reload();
+      else scope.whenReady().then(reload, () => {});
     }
   });
 }

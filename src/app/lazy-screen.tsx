@@ -12,7 +12,7 @@ export interface LazyScreen<P extends object> {
 }
 
 /** What a page shows while its code is on the way: the page's own blank white, no spinner. */
-function PendingPage() {
+export function PendingPage() {
   return <div className={styles.pending} aria-busy="true" data-testid="screen-pending" />;
 }
 

@@ -1,21 +1,40 @@
-import { memo, useEffect } from 'react';
+import { memo, Suspense, use, useEffect, type ReactNode } from 'react';
 import type { PageEntry } from '@/core/routing/app-navigator';
 import { PageEntryContext, useNavigatorInstance } from '@/core/routing/use-navigator';
+import type { HolderScope } from '@/core/state/holder-scope';
 import { PageScopeContext } from '@/core/state/hooks';
 import { PageErrorBoundary } from '@/widgets/page-error-boundary';
+import { PendingPage } from './lazy-screen';
 import { NotFoundPage } from './not-found-page';
 import { routeScreens, scheduleRouteScreenPreload } from './route-screens';
+
+/**
+ * Draws its page once the factories of the page's holders are in (they are fetched after start-up,
+ * with the screens that need them); a failed fetch shows the page's error view, whose Retry asks again.
+ */
+function WhenHoldersReady({ scope, children }: { scope: HolderScope; children: ReactNode }) {
+  if (!scope.isReady) use(scope.whenReady());
+  return children;
+}
 
 /** One page: its screen, with the page's own holder scope, inside a boundary that keeps its failures to itself. */
 export const PageHost = memo(function PageHost({ entry }: { entry: PageEntry }) {
   const navigator = useNavigatorInstance();
   const match = entry.match;
   useEffect(scheduleRouteScreenPreload, []);
+  const screen =
+    match.kind === 'route' ? routeScreens[match.route.id]({ id: match.params.id ?? '' }) : <NotFoundPage error={match.error} />;
   return (
     <PageEntryContext.Provider value={entry}>
       <PageScopeContext.Provider value={entry.scope}>
         <PageErrorBoundary onHome={() => navigator.go('/')}>
-          {match.kind === 'route' ? routeScreens[match.route.id]({ id: match.params.id ?? '' }) : <NotFoundPage error={match.error} />}
+          {match.kind === 'route' && match.route.id === 'dashboard' ? (
+            screen
+          ) : (
+            <Suspense fallback={<PendingPage />}>
+              <WhenHoldersReady scope={entry.scope}>{screen}</WhenHoldersReady>
+            </Suspense>
+          )}
         </PageErrorBoundary>
       </PageScopeContext.Provider>
     </PageEntryContext.Provider>

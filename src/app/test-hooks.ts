@@ -1,6 +1,6 @@
 import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
 import { MotionGlobalConfig } from 'motion/react';
-import { cartPickerCubitKey } from '@/features/checklist/logic/cart-picker-cubit';
+import { cartPickerCubitKey } from '@/features/checklist/logic/checklist-holders';
 import type { HolderKey } from '@/core/state/holder-scope';
 import type { AppComposition } from './app-composition';
 
@@ -76,9 +76,11 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
       };
     },
     /** From now on, creating the holder of this key fails (so its page cannot be drawn). */
-    failToCreate(name: string) {
+    async failToCreate(name: string) {
       const key = holderKeys[name];
       if (!key) throw new Error(`No holder key "${name}" in the test hooks.`);
+      // After the fetched factories are in, or they would replace this one.
+      await registry.whenReady();
       registry.provide(key, () => {
         throw new Error(`${name} could not be created`);
       });

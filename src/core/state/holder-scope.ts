@@ -26,17 +26,66 @@ export function holderKey<T, A = void>(name: string, create?: HolderFactory<T, A
   return create ? { name, create } : { name };
 }
 
-/** The factories of the keys: filled once, by the composition root, and shared by every scope. */
+/** Registers factories into a registry, once their code has been fetched. */
+export type LaterFactories = (registry: HolderRegistry) => void;
+
+interface LaterBatch {
+  readonly load: () => Promise<LaterFactories>;
+  done: boolean;
+}
+
+/**
+ * The factories of the keys: filled by the composition root and shared by every scope. Factories
+ * whose code is fetched on first use (with the screens that need them) are provided later; until
+ * they are in, `whenReady` tells when.
+ */
 export class HolderRegistry {
   readonly #factories = new Map<HolderKey<unknown, never>, HolderFactory<unknown, never>>();
+  readonly #later: LaterBatch[] = [];
+  #ready: Promise<void> | null = null;
 
   provide<T, A>(key: HolderKey<T, A>, factory: HolderFactory<T, A>): this {
     this.#factories.set(key, factory);
     return this;
   }
 
+  /** Factories whose code `load` fetches; they are fetched by the first `whenReady`. */
+  provideLater(load: () => Promise<LaterFactories>): this {
+    this.#later.push({ load, done: false });
+    this.#ready = null;
+    return this;
+  }
+
   factoryOf<T, A>(key: HolderKey<T, A>): HolderFactory<T, A> | undefined {
     return (this.#factories.get(key) as HolderFactory<T, A> | undefined) ?? key.create;
+  }
+
+  /** Whether every factory provided later is in. */
+  get isReady(): boolean {
+    return this.#later.every((batch) => batch.done);
+  }
+
+  /**
+   * Settles when every factory provided later is in: the same promise while a fetch is under way, a
+   * new attempt after one failed.
+   */
+  whenReady(): Promise<void> {
+    if (this.isReady) return Promise.resolve();
+    return (this.#ready ??= Promise.all(
+      this.#later.map(async (batch) => {
+        if (batch.done) return;
+        const register = await batch.load();
+        if (batch.done) return;
+        register(this);
+        batch.done = true;
+      }),
+    ).then(
+      () => undefined,
+      (error: unknown) => {
+        this.#ready = null;
+        throw error;
+      },
+    ));
   }
 }
 
@@ -61,6 +110,21 @@ export class HolderScope {
     const holder = create(arg[0] as A, this);
     this.#holders.set(key, holder);
     return holder;
+  }
+
+  /** Whether the holder of `key` exists or can be made now. */
+  canCreate<T, A>(key: HolderKey<T, A>): boolean {
+    return this.#holders.has(key) || (this.#registry ? this.#registry.factoryOf(key) : key.create) !== undefined;
+  }
+
+  /** Whether the factories this scope's registry fetches later are in. */
+  get isReady(): boolean {
+    return this.#registry?.isReady ?? true;
+  }
+
+  /** Settles when the factories this scope's registry fetches later are in. */
+  whenReady(): Promise<void> {
+    return this.#registry?.whenReady() ?? Promise.resolve();
   }
 
   /** The holder if it was created already, without creating it. */

@@ -1,5 +1,4 @@
 import { Cubit } from '@/core/state/cubit';
-import { holderKey } from '@/core/state/holder-scope';
 import { LatestLoad } from '@/core/state/latest-load';
 import type { RiskRepository } from '@/features/ai-risk/data/repositories/risk-repository';
 import { RiskError, RiskInitial, RiskLoaded, RiskLoading, type RiskState } from './risk-state';
@@ -36,6 +35,3 @@ export class RiskCubit extends Cubit<RiskState> {
     await this.load();
   }
 }
-
-/** Distinct from the risk screen's holder of the same class name. */
-export const cartRiskProfilesCubitKey = holderKey<RiskCubit>('CartRiskProfilesCubit');

@@ -1,5 +1,4 @@
 import { Cubit } from '@/core/state/cubit';
-import { holderKey } from '@/core/state/holder-scope';
 import { LatestLoad } from '@/core/state/latest-load';
 import { type AuditFilter, defaultAuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditListItem } from '@/features/audit/data/audit-list-item';
@@ -54,5 +53,3 @@ export class AuditCubit extends Cubit<AuditState> {
     this.#loads.supersede();
   }
 }
-
-export const auditCubitKey = holderKey<AuditCubit>('AuditCubit');

@@ -1,7 +1,6 @@
 import { type Cart, cartDeptLabels } from '@/core/domain/models/cart';
 import type { DemoDataChangeSource } from '@/core/services/demo-data-changes';
 import { Cubit } from '@/core/state/cubit';
-import { holderKey } from '@/core/state/holder-scope';
 import { LatestLoad } from '@/core/state/latest-load';
 import type { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
 import {
@@ -117,5 +116,3 @@ export class CartPickerCubit extends Cubit<CartPickerState> {
     if (state.kind === 'loaded') this.emit(state.copyWith({ isScanning: false }));
   }
 }
-
-export const cartPickerCubitKey = holderKey<CartPickerCubit>('CartPickerCubit');

@@ -1,5 +1,4 @@
 import { Cubit, failureText } from '@/core/state/cubit';
-import { holderKey } from '@/core/state/holder-scope';
 import { type CheckSession, type CheckStatus, isIssueStatus } from '@/features/checklist/data/check-session';
 import type { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
 import {
@@ -95,6 +94,3 @@ export class ChecklistCubit extends Cubit<ChecklistState> {
     for (const done of [...this.#pauses]) done();
   }
 }
-
-/** The holder of one daily check; its argument is the cart id of the route. */
-export const checklistCubitKey = holderKey<ChecklistCubit, string>('ChecklistCubit');

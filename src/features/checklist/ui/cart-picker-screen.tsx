@@ -6,7 +6,7 @@ import { createWebQrScanner } from '@/core/platform/web-qr-scanner';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator, usePageActive } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
-import { cartPickerCubitKey } from '@/features/checklist/logic/cart-picker-cubit';
+import { cartPickerCubitKey } from '@/features/checklist/logic/checklist-holders';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';

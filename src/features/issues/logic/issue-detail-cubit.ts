@@ -2,7 +2,6 @@ import type { Issue } from '@/core/domain/models/issue';
 import { seedEvents, WorkflowEvent, type WorkflowEventFields } from '@/core/domain/models/workflow-event';
 import { WorkflowStage, workflowStageOf } from '@/core/domain/models/workflow-stage';
 import { Cubit } from '@/core/state/cubit';
-import { holderKey } from '@/core/state/holder-scope';
 import { LatestLoad } from '@/core/state/latest-load';
 import { clock } from '@/core/utils/clock';
 import { BIOMEDICAL_ROLE, type IssuesRepository } from '@/features/issues/data/issues-repository';
@@ -110,6 +109,3 @@ export class IssueDetailCubit extends Cubit<IssueDetailState> {
     if (this.state === acting) this.emit(next);
   }
 }
-
-/** The holder of one issue's page; its argument is the issue id of the route. */
-export const issueDetailCubitKey = holderKey<IssueDetailCubit, string>('IssueDetailCubit');

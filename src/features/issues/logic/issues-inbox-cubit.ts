@@ -1,7 +1,6 @@
 import { type Issue, IssueSeverity } from '@/core/domain/models/issue';
 import type { DemoDataChangeSource } from '@/core/services/demo-data-changes';
 import { Cubit } from '@/core/state/cubit';
-import { holderKey } from '@/core/state/holder-scope';
 import { LatestLoad } from '@/core/state/latest-load';
 import type { IssuesRepository } from '@/features/issues/data/issues-repository';
 import {
@@ -128,5 +127,3 @@ export class IssuesInboxCubit extends Cubit<IssuesInboxState> {
     this.#stopListening();
   }
 }
-
-export const issuesInboxCubitKey = holderKey<IssuesInboxCubit>('IssuesInboxCubit');

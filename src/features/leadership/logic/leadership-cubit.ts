@@ -1,6 +1,5 @@
 import type { DemoDataChangeSource } from '@/core/services/demo-data-changes';
 import { Cubit, failureText } from '@/core/state/cubit';
-import { holderKey } from '@/core/state/holder-scope';
 import { LatestLoad } from '@/core/state/latest-load';
 import type { LeadershipRepository } from '@/features/leadership/data/repositories/leadership-repository';
 import { LeadershipError, LeadershipInitial, LeadershipLoaded, LeadershipLoading, type LeadershipState } from './leadership-state';
@@ -53,5 +52,3 @@ export class LeadershipCubit extends Cubit<LeadershipState> {
     this.#stopListening();
   }
 }
-
-export const leadershipCubitKey = holderKey<LeadershipCubit>('LeadershipCubit');

@@ -1,6 +1,5 @@
 import type { DemoDataChangeSource } from '@/core/services/demo-data-changes';
 import { Cubit, failureText } from '@/core/state/cubit';
-import { holderKey } from '@/core/state/holder-scope';
 import { LatestLoad } from '@/core/state/latest-load';
 import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import type { RiskRepository } from '@/features/risk/data/repositories/risk-repository';
@@ -73,5 +72,3 @@ export class RiskCubit extends Cubit<RiskState> {
     this.#repository.close();
   }
 }
-
-export const riskCubitKey = holderKey<RiskCubit>('RiskCubit');

@@ -1,6 +1,5 @@
 import { UserRole } from '@/core/domain/models/user-role';
 import { Cubit } from '@/core/state/cubit';
-import { holderKey } from '@/core/state/holder-scope';
 import { LatestLoad } from '@/core/state/latest-load';
 import type { WorkflowRepository } from '@/features/workflow/data/repositories/workflow-repository';
 import {
@@ -36,5 +35,3 @@ export class WorkflowCubit extends Cubit<WorkflowState> {
     await this.load();
   }
 }
-
-export const workflowCubitKey = holderKey<WorkflowCubit>('WorkflowCubit');
