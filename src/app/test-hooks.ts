@@ -85,6 +85,25 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
         throw new Error(`${name} could not be created`);
       });
     },
+    /**
+     * Until `repairData`, every read of the generated data fails, so each screen that loads now shows
+     * its error view (and its Retry fails again); `repairData` lets the next Retry through.
+     */
+    breakData() {
+      const source = services.dataSource;
+      for (const name of ['getCarts', 'getIssues', 'getAuditLogs', 'getDashboardMetrics', 'getComplianceSummary'] as const) {
+        Object.defineProperty(source, name, {
+          configurable: true,
+          value: () => {
+            throw new Error('demo data unavailable');
+          },
+        });
+      }
+    },
+    repairData() {
+      const source = services.dataSource as unknown as Record<string, unknown>;
+      for (const name of ['getCarts', 'getIssues', 'getAuditLogs', 'getDashboardMetrics', 'getComplianceSummary']) delete source[name];
+    },
     holderIds() {
       const out: Record<string, number> = {};
       for (const [name, holder] of scope.entries()) out[name] = idOf(holder as object);
