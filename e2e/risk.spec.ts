@@ -48,6 +48,216 @@ async function restingShare(page: Page, sheet: Locator): Promise<number> {
   return last;
 }
 
+const RESET_SNACK = { en: 'Demo data reset — showing Baseline', ar: 'تمت إعادة تعيين بيانات التجربة — عرض الوضع الأساسي' } as const;
+
+for (const lang of langs) {
+  test.describe(`risk screen in ${langName(lang)}`, () => {
+    test('above the Leadership tab: the 13 riskiest carts with subtitle, banner, strip and cards; back returns to the tab', async ({
+      page,
+    }) => {
+      const risk = new RiskPage(page, lang);
+      // Until the leadership screen offers its way in, the risk page is opened by its address.
+      await risk.open();
+      expect(await risk.shell.location()).toEqual({ location: '/leadership/risk', tab: 3, rootStack: ['/leadership/risk'] });
+      await expect(risk.shell.bottomNav).toBeHidden();
+      await risk.shell.expectActiveTab(3);
+
+      await expect(risk.subtitle).toHaveText(risk.t.subtitle(10));
+      await expect(risk.banner).toBeVisible();
+      await expect(risk.listTitle).toHaveText(risk.t.topN(13));
+      await expect(risk.cards).toHaveCount(13);
+      await expect(risk.stat('high-risk')).toHaveText('13');
+      await expect(risk.stat('escalated')).toHaveText('0');
+      const ids = await risk.cartIds();
+      expect(ids[0]).toBe(DEMO_CART);
+      const scores = await risk.root.getByTestId('risk-score').evaluateAll((els) => els.map((el) => Number(el.textContent?.split('/')[0])));
+      expect(scores).toEqual([...scores].sort((a, b) => b - a));
+      await expect(risk.stat('critical')).toHaveText(String(scores.filter((s) => s >= 80).length));
+
+      // Collapsed: at most three chips and no escalation; a tap on the card opens it to every factor.
+      const card = risk.card(DEMO_CART);
+      await expect(card.locator('[data-factor]')).toHaveCount(3);
+      await expect(risk.escalateButton(DEMO_CART)).toHaveCount(0);
+      await card.locator('[data-factor]').first().click();
+      await expect(risk.cardHeader(DEMO_CART)).toHaveAttribute('aria-expanded', 'true');
+      await expect(card.getByRole('heading', { name: risk.t.explainable })).toBeVisible();
+      await expect(card.getByTestId('factor-weight').first()).toHaveText(/^\d+%$/);
+      await expect(risk.escalateButton(DEMO_CART)).toBeVisible();
+      await risk.cardHeader(DEMO_CART).click();
+      await expect(risk.escalateButton(DEMO_CART)).toHaveCount(0);
+
+      await risk.backButton.click();
+      await expect(risk.root).toHaveCount(0);
+      expect(await risk.shell.location()).toEqual({ location: '/leadership', tab: 3, rootStack: [] });
+      // The way in from the leadership screen's call to action comes with that screen.
+    });
+
+    test('escalating to a role other than the suggested one: badge, count, green bar and a bell of 1; the bar goes with the page', async ({
+      page,
+    }) => {
+      const risk = new RiskPage(page, lang);
+      await risk.open();
+      await expect(risk.badge).toHaveCount(0);
+      await risk.expand(DEMO_CART);
+
+      // Cancelling changes nothing.
+      const { dialog, suggested } = await risk.openDialog(DEMO_CART);
+      await expect(dialog.getByText(risk.t.suggests(suggested))).toBeVisible();
+      await expect(risk.roleOption(dialog, suggested)).toContainText(risk.t.aiSuggested);
+      await expect(dialog.getByRole('radio')).toHaveCount(4);
+      await expect(dialog.getByText(risk.t.aiSuggested)).toHaveCount(1);
+      await dialog.getByRole('button', { name: risk.t.cancel }).click();
+      await expect(dialog).toBeHidden();
+      await expect(risk.escalateButton(DEMO_CART)).toBeFocused();
+      await expect(risk.badge).toHaveCount(0);
+      await expect(risk.stat('escalated')).toHaveText('0');
+
+      const other = ['Pharmacy', 'Biomedical', 'Quality', 'Head Nurse'].find((r) => r !== suggested)!;
+      await risk.escalate(DEMO_CART, other);
+      await expect(risk.escalatedBadge(DEMO_CART)).toHaveText(risk.t.escalatedTo(other));
+      await expect(risk.escalateButton(DEMO_CART)).toHaveCount(0);
+      await expect(risk.cardHeader(DEMO_CART)).toHaveAttribute('aria-expanded', 'true');
+      await expect(risk.stat('escalated')).toHaveText('1');
+      await expect(risk.confirmation(DEMO_CART, other)).toBeVisible();
+      await expect(risk.confirmation(DEMO_CART, other)).toHaveCSS('background-color', 'rgb(22, 163, 74)');
+      await expect(risk.badge).toHaveText('1');
+
+      await page.goBack();
+      await expect(risk.root).toHaveCount(0);
+      await expect(page.getByRole('status')).toHaveCount(0);
+    });
+
+    test('two escalations, then the sheet: newest first, coloured by priority, and the badge gone as it opens', async ({ page }) => {
+      const risk = new RiskPage(page, lang);
+      await risk.open();
+      const [first, second] = await risk.cartIds();
+      await risk.expand(first!);
+      await risk.escalate(first!, 'Quality');
+      await expect(risk.badge).toHaveText('1');
+      await risk.expand(second!);
+      await risk.escalate(second!, 'Head Nurse');
+      await expect(risk.badge).toHaveText('2');
+      await expect(risk.stat('escalated')).toHaveText('2');
+
+      await risk.openSheet();
+      await expect(risk.badge).toHaveCount(0);
+      await expect(risk.sheet.getByRole('heading', { name: risk.t.sheetTitle })).toBeVisible();
+      await expect(risk.tiles).toHaveCount(2);
+      const secondName = await risk.cartName(second!);
+      await expect(risk.tiles.nth(0)).toContainText(`Escalation: ${secondName}`);
+      await expect(risk.tiles.nth(0)).toContainText(/Risk score \d+\/100 · .+ · Assigned to Head Nurse/);
+      await expect(risk.tiles.nth(1)).toContainText(`Escalation: ${DEMO_CART}`);
+      await expect(risk.tiles.nth(1)).toContainText('Risk score 92/100 · ');
+      await expect(risk.tiles.nth(1)).toContainText('Assigned to Quality');
+      await expect(risk.tiles.nth(1)).toHaveAttribute('data-priority', 'critical');
+      await expect(risk.tiles.nth(1)).toHaveCSS('border-color', 'rgba(220, 38, 38, 0.2)');
+
+      await page.keyboard.press('Escape');
+      await expect(risk.sheet).toHaveCount(0);
+      await expect(risk.badge).toHaveCount(0);
+    });
+
+    test('the sheet opens at 55 %, drags to 30 % and 85 %; back closes it first, then the page', async ({ page }) => {
+      const risk = new RiskPage(page, lang);
+      await risk.open();
+      await risk.openSheet();
+      await expect(risk.sheet.getByText(risk.t.empty)).toBeVisible();
+      const height = page.viewportSize()!.height;
+      expect(await restingShare(page, risk.sheet)).toBeCloseTo(0.55, 1);
+
+      await dragHandle(page, risk.sheet, Math.round(height * 0.22));
+      expect(await restingShare(page, risk.sheet)).toBeCloseTo(0.3, 1);
+      await dragHandle(page, risk.sheet, -Math.round(height * 0.6));
+      expect(await restingShare(page, risk.sheet)).toBeCloseTo(0.85, 1);
+      await dragHandle(page, risk.sheet, Math.round(height * 0.25));
+      expect(await restingShare(page, risk.sheet)).toBeCloseTo(0.55, 1);
+
+      await page.goBack();
+      await expect(risk.sheet).toHaveCount(0);
+      await expect(risk.heading).toBeVisible();
+      expect(await risk.shell.location()).toEqual({ location: '/leadership/risk', tab: 3, rootStack: ['/leadership/risk'] });
+      await page.goBack();
+      await expect(risk.root).toHaveCount(0);
+      expect(await risk.shell.location()).toEqual({ location: '/leadership', tab: 3, rootStack: [] });
+    });
+
+    test('its compact toggle changes the mode and the ranking loads again; an escalated cart keeps its badge', async ({ page }) => {
+      const risk = new RiskPage(page, lang);
+      await risk.open();
+      await expect(risk.modeToggle).toHaveAttribute('data-mode', 'before');
+      await expect(risk.modeToggle).toHaveText(risk.t.before);
+      const before = await risk.cartIds();
+      await risk.expand(DEMO_CART);
+      await risk.escalate(DEMO_CART, 'Biomedical');
+
+      await risk.modeToggle.click();
+      await expect(risk.modeToggle).toHaveAttribute('data-mode', 'after');
+      await expect(risk.modeToggle).toHaveText(risk.t.after);
+      await expect.poll(() => risk.cartIds()).not.toEqual(before);
+      await expect(risk.card(DEMO_CART)).toHaveCount(0);
+      await expect(risk.stat('escalated')).toHaveText('0');
+
+      await risk.modeToggle.click();
+      await expect(risk.modeToggle).toHaveAttribute('data-mode', 'before');
+      await expect.poll(() => risk.cartIds()).toEqual(before);
+      // The reload closed every card; the stored escalation shows again.
+      await expect(risk.cardHeader(DEMO_CART)).toHaveAttribute('aria-expanded', 'false');
+      await risk.expand(DEMO_CART);
+      await expect(risk.escalatedBadge(DEMO_CART)).toHaveText(risk.t.escalatedTo('Biomedical'));
+      await expect(risk.stat('escalated')).toHaveText('1');
+      await expect(risk.badge).toHaveText('1');
+    });
+
+    test('"Reset Data" clears the notifications: the bell shows no count when the page is opened again', async ({ page }) => {
+      const risk = new RiskPage(page, lang);
+      await risk.open();
+      await risk.expand(DEMO_CART);
+      await risk.escalate(DEMO_CART, 'Quality');
+      await expect(risk.badge).toHaveText('1');
+
+      // The notifications outlive the page; its escalations do not.
+      await page.goBack();
+      await expect(risk.root).toHaveCount(0);
+      await risk.push();
+      await expect(risk.badge).toHaveText('1');
+      await expect(risk.stat('escalated')).toHaveText('0');
+
+      // The demo controller opens from the bottom bar, which the risk page covers.
+      await page.goBack();
+      await expect(risk.shell.bottomNav).toBeVisible();
+      await risk.shell.openDemoController();
+      await risk.shell.demoAction(new RegExp(`^${risk.t.resetData}`)).click();
+      await expect(risk.shell.demoController).toHaveCount(0);
+      await expect(risk.shell.snackBar).toHaveText(RESET_SNACK[lang]);
+
+      await risk.push();
+      await expect(risk.badge).toHaveCount(0);
+      await risk.openSheet();
+      await expect(risk.sheet.getByText(risk.t.empty)).toBeVisible();
+      await expect(risk.tiles).toHaveCount(0);
+    });
+
+    test('when the data cannot be read: the error view, whose Retry fails again until the data is back', async ({ page }) => {
+      const risk = new RiskPage(page, lang);
+      await risk.shell.goto('/leadership');
+      if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
+      await hooks(page, (h) => h.breakData());
+      await risk.shell.push('/leadership/risk');
+      await expect(risk.heading).toBeVisible();
+      await expect(risk.errorText).toHaveText('Exception: demo data unavailable');
+      await expect(risk.cards).toHaveCount(0);
+      await expect(risk.bell).toBeVisible();
+
+      await risk.retryButton.click();
+      await expect(risk.errorText).toHaveText('Exception: demo data unavailable');
+      await hooks(page, (h) => h.repairData());
+      await risk.retryButton.click();
+      await expect(risk.cards).toHaveCount(13);
+      await expect(risk.errorText).toHaveCount(0);
+    });
+  });
+}
+
 test.describe('the risk screen at 390 and 360 px', () => {
   for (const width of [390, 360] as const) {
     for (const lang of langs) {
@@ -77,7 +287,18 @@ test.describe('the risk screen at 390 and 360 px', () => {
 
         await risk.openSheet();
         await page.waitForTimeout(400);
+        expect(await layoutProblemsWithin(page, '[role="dialog"]')).toEqual([]);
         await page.screenshot({ path: `e2e/artifacts/risk-sheet-${width}-${lang}.png` });
+        await page.keyboard.press('Escape');
+        await expect(risk.sheet).toHaveCount(0);
+
+        // A reload that cannot read the data.
+        await hooks(page, (h) => h.breakData());
+        await risk.modeToggle.click();
+        await expect(risk.errorText).toHaveText('Exception: demo data unavailable');
+        await page.waitForTimeout(300);
+        expect(await layoutProblemsWithin(page, RISK_PAGE)).toEqual([]);
+        await page.screenshot({ path: `e2e/artifacts/risk-error-${width}-${lang}.png` });
       });
     }
   }
