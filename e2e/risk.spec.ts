@@ -92,7 +92,7 @@ for (const lang of langs) {
       // The way in from the leadership screen's call to action comes with that screen.
     });
 
-    test('escalating to a role other than the suggested one: badge, count, green bar and a bell of 1; the bar goes with the page', async ({
+    test('escalating to a role other than the suggested one: badge, count, green bar and a bell of 1; a page above pauses the screen', async ({
       page,
     }) => {
       const risk = new RiskPage(page, lang);
@@ -122,9 +122,32 @@ for (const lang of langs) {
       await expect(risk.confirmation(DEMO_CART, other)).toHaveCSS('background-color', 'rgb(22, 163, 74)');
       await expect(risk.badge).toHaveText('1');
 
+      // Covered by another page, the screen holds its loops still and its confirmation goes at once
+      // (it would stay 3 s); shown again, it carries on.
+      const pulse = risk.banner.locator('[data-pulse]');
+      await expect(pulse).toHaveCSS('animation-play-state', 'running');
+      await risk.shell.push('/checklist/check/Cart-ER-07');
+      await expect(risk.shell.rootPage('/checklist/check/Cart-ER-07')).toBeVisible();
+      await expect(risk.confirmation(DEMO_CART, other)).toHaveCount(0, { timeout: 1000 });
+      await expect(pulse).toHaveCSS('animation-play-state', 'paused');
+      await page.goBack();
+      await expect(risk.heading).toBeVisible();
+      await expect(pulse).toHaveCSS('animation-play-state', 'running');
+      await expect(risk.escalatedBadge(DEMO_CART)).toHaveText(risk.t.escalatedTo(other));
+
       await page.goBack();
       await expect(risk.root).toHaveCount(0);
-      await expect(page.getByRole('status')).toHaveCount(0);
+    });
+
+    test('the confirmation goes with its page', async ({ page }) => {
+      const risk = new RiskPage(page, lang);
+      await risk.open();
+      await risk.expand(DEMO_CART);
+      await risk.escalate(DEMO_CART, 'Quality');
+      await expect(risk.confirmation(DEMO_CART, 'Quality')).toBeVisible();
+      await page.goBack();
+      await expect(risk.root).toHaveCount(0);
+      await expect(risk.confirmation(DEMO_CART, 'Quality')).toHaveCount(0, { timeout: 1000 });
     });
 
     test('two escalations, then the sheet: newest first, coloured by priority, and the badge gone as it opens', async ({ page }) => {
