@@ -86,6 +86,23 @@ for (const lang of langs) {
       await risk.cardHeader(DEMO_CART).click();
       await expect(risk.escalateButton(DEMO_CART)).toHaveCount(0);
 
+      // Pulled down, the ranking loads again: an open card is closed by the reload.
+      await risk.expand(DEMO_CART);
+      const indicator = risk.root.getByTestId('pull-to-refresh-indicator');
+      const phases: string[] = [];
+      await page.exposeFunction('notePullPhase', (phase: string) => phases.push(phase));
+      await indicator.evaluate((el) => {
+        new MutationObserver(
+          () => void (window as unknown as { notePullPhase(p: string): void }).notePullPhase(el.dataset.state ?? ''),
+        ).observe(el, {
+          attributeFilter: ['data-state'],
+        });
+      });
+      await risk.pullToRefresh();
+      await expect.poll(() => phases).toContain('armed');
+      await expect(risk.cardHeader(DEMO_CART)).toHaveAttribute('aria-expanded', 'false');
+      await expect(risk.cards).toHaveCount(13);
+
       await risk.backButton.click();
       await expect(risk.root).toHaveCount(0);
       expect(await risk.shell.location()).toEqual({ location: '/leadership', tab: 3, rootStack: [] });

@@ -209,6 +209,22 @@ export class RiskPage {
     await expect(dialog).toBeHidden();
   }
 
+  /** Drags a finger down from the top of the ranking, as a manager pulls to refresh. */
+  async pullToRefresh(distance = 260): Promise<void> {
+    const box = await this.banner.boundingBox();
+    if (!box) throw new Error('The ranking is not on screen.');
+    const client = await this.page.context().newCDPSession(this.page);
+    const x = box.x + box.width / 2;
+    const startY = box.y + 10;
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY, id: 1 }] });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + (distance * i) / steps, id: 1 }] });
+    }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await client.detach();
+  }
+
   async openSheet(): Promise<void> {
     await this.bell.click();
     await expect(this.sheet).toBeVisible();
