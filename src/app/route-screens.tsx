@@ -13,9 +13,10 @@ export interface ScreenParams {
 const cartDetail = lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen));
 const cartPicker = lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen));
 const dailyCheck = lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen));
+const risk = lazyScreen(() => import('@/features/risk/ui/screens/risk-screen').then((m) => m.RiskScreen));
 const tabTitle = lazyScreen(() => import('./tab-title-page').then((m) => m.TabTitlePage));
 
-const lazyScreens: readonly { preload(): Promise<void> }[] = [cartDetail, cartPicker, dailyCheck, tabTitle];
+const lazyScreens: readonly { preload(): Promise<void> }[] = [cartDetail, cartPicker, dailyCheck, risk, tabTitle];
 
 /** Fetches the code of every lazily loaded screen; safe to call more than once. */
 function preloadRouteScreens(): Promise<void> {
@@ -36,6 +37,7 @@ export function scheduleRouteScreenPreload(): void {
 const CartDetailScreen = cartDetail.Screen;
 const CartPickerScreen = cartPicker.Screen;
 const DailyCheckScreen = dailyCheck.Screen;
+const RiskScreen = risk.Screen;
 const TabTitlePage = tabTitle.Screen;
 
 /**
@@ -51,5 +53,5 @@ export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => Re
   auditTrail: () => <TabTitlePage tab={2} detail />,
   issueDetail: () => <TabTitlePage tab={2} detail />,
   leadership: () => <TabTitlePage tab={3} />,
-  risk: () => <TabTitlePage tab={3} detail />,
+  risk: () => <RiskScreen />,
 };
