@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cart } from '@/core/domain/models/cart';
 import { demoModeCubitKey } from '@/core/services/demo-mode-cubit';
 import { notificationServiceKey } from '@/core/services/notification-service';
@@ -9,6 +9,9 @@ import { issuesInboxCubitKey } from '@/features/issues/logic/issues-holders';
 import { leadershipCubitKey } from '@/features/leadership/logic/leadership-holders';
 import { composeApp } from './app-composition';
 import { listenForModeChanges } from './demo-mode-listener';
+
+// The factories fetched after start-up: loaded once here, so no test waits for their code.
+beforeAll(() => import('./feature-holders'), 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
