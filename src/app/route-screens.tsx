@@ -13,9 +13,10 @@ export interface ScreenParams {
 const cartDetail = lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen));
 const cartPicker = lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen));
 const dailyCheck = lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen));
+const leadership = lazyScreen(() => import('@/features/leadership/ui/screens/leadership-screen').then((m) => m.LeadershipScreen));
 const tabTitle = lazyScreen(() => import('./tab-title-page').then((m) => m.TabTitlePage));
 
-const lazyScreens: readonly { preload(): Promise<void> }[] = [cartDetail, cartPicker, dailyCheck, tabTitle];
+const lazyScreens: readonly { preload(): Promise<void> }[] = [cartDetail, cartPicker, dailyCheck, leadership, tabTitle];
 
 /** Fetches the code of every lazily loaded screen; safe to call more than once. */
 function preloadRouteScreens(): Promise<void> {
@@ -36,6 +37,7 @@ export function scheduleRouteScreenPreload(): void {
 const CartDetailScreen = cartDetail.Screen;
 const CartPickerScreen = cartPicker.Screen;
 const DailyCheckScreen = dailyCheck.Screen;
+const LeadershipScreen = leadership.Screen;
 const TabTitlePage = tabTitle.Screen;
 
 /**
@@ -50,6 +52,6 @@ export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => Re
   issuesInbox: () => <TabTitlePage tab={2} />,
   auditTrail: () => <TabTitlePage tab={2} detail />,
   issueDetail: () => <TabTitlePage tab={2} detail />,
-  leadership: () => <TabTitlePage tab={3} />,
+  leadership: () => <LeadershipScreen />,
   risk: () => <TabTitlePage tab={3} detail />,
 };
