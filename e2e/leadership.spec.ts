@@ -97,6 +97,23 @@ test.describe('leadership screen', () => {
     await expect.poll(() => shell.location()).toMatchObject({ location: '/issues/audit', tab: 2 });
   });
 
+  test('pulling the page down loads it again with the figures kept on screen', async ({ page }) => {
+    const leadership = await openLeadership(page, 'en');
+    const first = await leadership.generatedAt();
+    const figures = await modeFigures(leadership);
+    await leadership.settle();
+    // Every state the screen shows from here on.
+    await leadership.screen.evaluate((el) => {
+      const seen: string[] = [];
+      Object.assign(window, { leadershipStates: seen });
+      new MutationObserver(() => seen.push(el.getAttribute('data-state') ?? '')).observe(el, { attributeFilter: ['data-state'] });
+    });
+    await leadership.pullToRefresh();
+    await expect.poll(() => leadership.generatedAt()).toBeGreaterThan(first);
+    expect(await page.evaluate(() => (window as unknown as { leadershipStates: string[] }).leadershipStates)).not.toContain('loading');
+    expect(await modeFigures(leadership)).toEqual(figures);
+  });
+
   test('"Reset Data" in Before AI loads the screen again', async ({ page }) => {
     const leadership = await openLeadership(page, 'ar');
     const shell = new AppShell(page);

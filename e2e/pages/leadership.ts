@@ -197,6 +197,20 @@ export class LeadershipPage {
     );
   }
 
+  /** Drags a finger down from the top of the page, as a manager pulls to refresh. */
+  async pullToRefresh(distance = 260): Promise<void> {
+    const client = await this.page.context().newCDPSession(this.page);
+    const x = 195;
+    const startY = 220;
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY, id: 1 }] });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + (distance * i) / steps, id: 1 }] });
+    }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await client.detach();
+  }
+
   layoutProblems(): Promise<string[]> {
     return layoutProblemsWithin(this.page, '[data-tab-pane="3"]');
   }
