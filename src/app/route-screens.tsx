@@ -10,17 +10,18 @@ export interface ScreenParams {
 
 // The start screen comes with the app; every other screen's code is fetched when it is first shown
 // (or earlier, once start-up is done), so start-up stays small as screens are added.
-const cartDetail = lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen));
-const cartPicker = lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen));
-const dailyCheck = lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen));
-const risk = lazyScreen(() => import('@/features/risk/ui/screens/risk-screen').then((m) => m.RiskScreen));
-const tabTitle = lazyScreen(() => import('./tab-title-page').then((m) => m.TabTitlePage));
-
-const lazyScreens: readonly { preload(): Promise<void> }[] = [cartDetail, cartPicker, dailyCheck, risk, tabTitle];
+const lazy = {
+  cartDetail: lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen)),
+  cartPicker: lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen)),
+  dailyCheck: lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen)),
+  leadership: lazyScreen(() => import('@/features/leadership/ui/screens/leadership-screen').then((m) => m.LeadershipScreen)),
+  risk: lazyScreen(() => import('@/features/risk/ui/screens/risk-screen').then((m) => m.RiskScreen)),
+  tabTitle: lazyScreen(() => import('./tab-title-page').then((m) => m.TabTitlePage)),
+};
 
 /** Fetches the code of every lazily loaded screen; safe to call more than once. */
 function preloadRouteScreens(): Promise<void> {
-  return Promise.all(lazyScreens.map((s) => s.preload())).then(() => undefined);
+  return Promise.all(Object.values(lazy).map((s) => s.preload())).then(() => undefined);
 }
 
 let preloadScheduled = false;
@@ -34,11 +35,12 @@ export function scheduleRouteScreenPreload(): void {
   else window.setTimeout(run, 500);
 }
 
-const CartDetailScreen = cartDetail.Screen;
-const CartPickerScreen = cartPicker.Screen;
-const DailyCheckScreen = dailyCheck.Screen;
-const RiskScreen = risk.Screen;
-const TabTitlePage = tabTitle.Screen;
+const CartDetailScreen = lazy.cartDetail.Screen;
+const CartPickerScreen = lazy.cartPicker.Screen;
+const DailyCheckScreen = lazy.dailyCheck.Screen;
+const LeadershipScreen = lazy.leadership.Screen;
+const RiskScreen = lazy.risk.Screen;
+const TabTitlePage = lazy.tabTitle.Screen;
 
 /**
  * The one place each route meets its screen. A screen reads its own holders with `usePageHolder`
@@ -52,6 +54,6 @@ export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => Re
   issuesInbox: () => <TabTitlePage tab={2} />,
   auditTrail: () => <TabTitlePage tab={2} detail />,
   issueDetail: () => <TabTitlePage tab={2} detail />,
-  leadership: () => <TabTitlePage tab={3} />,
+  leadership: () => <LeadershipScreen />,
   risk: () => <RiskScreen />,
 };

@@ -18,6 +18,8 @@ export const leadershipEn = {
   leadershipRiskIntelligenceLine: 'AI-powered predictive analysis · Top 10% high-risk carts',
   leadershipViewAuditTrail: 'View Audit Trail',
   leadershipViewFullReport: 'View Full Report',
+  leadershipLoading: 'Loading',
+  leadershipRefreshing: 'Refreshing',
 };
 
 export const leadershipAr: typeof leadershipEn = {
@@ -39,4 +41,6 @@ export const leadershipAr: typeof leadershipEn = {
   leadershipRiskIntelligenceLine: 'تحليل تنبؤي بالذكاء الاصطناعي · أعلى 10% من عربات الخطر',
   leadershipViewAuditTrail: 'عرض سجل المراجعة',
   leadershipViewFullReport: 'عرض التقرير الكامل',
+  leadershipLoading: 'جارٍ التحميل',
+  leadershipRefreshing: 'جارٍ التحديث',
 };

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { describe, expect, it } from 'vitest';
+import { mount } from '@/test/mount';
+import { IssuePieChart } from './issue-pie-chart';
+
+const sectionsOf = (host: HTMLElement) => [...host.querySelectorAll<SVGPathElement>('path[data-section-index]')];
+const section = (host: HTMLElement, index: number) => host.querySelector<SVGPathElement>(`path[data-section-index="${index}"]`);
+const touched = (host: HTMLElement) => sectionsOf(host).filter((p) => p.getAttribute('data-touched') === 'true');
+const click = (target: Element) => act(() => void target.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+/** The outer radius a section's outline is drawn with (its first arc). */
+const outerRadius = (path: SVGPathElement | null) => Number(/A([\d.]+),/.exec(path?.getAttribute('d') ?? '')?.[1]);
+
+describe('IssuePieChart', () => {
+  it.each([
+    { showAfter: false, states: ['critical', 'attention', 'ready', 'expired'], titles: ['35%', '45%', '15%', '5%'] },
+    // Expired at 0 % has no size: neither a section nor a legend chip.
+    { showAfter: true, states: ['ready', 'attention', 'critical'], titles: ['88%', '10%', '2%'] },
+  ])('draws one section per share above 0 (after: $showAfter)', ({ showAfter, states, titles }) => {
+    const { host } = mount(<IssuePieChart showAfter={showAfter} />);
+    expect(sectionsOf(host).map((p) => p.getAttribute('data-state'))).toEqual(states);
+    expect([...host.querySelectorAll('svg text')].map((t) => t.textContent)).toEqual(titles);
+    expect(host.querySelectorAll('[data-testid="pie-legend-chip"]')).toHaveLength(states.length);
+    expect(sectionsOf(host).every((p) => outerRadius(p) === 56)).toBe(true);
+  });
+
+  it('enlarges the touched section, moves with the next touch, and restores all on a touch outside every section', () => {
+    const { host } = mount(<IssuePieChart showAfter={false} />);
+    click(section(host, 1)!);
+    expect(touched(host).map((p) => p.getAttribute('data-section-index'))).toEqual(['1']);
+    expect(outerRadius(section(host, 1))).toBe(68);
+    expect(section(host, 1)!.nextElementSibling?.getAttribute('font-size')).toBe('13');
+    expect(outerRadius(section(host, 0))).toBe(56);
+
+    click(section(host, 2)!);
+    expect(touched(host).map((p) => p.getAttribute('data-section-index'))).toEqual(['2']);
+
+    click(host.querySelector('svg')!);
+    expect(touched(host)).toEqual([]);
+    expect(sectionsOf(host).every((p) => outerRadius(p) === 56)).toBe(true);
+  });
+
+  it('drops the highlight when the view changes, and does not bring it back on the way back', () => {
+    const chart = mount(<IssuePieChart showAfter={false} />);
+    click(section(chart.host, 1)!);
+    chart.rerender(<IssuePieChart showAfter />);
+    expect(touched(chart.host)).toEqual([]);
+    chart.rerender(<IssuePieChart showAfter={false} />);
+    expect(touched(chart.host)).toEqual([]);
+    expect(chart.host.querySelector('figure')?.getAttribute('data-touched-index')).toBe('-1');
+  });
+
+  it('draws none enlarged when the touched index names no section of the view shown', () => {
+    // "Expired" is the fourth section before; after it has no section at all.
+    const chart = mount(<IssuePieChart showAfter={false} />);
+    click(section(chart.host, 3)!);
+    expect(touched(chart.host)).toHaveLength(1);
+    chart.rerender(<IssuePieChart showAfter />);
+    expect(section(chart.host, 3)).toBeNull();
+    expect(touched(chart.host)).toEqual([]);
+    expect(sectionsOf(chart.host).map(outerRadius)).toEqual([56, 56, 56]);
+  });
+
+  it('a section can be highlighted from the keyboard and Escape restores all', () => {
+    const { host } = mount(<IssuePieChart showAfter />);
+    act(() => void section(host, 0)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    expect(section(host, 0)?.getAttribute('aria-pressed')).toBe('true');
+    act(() => void section(host, 0)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    expect(touched(host)).toEqual([]);
+  });
+});

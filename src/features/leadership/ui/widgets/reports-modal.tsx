@@ -1,0 +1,172 @@
+import { ChartColumn, OctagonX, Pill, TimerOff, TrendingUp, type LucideIcon } from 'lucide-react';
+import { useId, useState } from 'react';
+import type { LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
+import { BottomSheet } from '@/widgets/bottom-sheet';
+import { ComplianceTrendChart } from './compliance-trend-chart';
+import { IssuePieChart } from './issue-pie-chart';
+import {
+  IMPACT_TITLE,
+  impactLines,
+  kpiCellStyles,
+  kpiComparisonRows,
+  kpiTableHeader,
+  REPORT_SHEET,
+  REPORT_TITLE,
+  toggleChips,
+  type CellStyle,
+  type ImpactIcon,
+} from './reports-modal-data';
+import styles from './reports-modal.module.css';
+
+const impactIcons: Readonly<Record<ImpactIcon, LucideIcon>> = {
+  trendingUp: TrendingUp,
+  medication: Pill,
+  timerOff: TimerOff,
+  reportOff: OctagonX,
+};
+
+const snapPoints = [REPORT_SHEET.min, REPORT_SHEET.initial, REPORT_SHEET.max];
+const initialSnap = snapPoints.indexOf(REPORT_SHEET.initial);
+
+export interface ReportsModalProps {
+  readonly open: boolean;
+  /** The figures the report was opened with: its view starts at their mode. */
+  readonly metrics: LeadershipMetrics | null;
+  readonly onClose: () => void;
+}
+
+/**
+ * The executive report on a bottom sheet (50 % to 95 % of the screen, opening at 92 %): six KPIs
+ * before and after the rollout, the trend, the distribution and, in the After view, the impact
+ * summary. Its Before/After toggle switches the report only, never the app's demo mode. English texts.
+ */
+export function ReportsModal({ open, metrics, onClose }: ReportsModalProps) {
+  const titleId = useId();
+  return (
+    <BottomSheet
+      open={open && metrics !== null}
+      onClose={onClose}
+      labelledBy={titleId}
+      snapPoints={snapPoints}
+      initialSnap={initialSnap}
+      className={styles.sheet}
+    >
+      {metrics && <ReportBody titleId={titleId} startsAfter={metrics.isAfter} />}
+    </BottomSheet>
+  );
+}
+
+/** The report's content; its view lives as long as the sheet is open. */
+function ReportBody({ titleId, startsAfter }: { readonly titleId: string; readonly startsAfter: boolean }) {
+  const [showAfter, setShowAfter] = useState(startsAfter);
+  return (
+    <div className={styles.body} lang="en" data-testid="reports-modal" data-view={showAfter ? 'after' : 'before'}>
+      <header className={styles.header}>
+        <ChartColumn className={styles.headerIcon} size={22} aria-hidden="true" />
+        <h2 id={titleId} className={styles.title}>
+          <span dir="ltr">{REPORT_TITLE}</span>
+        </h2>
+        <BeforeAfterToggle showAfter={showAfter} onChange={setShowAfter} />
+      </header>
+      <div className={styles.list}>
+        <KpiComparisonTable showAfter={showAfter} />
+        <ComplianceTrendChart showAfter={showAfter} />
+        <IssuePieChart showAfter={showAfter} />
+        {showAfter && <ImpactHighlight />}
+        <div className={styles.bottomSpace} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+/** A pill of two chips; a tap anywhere on it switches to the other view. */
+function BeforeAfterToggle({ showAfter, onChange }: { readonly showAfter: boolean; readonly onChange: (showAfter: boolean) => void }) {
+  const chips = toggleChips(showAfter);
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={showAfter}
+      aria-label={chips.map((c) => c.label).join(' / ')}
+      className={styles.toggle}
+      onClick={() => onChange(!showAfter)}
+      data-testid="report-toggle"
+    >
+      {chips.map((chip) => (
+        <span
+          key={chip.label}
+          className={styles.chip}
+          style={{ background: chip.fill, color: chip.textColor, fontWeight: chip.bold ? 700 : 500 }}
+          data-active={chip.active}
+        >
+          {chip.label}
+        </span>
+      ))}
+    </button>
+  );
+}
+
+function cellStyle(style: CellStyle) {
+  return { color: style.color, fontWeight: style.bold ? 700 : 500 };
+}
+
+function KpiComparisonTable({ showAfter }: { readonly showAfter: boolean }) {
+  const cells = kpiCellStyles(showAfter);
+  return (
+    <div className={styles.tableFrame}>
+      <table className={styles.table} data-testid="kpi-comparison">
+        <thead>
+          <tr>
+            <th scope="col" style={{ color: kpiTableHeader.kpi.color }}>
+              {kpiTableHeader.kpi.text}
+            </th>
+            <th scope="col" className={styles.valueColumn} style={{ color: kpiTableHeader.before.color }}>
+              {kpiTableHeader.before.text}
+            </th>
+            <th scope="col" className={styles.valueColumn} style={{ color: kpiTableHeader.after.color }}>
+              {kpiTableHeader.after.text}
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {kpiComparisonRows.map((row) => (
+            <tr key={row.label}>
+              <th scope="row" style={cellStyle(cells.label)}>
+                <span dir="ltr">{row.label}</span>
+              </th>
+              <td className={styles.valueColumn} style={cellStyle(cells.before)}>
+                <span dir="ltr">{row.before}</span>
+              </td>
+              <td className={styles.valueColumn} style={cellStyle(cells.after)} data-column="after">
+                <span dir="ltr">{row.after}</span>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function ImpactHighlight() {
+  const titleId = useId();
+  return (
+    <section className={styles.impact} aria-labelledby={titleId} data-testid="impact-summary">
+      <h3 id={titleId} className={styles.impactTitle}>
+        {IMPACT_TITLE}
+      </h3>
+      <ul className={styles.impactLines}>
+        {impactLines().map((line) => {
+          const Icon = impactIcons[line.icon];
+          return (
+            <li key={line.icon} className={styles.impactLine}>
+              <Icon size={18} color={line.color} aria-hidden="true" />
+              {/* English with figures at its start: kept left to right inside an Arabic line. */}
+              <span dir="ltr">{line.text}</span>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
