@@ -10,12 +10,13 @@ export interface ScreenParams {
 
 // The start screen comes with the app; every other screen's code is fetched when it is first shown
 // (or earlier, once start-up is done), so start-up stays small as screens are added.
+const auditTrail = lazyScreen(() => import('@/features/audit/ui/audit-trail-screen').then((m) => m.AuditTrailScreen));
 const cartDetail = lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen));
 const cartPicker = lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen));
 const dailyCheck = lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen));
 const tabTitle = lazyScreen(() => import('./tab-title-page').then((m) => m.TabTitlePage));
 
-const lazyScreens: readonly { preload(): Promise<void> }[] = [cartDetail, cartPicker, dailyCheck, tabTitle];
+const lazyScreens: readonly { preload(): Promise<void> }[] = [auditTrail, cartDetail, cartPicker, dailyCheck, tabTitle];
 
 /** Fetches the code of every lazily loaded screen; safe to call more than once. */
 function preloadRouteScreens(): Promise<void> {
@@ -33,6 +34,7 @@ export function scheduleRouteScreenPreload(): void {
   else window.setTimeout(run, 500);
 }
 
+const AuditTrailScreen = auditTrail.Screen;
 const CartDetailScreen = cartDetail.Screen;
 const CartPickerScreen = cartPicker.Screen;
 const DailyCheckScreen = dailyCheck.Screen;
@@ -48,7 +50,7 @@ export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => Re
   cartDetail: ({ id }) => <CartDetailScreen key={id} cartId={id} />,
   dailyCheck: ({ id }) => <DailyCheckScreen key={id} cartId={id} />,
   issuesInbox: () => <TabTitlePage tab={2} />,
-  auditTrail: () => <TabTitlePage tab={2} detail />,
+  auditTrail: () => <AuditTrailScreen />,
   issueDetail: () => <TabTitlePage tab={2} detail />,
   leadership: () => <TabTitlePage tab={3} />,
   risk: () => <TabTitlePage tab={3} detail />,
