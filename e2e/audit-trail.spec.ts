@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, hooks, test } from './fixtures';
 import { AppShell } from './pages/app-shell';
 import { AUDIT_LOCATION, AuditTrailPage, type Lang } from './pages/audit-trail';
+import { layoutProblemsWithin } from './support/layout';
 
 // A fixed "now" (14:00 in Riyadh, the tests' zone): the generated trail then spans today, yesterday and 8 March.
 const NOW = new Date('2026-03-10T14:00:00+03:00');
@@ -44,10 +45,19 @@ test.describe('reaching the audit trail', () => {
     await trail.expectLoaded();
     expect(await shell.location()).toEqual({ location: AUDIT_LOCATION, tab: 2, rootStack: [AUDIT_LOCATION] });
 
+    await trail.rangeChip('Today').tap();
+    await expect(trail.rangeChip('Today')).toHaveAttribute('aria-pressed', 'true');
+
     await trail.backButton.tap();
     await expect(trail.root).toHaveCount(0);
     expect(await shell.location()).toEqual({ location: '/issues', tab: 2, rootStack: [] });
     await shell.expectActiveTab(2);
+
+    // Opened again, it starts afresh with the last 7 days.
+    await shell.push(AUDIT_LOCATION);
+    await trail.expectLoaded();
+    await expect(trail.rangeChip('Last 7 days')).toHaveAttribute('aria-pressed', 'true');
+    await expect(trail.clearChip).toHaveCount(0);
   });
 
   test('its address opens it above the Issues tab; back leads to the tab', async ({ page }) => {
@@ -123,6 +133,7 @@ for (const lang of LANGS) {
       await expect(trail.rangeChip('Today')).toHaveAttribute('aria-pressed', 'false');
       await expect(trail.roleChip('Nurse')).toHaveAttribute('aria-pressed', 'false');
       await expect(trail.clearChip).toHaveCount(0);
+      await expect(trail.rangeChip('Last 7 days')).toBeFocused();
       await expect.poll(() => trail.cardValues('data-log-id')).toEqual(initial);
       await expect(trail.subtitle).toHaveText(trail.t.operations(initial.length));
     });
@@ -356,6 +367,7 @@ test.describe('screenshots', () => {
         await trail.cartChip.tap();
         await expect(trail.cartSheet).toBeVisible();
         await page.waitForTimeout(400);
+        expect(await layoutProblemsWithin(page, '[role="dialog"]')).toEqual([]);
         await shot('cart-sheet');
         await page.keyboard.press('Escape');
         await expect(trail.cartSheet).toHaveCount(0);
@@ -363,6 +375,7 @@ test.describe('screenshots', () => {
         await trail.actionChip.tap();
         await expect(trail.actionDialog).toBeVisible();
         await page.waitForTimeout(300);
+        expect(await layoutProblemsWithin(page, 'dialog[open]')).toEqual([]);
         await shot('action-dialog');
         await trail.choice(trail.actionDialog, 'Maintenance Performed').tap();
         await trail.cartChip.tap();

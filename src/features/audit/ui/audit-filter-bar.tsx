@@ -1,8 +1,8 @@
 import { Check, ShoppingCart, SlidersHorizontal, X, type LucideIcon } from 'lucide-react';
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import type { AuditAction } from '@/core/domain/models/audit-log';
 import type { AuditCartOption } from '@/features/audit/data/audit-cart-option';
-import { AuditDateRangeX, auditDateRanges } from '@/features/audit/data/audit-date-range';
+import { AuditDateRange, AuditDateRangeX, auditDateRanges } from '@/features/audit/data/audit-date-range';
 import type { AuditFilter } from '@/features/audit/data/audit-filter';
 import {
   ALL_CARTS_CHOICE,
@@ -38,16 +38,22 @@ export interface AuditFilterBarProps {
 /** The two rows of filters pinned above the trail: the date ranges, then roles, cart, action and "Clear". */
 export function AuditFilterBar({ filter, cartOptions, current, onApply, onClear }: AuditFilterBarProps) {
   const l10n = useL10n();
+  const rangesRef = useRef<HTMLDivElement>(null);
+  // The clear chip goes with the filters it clears: focus moves to the range the trail returns to.
+  const clear = () => {
+    rangesRef.current?.querySelector<HTMLElement>(`[data-range="${AuditDateRange.week}"]`)?.focus({ preventScroll: true });
+    onClear();
+  };
   return (
     <div className={styles.bar} data-testid="audit-filter-bar">
-      <div className={styles.row} role="group" aria-label={l10n.auditDateRangeGroup} data-scroll-row="">
+      <div ref={rangesRef} className={styles.row} role="group" aria-label={l10n.auditDateRangeGroup} data-scroll-row="">
         <DateRangeRow filter={filter} onPick={(range) => onApply(withDateRange(current(), range))} />
       </div>
       <div className={styles.row} role="group" aria-label={l10n.auditFiltersGroup} data-scroll-row="">
         <RoleChips filter={filter} onTap={(chip) => onApply(withRoleChipTapped(current(), chip))} />
         <CartPickerChip filter={filter} cartOptions={cartOptions} onChoice={(choice) => onApply(withCartChoice(current(), choice))} />
         <ActionPickerChip filter={filter} onChoice={(action) => onApply(withActionChoice(current(), action))} />
-        {!filter.isDefault && <ClearChip onTap={onClear} />}
+        {!filter.isDefault && <ClearChip onTap={clear} />}
       </div>
     </div>
   );
@@ -63,6 +69,7 @@ function DateRangeRow({ filter, onPick }: { readonly filter: AuditFilter; readon
         className={`${styles.chip} ${selected ? styles.rangeSelected : ''}`}
         aria-pressed={selected}
         lang="en"
+        data-range={range}
         onClick={() => onPick(range)}
       >
         {AuditDateRangeX.label(range)}

@@ -40,15 +40,18 @@ export const auditActionIcons: Readonly<Record<AuditAction, LucideIcon>> = Objec
 /** Only the first rows of a freshly built list come in one after another; the rest are there at once. */
 const STAGGERED_ROWS = 10;
 
-/** The entrance of row `index` of the list: a fade and a slight slide, 30 ms after the row before it. */
-export function entranceOf(index: number): { readonly className?: string | undefined; readonly style?: CSSProperties | undefined } {
+/** The entrance of item `index` of the list, 30 ms after the item before it: a fade, and for a card a slight slide too. */
+function entranceOf(
+  index: number,
+  slide: boolean,
+): { readonly className?: string | undefined; readonly style?: CSSProperties | undefined } {
   if (index >= STAGGERED_ROWS) return {};
-  return { className: styles.enter, style: { animationDelay: `${index * 30}ms` } };
+  return { className: slide ? styles.enter : styles.fadeIn, style: { animationDelay: `${index * 30}ms` } };
 }
 
 /** Opens the entries of one day: "Today", "Yesterday" or its date, in English. */
 export function AuditDateHeaderTile({ label, index }: { readonly label: string; readonly index: number }) {
-  const entrance = entranceOf(index);
+  const entrance = entranceOf(index, false);
   return (
     <div className={`${styles.header} ${entrance.className ?? ''}`} style={entrance.style}>
       <Calendar size={14} aria-hidden="true" className={styles.headerIcon} />
@@ -64,7 +67,7 @@ export function AuditDateHeaderTile({ label, index }: { readonly label: string; 
 export function AuditLogCard({ log, index }: { readonly log: AuditLog; readonly index: number }) {
   const color = auditActionColors[log.action];
   const Icon = auditActionIcons[log.action];
-  const entrance = entranceOf(index);
+  const entrance = entranceOf(index, true);
   return (
     <li
       className={`${styles.card} ${entrance.className ?? ''}`}
