@@ -14,9 +14,10 @@ const auditTrail = lazyScreen(() => import('@/features/audit/ui/audit-trail-scre
 const cartDetail = lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen));
 const cartPicker = lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen));
 const dailyCheck = lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen));
+const risk = lazyScreen(() => import('@/features/risk/ui/screens/risk-screen').then((m) => m.RiskScreen));
 const tabTitle = lazyScreen(() => import('./tab-title-page').then((m) => m.TabTitlePage));
 
-const lazyScreens: readonly { preload(): Promise<void> }[] = [auditTrail, cartDetail, cartPicker, dailyCheck, tabTitle];
+const lazyScreens: readonly { preload(): Promise<void> }[] = [auditTrail, cartDetail, cartPicker, dailyCheck, risk, tabTitle];
 
 /** Fetches the code of every lazily loaded screen; safe to call more than once. */
 function preloadRouteScreens(): Promise<void> {
@@ -38,6 +39,7 @@ const AuditTrailScreen = auditTrail.Screen;
 const CartDetailScreen = cartDetail.Screen;
 const CartPickerScreen = cartPicker.Screen;
 const DailyCheckScreen = dailyCheck.Screen;
+const RiskScreen = risk.Screen;
 const TabTitlePage = tabTitle.Screen;
 
 /**
@@ -53,5 +55,5 @@ export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => Re
   auditTrail: () => <AuditTrailScreen />,
   issueDetail: () => <TabTitlePage tab={2} detail />,
   leadership: () => <TabTitlePage tab={3} />,
-  risk: () => <TabTitlePage tab={3} detail />,
+  risk: () => <RiskScreen />,
 };

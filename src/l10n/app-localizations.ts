@@ -4,12 +4,22 @@ import { checklistAr, checklistEn } from '@/l10n/tables/checklist';
 import { commonAr, commonEn } from '@/l10n/tables/common';
 import { dashboardAr, dashboardEn } from '@/l10n/tables/dashboard';
 import { leadershipAr, leadershipEn } from '@/l10n/tables/leadership';
+import { riskAr, riskEn } from '@/l10n/tables/risk';
 import { shellAr, shellEn } from '@/l10n/tables/shell';
 
 // Each screen keeps its texts in a table of its own under tables/; the Arabic table of each is typed
 // by the English one, so a text missing from either language is a compile error.
-const enTable = { ...commonEn, ...checklistEn, ...dashboardEn, ...cartDetailEn, ...shellEn, ...leadershipEn, ...auditEn };
-const arTable: typeof enTable = { ...commonAr, ...checklistAr, ...dashboardAr, ...cartDetailAr, ...shellAr, ...leadershipAr, ...auditAr };
+const enTable = { ...commonEn, ...checklistEn, ...dashboardEn, ...cartDetailEn, ...shellEn, ...leadershipEn, ...riskEn, ...auditEn };
+const arTable: typeof enTable = {
+  ...commonAr,
+  ...checklistAr,
+  ...dashboardAr,
+  ...cartDetailAr,
+  ...shellAr,
+  ...leadershipAr,
+  ...riskAr,
+  ...auditAr,
+};
 
 export type AppStrings = typeof enTable;
 export type LocaleName = 'en' | 'ar';

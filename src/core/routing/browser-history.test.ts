@@ -256,4 +256,20 @@ describe('browser history binding', () => {
     expect(pathFromLocation('/issues/ISS 1', '/app/')).toBe('/app/issues/ISS%201');
     expect(pathFromLocation('/')).toBe('/');
   });
+
+  it.each([
+    ['an id that decodes to a path', '/checklist/check/..%2Fcart%2FCC-001'],
+    ['dots and slashes all escaped', '/%2E%2E%2F%2E%2E%2Fissues'],
+    ['an empty first segment', '//checklist'],
+  ])('an address with %s opens "Page Not Found" and stays as typed', (_name, path) => {
+    const { nav, win } = open(path);
+    expect(nav.state.rootStack.map((e) => e.match.kind)).toEqual(['notFound']);
+    expect(win.location.pathname).toBe(path);
+  });
+
+  it('a deep link to a page keeps its address as typed, a trailing slash too', () => {
+    const { nav, win } = open('/issues/ISS%20DEMO/');
+    expect(nav.location).toBe('/issues/ISS DEMO/');
+    expect(win.paths()).toEqual({ paths: ['/issues', '/issues/ISS%20DEMO/'], index: 1 });
+  });
 });

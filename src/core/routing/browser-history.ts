@@ -48,7 +48,7 @@ export function locationFromPath(pathname: string, base = '/'): string {
   let rest = pathname;
   if (rest.startsWith(prefix)) rest = rest.slice(prefix.length);
   else if (`${rest}/` === prefix) rest = '';
-  else rest = rest.replace(/^\/+/, '');
+  else rest = rest.slice(1);
   const segments = rest.split('/').map((segment) => {
     try {
       return decodeURIComponent(segment);
@@ -79,6 +79,10 @@ export function pathFromLocation(location: string, base = '/'): string {
  */
 export function bindBrowserHistory(navigator: AppNavigator, win: HistoryWindow, base = '/'): () => void {
   let browser: Place = placeOf(win.history.state) ?? { depth: 0, overlays: 0 };
+  // The address the page was opened at is kept as typed wherever its location is shown (an id that
+  // decodes to something else, "//", a trailing slash): rewriting it could make a reload open another page.
+  const opened = { path: win.location.pathname, location: locationFromPath(win.location.pathname, base) };
+  const pathOf = (location: string) => (location === opened.location ? opened.path : pathFromLocation(location, base));
   let awaitedPops = 0;
 
   const wanted = (): Place => ({ depth: navigator.state.rootStack.length, overlays: navigator.state.overlays.length });
@@ -107,10 +111,10 @@ export function bindBrowserHistory(navigator: AppNavigator, win: HistoryWindow, 
     }
     const here = browser.depth + browser.overlays;
     const top = target.depth + target.overlays;
-    win.history.replaceState(entryState(browser), '', pathFromLocation(locationAt(browser.depth), base));
+    win.history.replaceState(entryState(browser), '', pathOf(locationAt(browser.depth)));
     for (let level = here + 1; level <= top; level++) {
       const place = placeAt(level, target);
-      win.history.pushState(entryState(place), '', pathFromLocation(locationAt(place.depth), base));
+      win.history.pushState(entryState(place), '', pathOf(locationAt(place.depth)));
     }
     browser = placeAt(top, target);
   };

@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import { RiskCart, RiskFactor } from '@/features/risk/data/models/risk-cart';
+import type { RiskCubit } from '@/features/risk/logic/risk-cubit';
+import { riskCubitKey } from '@/features/risk/logic/risk-holders';
+import type { EscalationOutcome } from '@/features/risk/logic/risk-state';
+import { AppColors } from '@/theme/app-colors';
+import { snackBar } from '@/widgets/snack-bar';
+import { mount } from '@/test/mount';
+import { EscalateButton } from './escalate-button';
+
+const cart = new RiskCart({
+  cartId: 'CC-012',
+  cartName: 'CC-012',
+  facilityName: 'Al Noor Hospital',
+  state: 'critical',
+  riskScore: 84,
+  factors: [new RiskFactor({ code: 'sealCompromised', detail: 'Cart seal broken or tampered', weight: 0.35 })],
+  openIssues: 0,
+  isEscalated: false,
+  escalatedTo: null,
+});
+
+/** A risk holder whose escalations wait until the test settles them. */
+class PendingEscalations {
+  readonly calls: { cart: RiskCart; role: string; settle: (outcome: EscalationOutcome) => void }[] = [];
+  readonly cubit = {
+    escalate: (c: RiskCart, role: string) => new Promise<EscalationOutcome>((settle) => this.calls.push({ cart: c, role, settle })),
+  } as unknown as RiskCubit;
+}
+
+// jsdom has no modal dialogs; the element only needs to open and close.
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
+    this.removeAttribute('open');
+  };
+});
+
+let escalations: PendingEscalations;
+beforeEach(() => {
+  escalations = new PendingEscalations();
+  snackBar.hide();
+});
+afterEach(() => snackBar.hide());
+
+function render() {
+  const pageScope = new HolderScope(
+    'risk page',
+    new HolderRegistry().provide(riskCubitKey, () => escalations.cubit),
+  );
+  return mount(<EscalateButton cart={cart} />, { pageScope, locale: 'en' });
+}
+
+const tap = (element: Element | null | undefined) => {
+  if (!element) throw new Error('nothing to tap');
+  act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+};
+const button = (host: HTMLElement, name: string, within: ParentNode = host) =>
+  [...within.querySelectorAll('button')].find((b) => b.textContent === name);
+
+/** Opens the dialog, picks the role and confirms: the escalation is then under way. */
+async function escalateTo(host: HTMLElement, role: string) {
+  tap(button(host, 'Escalate'));
+  const dialog = host.querySelector('dialog[open]')!;
+  expect(dialog.textContent).toContain('AI suggests escalating to: Biomedical');
+  tap(dialog.querySelector(`[data-role="${role}"]`));
+  const confirm = button(host, 'Escalate', dialog)!;
+  // The dialog's answer reaches the button a promise step later.
+  await act(async () => confirm.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  expect(host.querySelector('dialog[open]')).toBeNull();
+}
+
+describe('EscalateButton', () => {
+  it('escalates the cart to the chosen role and confirms it in green once the escalation happened', async () => {
+    const { host } = render();
+    await escalateTo(host, 'Head Nurse');
+    expect(escalations.calls.map((c) => [c.cart, c.role])).toEqual([[cart, 'Head Nurse']]);
+    expect(snackBar.current).toBeNull();
+
+    await act(async () => escalations.calls[0]!.settle({ kind: 'escalated', cart: cart.copyWith({ escalatedTo: 'Head Nurse' }) }));
+    expect(snackBar.current).toMatchObject({
+      message: 'CC-012 escalated to Head Nurse · AuditLog recorded',
+      background: AppColors.success,
+      durationMs: 3000,
+    });
+  });
+
+  it.each([
+    ['failed', { kind: 'failed', message: 'Exception: audit store unavailable' }],
+    ['did not run (no ranking shown)', { kind: 'notShown' }],
+  ] as const)('confirms nothing for an escalation that %s', async (_case, outcome) => {
+    const { host } = render();
+    await escalateTo(host, 'Quality');
+    await act(async () => escalations.calls[0]!.settle(outcome));
+    expect(snackBar.current).toBeNull();
+  });
+
+  it('cancelling the dialog escalates nothing', async () => {
+    const { host } = render();
+    tap(button(host, 'Escalate'));
+    await act(async () => tap(button(host, 'Cancel', host.querySelector('dialog[open]')!)));
+    expect(escalations.calls).toEqual([]);
+    expect(host.querySelector('dialog[open]')).toBeNull();
+  });
+
+  it('confirms nothing when the button left the screen before the escalation ended', async () => {
+    const mounted = render();
+    await escalateTo(mounted.host, 'Quality');
+    mounted.unmount();
+    await act(async () => escalations.calls[0]!.settle({ kind: 'escalated', cart: cart.copyWith({ escalatedTo: 'Quality' }) }));
+    expect(snackBar.current).toBeNull();
+  });
+
+  it('takes its confirmation away when it leaves the screen, and leaves a later bar of another alone', async () => {
+    const first = render();
+    await escalateTo(first.host, 'Quality');
+    await act(async () => escalations.calls[0]!.settle({ kind: 'escalated', cart: cart.copyWith({ escalatedTo: 'Quality' }) }));
+    expect(snackBar.current).not.toBeNull();
+    first.unmount();
+    expect(snackBar.current).toBeNull();
+
+    const second = render();
+    await escalateTo(second.host, 'Pharmacy');
+    await act(async () => escalations.calls[1]!.settle({ kind: 'escalated', cart: cart.copyWith({ escalatedTo: 'Pharmacy' }) }));
+    act(() => snackBar.show({ message: 'someone else' }));
+    second.unmount();
+    expect(snackBar.current?.message).toBe('someone else');
+  });
+
+  it('shows the green badge with the role once the cart is escalated, and "Team" when it names none', () => {
+    const escalated = render();
+    escalated.rerender(<EscalateButton cart={cart.copyWith({ escalatedTo: 'Biomedical' })} />);
+    expect(escalated.host.querySelector('[data-testid="escalated-badge"]')?.textContent).toBe('Escalated → Biomedical');
+    expect(button(escalated.host, 'Escalate')).toBeUndefined();
+    escalated.rerender(<EscalateButton cart={new RiskCart({ ...cart, isEscalated: true, escalatedTo: null })} />);
+    expect(escalated.host.querySelector('[data-testid="escalated-badge"]')?.textContent).toBe('Escalated → Team');
+  });
+});

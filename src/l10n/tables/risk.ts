@@ -1,0 +1,59 @@
+/**
+ * Texts of the risk screen, its escalation dialog and the notifications sheet. Factor labels, role
+ * names and notification texts are English data and stay out of here; the counted and
+ * parameterised messages of the screen are in the common table.
+ */
+export const riskEn = {
+  riskTitle: 'Risk Intelligence',
+  riskLoading: 'Loading the risk ranking',
+  riskRefreshing: 'Refreshing the risk ranking',
+  riskBannerTitle: 'Predictive Risk Intelligence',
+  riskBannerBadge: 'AI',
+  riskBannerBody: 'AI identifies at-risk carts 48–72h before incidents occur — not after. Act now, not later.',
+  riskStatHighRisk: 'High Risk',
+  riskStatCritical: 'Critical (≥80)',
+  riskStatEscalated: 'Escalated',
+  riskTapToExpand: 'Tap to expand',
+  /** The rank badge of a card. */
+  riskRank: (rank: number): string => `#${rank}`,
+  riskScoreOutOf: '/100',
+  /** The accessible form of the score circle. */
+  riskScoreLabel: (score: string): string => `Risk score ${score} of 100`,
+  riskExplainableFactors: 'Explainable Factors',
+  riskEscalate: 'Escalate',
+  riskSelectTargetRole: 'Select target role:',
+  riskAiSuggested: '(AI suggested)',
+  riskCancel: 'Cancel',
+  riskEscalatedTo: (role: string): string => `Escalated → ${role}`,
+  /** The role of an escalated badge that names none (English in both languages, like the roles). */
+  riskEscalatedTeam: 'Team',
+  riskNotifications: 'Notifications',
+  riskNotificationsTitle: 'Escalation Notifications',
+  riskNoNotifications: 'No notifications yet',
+};
+
+export const riskAr: typeof riskEn = {
+  riskTitle: 'ذكاء المخاطر',
+  riskLoading: 'جارٍ تحميل ترتيب المخاطر',
+  riskRefreshing: 'جارٍ تحديث ترتيب المخاطر',
+  riskBannerTitle: 'ذكاء المخاطر التنبؤي',
+  riskBannerBadge: 'AI',
+  riskBannerBody: 'يحدد الذكاء الاصطناعي العربات المعرضة للخطر قبل 48–72 ساعة من وقوع الحوادث — وليس بعدها. تصرف الآن، لا لاحقاً.',
+  riskStatHighRisk: 'خطر مرتفع',
+  riskStatCritical: 'حرج (≥80)',
+  riskStatEscalated: 'تم التصعيد',
+  riskTapToExpand: 'انقر للتوسيع',
+  riskRank: (rank) => `#${rank}`,
+  riskScoreOutOf: '/100',
+  riskScoreLabel: (score) => `درجة الخطر ${score} من 100`,
+  riskExplainableFactors: 'العوامل القابلة للتفسير',
+  riskEscalate: 'تصعيد',
+  riskSelectTargetRole: 'اختر الجهة المستهدفة:',
+  riskAiSuggested: '(مقترح من الذكاء الاصطناعي)',
+  riskCancel: 'إلغاء',
+  riskEscalatedTo: (role) => `تم التصعيد ← ${role}`,
+  riskEscalatedTeam: 'Team',
+  riskNotifications: 'الإشعارات',
+  riskNotificationsTitle: 'إشعارات التصعيد',
+  riskNoNotifications: 'لا توجد إشعارات بعد',
+};
