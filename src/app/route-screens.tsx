@@ -11,6 +11,7 @@ export interface ScreenParams {
 // The start screen comes with the app; every other screen's code is fetched when it is first shown
 // (or earlier, once start-up is done), so start-up stays small as screens are added.
 const lazy = {
+  auditTrail: lazyScreen(() => import('@/features/audit/ui/audit-trail-screen').then((m) => m.AuditTrailScreen)),
   cartDetail: lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen)),
   cartPicker: lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen)),
   dailyCheck: lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen)),
@@ -35,6 +36,7 @@ export function scheduleRouteScreenPreload(): void {
   else window.setTimeout(run, 500);
 }
 
+const AuditTrailScreen = lazy.auditTrail.Screen;
 const CartDetailScreen = lazy.cartDetail.Screen;
 const CartPickerScreen = lazy.cartPicker.Screen;
 const DailyCheckScreen = lazy.dailyCheck.Screen;
@@ -52,7 +54,7 @@ export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => Re
   cartDetail: ({ id }) => <CartDetailScreen key={id} cartId={id} />,
   dailyCheck: ({ id }) => <DailyCheckScreen key={id} cartId={id} />,
   issuesInbox: () => <TabTitlePage tab={2} />,
-  auditTrail: () => <TabTitlePage tab={2} detail />,
+  auditTrail: () => <AuditTrailScreen />,
   issueDetail: () => <TabTitlePage tab={2} detail />,
   leadership: () => <LeadershipScreen />,
   risk: () => <RiskScreen />,

@@ -1,3 +1,4 @@
+import { auditAr, auditEn } from '@/l10n/tables/audit';
 import { cartDetailAr, cartDetailEn } from '@/l10n/tables/cart-detail';
 import { checklistAr, checklistEn } from '@/l10n/tables/checklist';
 import { commonAr, commonEn } from '@/l10n/tables/common';
@@ -8,8 +9,17 @@ import { shellAr, shellEn } from '@/l10n/tables/shell';
 
 // Each screen keeps its texts in a table of its own under tables/; the Arabic table of each is typed
 // by the English one, so a text missing from either language is a compile error.
-const enTable = { ...commonEn, ...checklistEn, ...dashboardEn, ...cartDetailEn, ...shellEn, ...leadershipEn, ...riskEn };
-const arTable: typeof enTable = { ...commonAr, ...checklistAr, ...dashboardAr, ...cartDetailAr, ...shellAr, ...leadershipAr, ...riskAr };
+const enTable = { ...commonEn, ...checklistEn, ...dashboardEn, ...cartDetailEn, ...shellEn, ...leadershipEn, ...riskEn, ...auditEn };
+const arTable: typeof enTable = {
+  ...commonAr,
+  ...checklistAr,
+  ...dashboardAr,
+  ...cartDetailAr,
+  ...shellAr,
+  ...leadershipAr,
+  ...riskAr,
+  ...auditAr,
+};
 
 export type AppStrings = typeof enTable;
 export type LocaleName = 'en' | 'ar';

@@ -8,6 +8,7 @@ import { AuditFilter, defaultAuditFilter } from '@/features/audit/data/audit-fil
 import { AuditRepository } from '@/features/audit/data/audit-repository';
 import {
   ALL_CARTS_CHOICE,
+  auditActionChoices,
   auditRoleChips,
   cartChipLabel,
   isRoleChipSelected,
@@ -16,7 +17,7 @@ import {
   withDateRange,
   withRoleChipTapped,
 } from '@/features/audit/logic/audit-filter-choices';
-import { auditRoleColor } from '@/features/audit/logic/audit-labels';
+import { auditActionColors, auditActionLabels, auditRoleColor } from '@/features/audit/logic/audit-labels';
 import { AppColors } from '@/theme/app-colors';
 import { NOW } from '@/test/builders';
 import { createDemoWorld } from '@/test/fresh-demo-data';
@@ -105,5 +106,24 @@ describe('role tag colours', () => {
     ['constructor', AppColors.success],
   ])('%s', (role, colour) => {
     expect(auditRoleColor(role)).toBe(colour);
+  });
+});
+
+describe('action dialog rows', () => {
+  it('are "All Actions" first, then the eleven actions in declaration order with their labels and colours', () => {
+    expect(auditActionChoices.map((a) => (a === null ? null : [auditActionLabels[a], auditActionColors[a]]))).toEqual([
+      null,
+      ['Cart Inspected', AppColors.info],
+      ['Item Restocked', AppColors.success],
+      ['Item Removed', AppColors.warning],
+      ['Medication Replaced', AppColors.teal],
+      ['Seal Replaced', AppColors.info],
+      ['Issue Opened', AppColors.danger],
+      ['Issue Closed', AppColors.success],
+      ['Issue Escalated', AppColors.danger],
+      ['Compliance Check', AppColors.teal],
+      ['Maintenance Performed', AppColors.info],
+      ['Transfer Out', AppColors.warning],
+    ]);
   });
 });

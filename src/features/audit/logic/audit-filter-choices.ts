@@ -1,4 +1,4 @@
-import type { AuditAction } from '@/core/domain/models/audit-log';
+import { AuditAction } from '@/core/domain/models/audit-log';
 import type { AuditCartOption } from '@/features/audit/data/audit-cart-option';
 import type { AuditDateRange } from '@/features/audit/data/audit-date-range';
 import type { AuditFilter } from '@/features/audit/data/audit-filter';
@@ -38,6 +38,9 @@ export const ALL_CARTS_CHOICE = '';
 export function withCartChoice(filter: AuditFilter, choice: string): AuditFilter {
   return filter.copyWith({ cartId: choice === ALL_CARTS_CHOICE ? null : choice });
 }
+
+/** The rows of the action dialog: "All Actions" (null), then every action in declaration order. */
+export const auditActionChoices: readonly (AuditAction | null)[] = Object.freeze([null, ...Object.values(AuditAction)]);
 
 /** The action dialog's choice: an action, or null for "All Actions", which removes the action filter. */
 export function withActionChoice(filter: AuditFilter, action: AuditAction | null): AuditFilter {

@@ -16,6 +16,21 @@ export const auditActionLabels: Readonly<Record<AuditAction, string>> = Object.f
   transferOut: 'Transfer Out',
 });
 
+/** The colour of each action: its card's edge, icon and tint. */
+export const auditActionColors: Readonly<Record<AuditAction, string>> = Object.freeze({
+  cartInspected: AppColors.info,
+  itemRestocked: AppColors.success,
+  itemRemoved: AppColors.warning,
+  medicationReplaced: AppColors.teal,
+  sealReplaced: AppColors.info,
+  issueOpened: AppColors.danger,
+  issueClosed: AppColors.success,
+  issueEscalated: AppColors.danger,
+  complianceCheck: AppColors.teal,
+  maintenancePerformed: AppColors.info,
+  transferOut: AppColors.warning,
+});
+
 const roleColors: ReadonlyMap<string, string> = new Map([
   ['Pharmacist', AppColors.teal],
   ['Pharmacy', AppColors.teal],

@@ -1,0 +1,132 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppNavigator } from '@/core/routing/app-navigator';
+import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import { MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
+import { AuditRepository } from '@/features/audit/data/audit-repository';
+import { AuditCubit } from '@/features/audit/logic/audit-cubit';
+import { auditCubitKey } from '@/features/audit/logic/audit-holders';
+import { fixedAuditStore } from '@/features/audit/testing/fixed-audit-store';
+import { auditLog, NOW, NOW_MS } from '@/test/builders';
+import { mountAsync } from '@/test/mount';
+import { AuditTrailScreen } from './audit-trail-screen';
+
+// The browser never paints the loading view (the demo data comes within a few microtasks), so its
+// frame is checked here, with reads held back until a test lets them through.
+const store = vi.hoisted(() => ({ gate: null as Promise<void> | null, failure: null as Error | null }));
+
+const logs = [
+  auditLog({ id: 'a', role: 'Nurse', timestamp: new Date(NOW_MS - MS_PER_HOUR) }),
+  auditLog({ id: 'b', role: 'Quality', timestamp: new Date(NOW_MS - 2 * MS_PER_HOUR) }),
+];
+
+function gatedStore() {
+  const inner = fixedAuditStore(logs);
+  return {
+    ...inner,
+    getAuditLogs: async (limit: number) => {
+      const gate = store.gate;
+      const failure = store.failure;
+      if (gate) await gate;
+      if (failure) throw failure;
+      return inner.getAuditLogs(limit);
+    },
+  };
+}
+
+function hold(): () => Promise<void> {
+  let release = () => {};
+  store.gate = new Promise<void>((resolve) => (release = resolve));
+  return async () => {
+    store.gate = null;
+    await act(async () => release());
+  };
+}
+
+const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/issues/audit' } as unknown as AppNavigator;
+let host: HTMLElement;
+let cubit: AuditCubit;
+
+async function render(locale: 'en' | 'ar' = 'en') {
+  cubit = new AuditCubit(new AuditRepository(gatedStore()));
+  void cubit.load();
+  const pageScope = new HolderScope(
+    'page',
+    new HolderRegistry().provide(auditCubitKey, () => cubit),
+  );
+  ({ host } = await mountAsync(<AuditTrailScreen />, { locale, pageScope, navigator }));
+}
+
+const button = (name: string) => {
+  const found = [...host.querySelectorAll('button')].find((b) => b.textContent === name || b.getAttribute('aria-label') === name);
+  if (!found) throw new Error(`no button "${name}" in: ${host.textContent}`);
+  return found;
+};
+const filterBar = () => host.querySelector('[data-testid="audit-filter-bar"]');
+const cardIds = () => [...host.querySelectorAll('li[data-log-id]')].map((li) => li.getAttribute('data-log-id'));
+
+beforeEach(() => {
+  setNow(NOW);
+  store.gate = null;
+  store.failure = null;
+  vi.mocked(navigator.pop).mockClear();
+});
+
+afterEach(resetClock);
+
+describe('AuditTrailScreen', () => {
+  it.each([
+    ['en', 'Audit Trail', 'Loading audit log…', 'Back'],
+    ['ar', 'سجل المراجعة', 'جارٍ تحميل السجل…', 'رجوع'],
+  ] as const)(
+    '(%s) while the first load runs: the bar with its title and back arrow, the spinner and its text',
+    async (locale, title, text, back) => {
+      const release = hold();
+      await render(locale);
+      expect(cubit.state.kind).toBe('loading');
+      expect(host.querySelector('h1')?.textContent).toBe(title);
+      expect(host.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(text);
+      expect(host.textContent).toContain(text);
+      expect(filterBar()).toBeNull();
+      await act(async () => button(back).click());
+      expect(navigator.pop).toHaveBeenCalledTimes(1);
+      await release();
+      expect(filterBar()).not.toBeNull();
+      expect(cardIds()).toEqual(['a', 'b']);
+    },
+  );
+
+  it('a failing load keeps the bar and its back arrow beside the message and Retry; Retry shows the trail', async () => {
+    store.failure = new Error('audit store unavailable');
+    await render();
+    expect(host.querySelector('[role="alert"]')?.textContent).toBe('Exception: audit store unavailable');
+    expect(host.querySelector('h1')?.textContent).toBe('Audit Trail');
+    await act(async () => button('Back').click());
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    store.failure = null;
+    await act(async () => button('Retry').click());
+    expect(host.querySelector('[role="alert"]')).toBeNull();
+    expect(cardIds()).toEqual(['a', 'b']);
+  });
+
+  it('a filter change keeps the filter bar and its focused chip in place while the list loads, then shows the new list', async () => {
+    await render();
+    const bar = filterBar();
+    const chip = button('Quality');
+    chip.focus();
+    const release = hold();
+    await act(async () => chip.click());
+    expect(cubit.state.kind).toBe('loading');
+    // The same bar, showing the filter being loaded, and the chip still focused.
+    expect(filterBar()).toBe(bar);
+    expect(document.activeElement).toBe(chip);
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+    expect(cardIds()).toEqual([]);
+    expect(host.textContent).toContain('Loading audit log…');
+    await release();
+    expect(cardIds()).toEqual(['b']);
+    expect(document.activeElement).toBe(chip);
+    expect(host.querySelector('[data-testid="audit-subtitle"]')?.textContent).toBe('1 operation · Full transparency');
+  });
+});

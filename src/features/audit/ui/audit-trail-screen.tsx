@@ -1,0 +1,202 @@
+import { Check, Download, ReceiptText, SearchX } from 'lucide-react';
+import { useCallback, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import type { AuditFilter } from '@/features/audit/data/audit-filter';
+import type { AuditDateHeader, AuditListItem } from '@/features/audit/data/audit-list-item';
+import type { AuditLog } from '@/core/domain/models/audit-log';
+import { usePageHolder, useValue } from '@/core/state/hooks';
+import { auditCubitKey } from '@/features/audit/logic/audit-holders';
+import type { AuditLoaded } from '@/features/audit/logic/audit-state';
+import { useL10n } from '@/l10n/localizations-context';
+import { AppColors } from '@/theme/app-colors';
+import { appBarIconButtonClass } from '@/widgets/app-bar';
+import { BackButton } from '@/widgets/back-button';
+import { ErrorView } from '@/widgets/error-view';
+import { LoadingView } from '@/widgets/loading-view';
+import { PullToRefresh } from '@/widgets/pull-to-refresh';
+import { snackBar } from '@/widgets/snack-bar';
+import { AuditFilterBar } from './audit-filter-bar';
+import { AuditDateHeaderTile, AuditLogCard } from './audit-log-card';
+import styles from './audit-trail-screen.module.css';
+
+/** How far the list scrolls before the expanded app bar (56 + 64) has collapsed to its toolbar. */
+const COLLAPSE_RANGE = 64;
+
+/** The last trail loaded, and a number that changes with each load (a new list comes in anew). */
+interface Shown {
+  readonly loaded: AuditLoaded | null;
+  readonly generation: number;
+}
+
+/**
+ * The audit trail: who did what to which cart, day by day, under a filter bar that stays pinned.
+ * Every filter choice goes through the page's `AuditCubit` and loads again. The navy bar with its
+ * back arrow is there in every state, so a load that keeps failing still leads back; once a trail
+ * has loaded, its filter bar stays in place while the next one loads.
+ */
+export function AuditTrailScreen() {
+  const l10n = useL10n();
+  const cubit = usePageHolder(auditCubitKey);
+  const state = useValue(cubit);
+  const [shown, setShown] = useState<Shown>(() => ({ loaded: state.kind === 'loaded' ? state : null, generation: 0 }));
+  if (state.kind === 'loaded' && state !== shown.loaded) setShown({ loaded: state, generation: shown.generation + 1 });
+  const known = state.kind === 'loaded' ? state : shown.loaded;
+
+  const pageRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const onScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
+    const page = pageRef.current;
+    if (!page) return;
+    const top = event.currentTarget.scrollTop;
+    page.style.setProperty('--collapse', String(Math.min(1, Math.max(0, top / COLLAPSE_RANGE))));
+    // The filter bar casts its shadow once entries pass under it.
+    const under = top > COLLAPSE_RANGE + 0.5;
+    if (under !== page.hasAttribute('data-under')) page.toggleAttribute('data-under', under);
+  }, []);
+
+  // A new filter shows its list from the start, right under the bars (as collapsed as they were).
+  const filterShown = known?.filter;
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller && scroller.scrollTop > COLLAPSE_RANGE) scroller.scrollTop = COLLAPSE_RANGE;
+  }, [filterShown]);
+
+  // A choice changes the filter in force (the one the holder loads), not a copy the bar was drawn with.
+  const current = useCallback((): AuditFilter => cubit.filter, [cubit]);
+  const apply = useCallback((filter: AuditFilter) => void cubit.applyFilter(filter), [cubit]);
+  const clear = useCallback(() => void cubit.clearFilters(), [cubit]);
+  const refresh = useCallback(() => cubit.load(), [cubit]);
+
+  return (
+    <div ref={pageRef} className={styles.page}>
+      <PullToRefresh
+        onRefresh={refresh}
+        className={styles.scroller}
+        onScroll={onScroll}
+        scrollRef={scrollerRef}
+        refreshingLabel={l10n.auditLoadingLog}
+      >
+        <AuditAppBar subtitle={state.kind === 'loaded' ? l10n.auditOperations(state.totalCount) : undefined} canExport={known !== null} />
+        {known && (
+          <div className={styles.filters}>
+            <AuditFilterBar
+              filter={state.kind === 'loaded' ? state.filter : cubit.filter}
+              cartOptions={known.cartOptions}
+              current={current}
+              onApply={apply}
+              onClear={clear}
+            />
+          </div>
+        )}
+        <div className={styles.body} data-with-filters={known ? '' : undefined}>
+          {state.kind === 'loaded' ? (
+            state.items.length === 0 ? (
+              <EmptyState onClear={clear} />
+            ) : (
+              <AuditList key={shown.generation} items={state.items} />
+            )
+          ) : state.kind === 'error' ? (
+            <ErrorView message={state.message} onRetry={() => void cubit.load()} />
+          ) : (
+            <div className={styles.loading}>
+              <LoadingView label={l10n.auditLoadingLog} testId="audit-loading" />
+              <p className={styles.loadingText} aria-hidden="true">
+                {l10n.auditLoadingLog}
+              </p>
+            </div>
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The navy bar: back arrow, title and count over a gradient, and the export button; it collapses to its toolbar. */
+function AuditAppBar({ subtitle, canExport }: { readonly subtitle: string | undefined; readonly canExport: boolean }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <div className={styles.toolbar}>
+        <BackButton tone="light" />
+        <span className={styles.collapsedTitle} aria-hidden="true">
+          {l10n.auditTrailTitle}
+        </span>
+        {canExport && <ExportButton />}
+      </div>
+      <header className={styles.expanded}>
+        <ReceiptText size={132} strokeWidth={1.4} aria-hidden="true" className={styles.backdropIcon} />
+        <h1 className={styles.title}>{l10n.auditTrailTitle}</h1>
+        <p className={styles.subtitle} data-testid="audit-subtitle">
+          {subtitle ?? ''}
+        </p>
+      </header>
+    </>
+  );
+}
+
+/** Exports nothing in this build; says so. */
+function ExportButton() {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className={appBarIconButtonClass}
+      aria-label={l10n.auditExportTooltip}
+      title={l10n.auditExportTooltip}
+      onClick={() =>
+        snackBar.show({ message: l10n.auditExportMessage, icon: <Check size={18} aria-hidden="true" />, background: AppColors.navy })
+      }
+    >
+      <Download size={22} aria-hidden="true" />
+    </button>
+  );
+}
+
+function EmptyState({ onClear }: { readonly onClear: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.empty}>
+      <SearchX size={48} strokeWidth={1.6} aria-hidden="true" className={styles.emptyIcon} />
+      <p className={styles.emptyText}>{l10n.auditNoLogsMatch}</p>
+      <button type="button" className={styles.textButton} onClick={onClear}>
+        {l10n.auditClearFilters}
+      </button>
+    </div>
+  );
+}
+
+interface DaySection {
+  readonly header: AuditDateHeader | null;
+  /** The header's place in the list (its entrance follows it). */
+  readonly index: number;
+  readonly rows: { readonly log: AuditLog; readonly index: number }[];
+}
+
+/** The flat list of headers and entries as one section per day, each item keeping its place in the list. */
+function daySections(items: readonly AuditListItem[]): DaySection[] {
+  const sections: { header: AuditDateHeader | null; index: number; rows: { log: AuditLog; index: number }[] }[] = [];
+  items.forEach((item, index) => {
+    if (item.kind === 'dateHeader') sections.push({ header: item, index, rows: [] });
+    else {
+      if (sections.length === 0) sections.push({ header: null, index, rows: [] });
+      sections[sections.length - 1]!.rows.push({ log: item.log, index });
+    }
+  });
+  return sections;
+}
+
+function AuditList({ items }: { readonly items: readonly AuditListItem[] }) {
+  return (
+    <div className={styles.list}>
+      {daySections(items).map((section) => (
+        <section key={section.index} className={styles.day}>
+          {section.header && <AuditDateHeaderTile label={section.header.label} index={section.index} />}
+          <ol className={styles.cards}>
+            {section.rows.map(({ log, index }) => (
+              <AuditLogCard key={index} log={log} index={index} />
+            ))}
+          </ol>
+        </section>
+      ))}
+    </div>
+  );
+}
