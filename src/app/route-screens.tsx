@@ -13,9 +13,11 @@ export interface ScreenParams {
 const cartDetail = lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen));
 const cartPicker = lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen));
 const dailyCheck = lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen));
+const issuesInbox = lazyScreen(() => import('@/features/issues/ui/issues-inbox-screen').then((m) => m.IssuesInboxScreen));
+const issueDetail = lazyScreen(() => import('@/features/issues/ui/issue-detail-screen').then((m) => m.IssueDetailScreen));
 const tabTitle = lazyScreen(() => import('./tab-title-page').then((m) => m.TabTitlePage));
 
-const lazyScreens: readonly { preload(): Promise<void> }[] = [cartDetail, cartPicker, dailyCheck, tabTitle];
+const lazyScreens: readonly { preload(): Promise<void> }[] = [cartDetail, cartPicker, dailyCheck, issuesInbox, issueDetail, tabTitle];
 
 /** Fetches the code of every lazily loaded screen; safe to call more than once. */
 function preloadRouteScreens(): Promise<void> {
@@ -36,6 +38,8 @@ export function scheduleRouteScreenPreload(): void {
 const CartDetailScreen = cartDetail.Screen;
 const CartPickerScreen = cartPicker.Screen;
 const DailyCheckScreen = dailyCheck.Screen;
+const IssuesInboxScreen = issuesInbox.Screen;
+const IssueDetailScreen = issueDetail.Screen;
 const TabTitlePage = tabTitle.Screen;
 
 /**
@@ -47,9 +51,9 @@ export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => Re
   cartPicker: () => <CartPickerScreen />,
   cartDetail: ({ id }) => <CartDetailScreen key={id} cartId={id} />,
   dailyCheck: ({ id }) => <DailyCheckScreen key={id} cartId={id} />,
-  issuesInbox: () => <TabTitlePage tab={2} />,
+  issuesInbox: () => <IssuesInboxScreen />,
   auditTrail: () => <TabTitlePage tab={2} detail />,
-  issueDetail: () => <TabTitlePage tab={2} detail />,
+  issueDetail: ({ id }) => <IssueDetailScreen key={id} issueId={id} />,
   leadership: () => <TabTitlePage tab={3} />,
   risk: () => <TabTitlePage tab={3} detail />,
 };
