@@ -94,6 +94,24 @@ test.describe('issues inbox and issue detail', () => {
     await expect(inbox.card('ISS-DEMO-001').locator('[data-status]')).toHaveText('Open');
   });
 
+  test('a step taken from the keyboard hands the focus on to the next step', async ({ page }) => {
+    const detail = new IssueDetailPage(page, 'ISS-DEMO-001', 'en');
+    await page.goto('/issues/ISS-DEMO-001');
+    await hooks(page, (h) => h.setLocale('en'));
+    await detail.action('assignBiomedical').focus();
+    await page.keyboard.press('Enter');
+    // Assigned to Biomedical, the issue of pharmacy is still restocked by pharmacy.
+    await expect(detail.action('markRestocked')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(detail.action('confirmReady')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(detail.action('closeByQuality')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(detail.resolvedBanner).toBeVisible();
+    await expect(detail.nextAction.getByRole('heading', { name: 'Next Action' })).toBeFocused();
+    await expect(detail.rows.nth(1)).toContainText('Issue assigned to Biomedical for resolution.');
+  });
+
   test('the filters combine, an empty result says why, and pulling to refresh brings back the default view, in English', async ({
     page,
   }) => {

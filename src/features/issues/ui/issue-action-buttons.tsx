@@ -1,6 +1,6 @@
 import { ArrowRight, BadgeCheck, CircleCheck, HardHat, Pill, Syringe, Wrench, type LucideIcon } from 'lucide-react';
 import type { WorkflowStage } from '@/core/domain/models/workflow-stage';
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppShadows, withOpacity } from '@/theme/app-colors';
 import { actionColors, actionsFor, actionTexts, type IssueActionKind } from './issue-display';
@@ -27,9 +27,23 @@ interface IssueActionButtonsProps {
 export function IssueActionButtons({ stage, assignedTo, isActing, onAction }: IssueActionButtonsProps) {
   const l10n = useL10n();
   const kinds = actionsFor(stage, assignedTo);
+  // A step started from the keyboard hands the focus on to what follows it, instead of losing it
+  // with the button that the spinner replaced.
+  const areaRef = useRef<HTMLElement>(null);
+  const handOnFocus = useRef(false);
+  const press = (kind: IssueActionKind) => {
+    handOnFocus.current = areaRef.current?.contains(document.activeElement) ?? false;
+    onAction(kind);
+  };
+  useEffect(() => {
+    if (isActing || !handOnFocus.current) return;
+    handOnFocus.current = false;
+    const area = areaRef.current;
+    (area?.querySelector('button') ?? area?.querySelector('h2'))?.focus();
+  }, [isActing, stage]);
   return (
-    <section className={styles.area} aria-labelledby="issue-next-action-title">
-      <h2 id="issue-next-action-title" className={styles.heading}>
+    <section ref={areaRef} className={styles.area} aria-labelledby="issue-next-action-title">
+      <h2 id="issue-next-action-title" className={styles.heading} tabIndex={-1}>
         {l10n.issueNextAction}
       </h2>
       {isActing ? (
@@ -42,7 +56,7 @@ export function IssueActionButtons({ stage, assignedTo, isActing, onAction }: Is
         // A new stage brings its own buttons in again.
         <div key={stage} className={styles.group}>
           {kinds.map((kind) => (
-            <ActionButton key={kind} kind={kind} onPress={() => onAction(kind)} />
+            <ActionButton key={kind} kind={kind} onPress={() => press(kind)} />
           ))}
         </div>
       )}

@@ -66,6 +66,8 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
   const navigation = useNavigator();
   const openIssue = useCallback((issue: Issue) => void navigation.push(Routes.issueDetailFor(issue.id)), [navigation]);
   const openCount = state.openCount;
+  // The list's scrolling element, which tells the card list when its end comes near.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div className={styles.page}>
       <AppBar
@@ -90,7 +92,7 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
         }
       />
       <div className={styles.body}>
-        <PullToRefresh onRefresh={onRefresh} className={styles.scroller} refreshingLabel={l10n.issuesRefreshing}>
+        <PullToRefresh onRefresh={onRefresh} className={styles.scroller} scrollRef={setScroller} refreshingLabel={l10n.issuesRefreshing}>
           <IssueFilterBar
             roleFilter={state.roleFilter}
             severityFilter={state.severityFilter}
@@ -103,7 +105,7 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
             {l10n.issueCountLabel(state.shownCount)}
           </p>
           {state.filtered.length > 0 ? (
-            <CardList issues={state.filtered} onOpen={openIssue} />
+            <CardList issues={state.filtered} onOpen={openIssue} scrollRoot={scroller} />
           ) : (
             <EmptyState key={String(state.openOnly)} openOnly={state.openOnly} />
           )}
@@ -122,7 +124,13 @@ const MORE_CARDS = 40;
  * cards at once, the next ones when the end of the drawn part comes near, so a tap on a filter
  * only redraws what is in view.
  */
-function CardList({ issues, onOpen }: { issues: readonly Issue[]; onOpen: (issue: Issue) => void }) {
+interface CardListProps {
+  readonly issues: readonly Issue[];
+  readonly onOpen: (issue: Issue) => void;
+  readonly scrollRoot: HTMLElement | null;
+}
+
+function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
   const [drawn, setDrawn] = useState({ issues, limit: FIRST_CARDS });
   let limit = drawn.limit;
   if (drawn.issues !== issues) {
@@ -133,17 +141,17 @@ function CardList({ issues, onOpen }: { issues: readonly Issue[]; onOpen: (issue
   const sentinelRef = useRef<HTMLLIElement>(null);
   useEffect(() => {
     const sentinel = sentinelRef.current;
-    if (!hasMore || !sentinel) return;
+    if (!hasMore || !sentinel || !scrollRoot) return;
     // Made again after each growth, so a sentinel still near the view asks for more at once.
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setDrawn((d) => ({ ...d, limit: d.limit + MORE_CARDS }));
       },
-      { rootMargin: '0px 0px 600px 0px' },
+      { root: scrollRoot, rootMargin: '0px 0px 600px 0px' },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [hasMore, limit]);
+  }, [hasMore, limit, scrollRoot]);
 
   return (
     <ul className={styles.list}>
