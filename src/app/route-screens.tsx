@@ -15,9 +15,10 @@ const lazy = {
   cartDetail: lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen)),
   cartPicker: lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen)),
   dailyCheck: lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen)),
+  issueDetail: lazyScreen(() => import('@/features/issues/ui/issue-detail-screen').then((m) => m.IssueDetailScreen)),
+  issuesInbox: lazyScreen(() => import('@/features/issues/ui/issues-inbox-screen').then((m) => m.IssuesInboxScreen)),
   leadership: lazyScreen(() => import('@/features/leadership/ui/screens/leadership-screen').then((m) => m.LeadershipScreen)),
   risk: lazyScreen(() => import('@/features/risk/ui/screens/risk-screen').then((m) => m.RiskScreen)),
-  tabTitle: lazyScreen(() => import('./tab-title-page').then((m) => m.TabTitlePage)),
 };
 
 /** Fetches the code of every lazily loaded screen; safe to call more than once. */
@@ -40,9 +41,10 @@ const AuditTrailScreen = lazy.auditTrail.Screen;
 const CartDetailScreen = lazy.cartDetail.Screen;
 const CartPickerScreen = lazy.cartPicker.Screen;
 const DailyCheckScreen = lazy.dailyCheck.Screen;
+const IssueDetailScreen = lazy.issueDetail.Screen;
+const IssuesInboxScreen = lazy.issuesInbox.Screen;
 const LeadershipScreen = lazy.leadership.Screen;
 const RiskScreen = lazy.risk.Screen;
-const TabTitlePage = lazy.tabTitle.Screen;
 
 /**
  * The one place each route meets its screen. A screen reads its own holders with `usePageHolder`
@@ -53,9 +55,9 @@ export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => Re
   cartPicker: () => <CartPickerScreen />,
   cartDetail: ({ id }) => <CartDetailScreen key={id} cartId={id} />,
   dailyCheck: ({ id }) => <DailyCheckScreen key={id} cartId={id} />,
-  issuesInbox: () => <TabTitlePage tab={2} />,
+  issuesInbox: () => <IssuesInboxScreen />,
   auditTrail: () => <AuditTrailScreen />,
-  issueDetail: () => <TabTitlePage tab={2} detail />,
+  issueDetail: ({ id }) => <IssueDetailScreen key={id} issueId={id} />,
   leadership: () => <LeadershipScreen />,
   risk: () => <RiskScreen />,
 };

@@ -3,13 +3,24 @@ import { cartDetailAr, cartDetailEn } from '@/l10n/tables/cart-detail';
 import { checklistAr, checklistEn } from '@/l10n/tables/checklist';
 import { commonAr, commonEn } from '@/l10n/tables/common';
 import { dashboardAr, dashboardEn } from '@/l10n/tables/dashboard';
+import { issuesAr, issuesEn } from '@/l10n/tables/issues';
 import { leadershipAr, leadershipEn } from '@/l10n/tables/leadership';
 import { riskAr, riskEn } from '@/l10n/tables/risk';
 import { shellAr, shellEn } from '@/l10n/tables/shell';
 
 // Each screen keeps its texts in a table of its own under tables/; the Arabic table of each is typed
 // by the English one, so a text missing from either language is a compile error.
-const enTable = { ...commonEn, ...checklistEn, ...dashboardEn, ...cartDetailEn, ...shellEn, ...leadershipEn, ...riskEn, ...auditEn };
+const enTable = {
+  ...commonEn,
+  ...checklistEn,
+  ...dashboardEn,
+  ...cartDetailEn,
+  ...shellEn,
+  ...leadershipEn,
+  ...riskEn,
+  ...auditEn,
+  ...issuesEn,
+};
 const arTable: typeof enTable = {
   ...commonAr,
   ...checklistAr,
@@ -19,6 +30,7 @@ const arTable: typeof enTable = {
   ...leadershipAr,
   ...riskAr,
   ...auditAr,
+  ...issuesAr,
 };
 
 export type AppStrings = typeof enTable;

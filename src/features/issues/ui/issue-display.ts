@@ -1,0 +1,137 @@
+import { type Issue, IssueSeverity, IssueType } from '@/core/domain/models/issue';
+import type { WorkflowEvent } from '@/core/domain/models/workflow-event';
+import { isStageReached, WorkflowStage, workflowStageLabels, workflowStages } from '@/core/domain/models/workflow-stage';
+import { BIOMEDICAL_ROLE } from '@/features/issues/data/issues-repository';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { AppColors } from '@/theme/app-colors';
+
+/* What the issues screens show, decided apart from how they draw it. */
+
+/** The role chips of the inbox, in order; each is also the `assignedTo` text it filters by (English in both languages). */
+export const inboxRoles: readonly string[] = Object.freeze(['Nurse', 'Pharmacist', 'Biomedical', 'Quality']);
+
+/** The colour of each role chip; "All" is teal. */
+export const roleChipColors: Readonly<Record<string, string>> = Object.freeze({
+  Nurse: AppColors.info,
+  Pharmacist: AppColors.teal,
+  Biomedical: AppColors.warning,
+  Quality: AppColors.success,
+});
+
+export const allRolesChipColor = AppColors.teal;
+
+/** The severity chips of the inbox, least severe first. */
+export const inboxSeverities: readonly IssueSeverity[] = Object.freeze([
+  IssueSeverity.low,
+  IssueSeverity.medium,
+  IssueSeverity.high,
+  IssueSeverity.critical,
+]);
+
+/** Whether the detail page opens with the red banner: a critical issue, or a missing item or expired medication of any severity. */
+export function showsCriticalBanner(issue: Issue): boolean {
+  return issue.severity === IssueSeverity.critical || issue.type === IssueType.missingItem || issue.type === IssueType.expiredMedication;
+}
+
+/** The banner's headline, by the issue's type. */
+export function criticalHeadline(issue: Issue, l10n: AppLocalizations): string {
+  switch (issue.type) {
+    case IssueType.missingItem:
+      return l10n.criticalMissingItem;
+    case IssueType.expiredMedication:
+      return l10n.criticalExpiredMed;
+    default:
+      return l10n.criticalIssueTitle;
+  }
+}
+
+/** The colour of a reached stage on the timeline. */
+export const stageColors: Readonly<Record<WorkflowStage, string>> = Object.freeze({
+  nurseReported: AppColors.info,
+  assignedToRole: AppColors.warning,
+  actionTaken: AppColors.teal,
+  nurseConfirmed: AppColors.success,
+  qualityClosed: AppColors.navy,
+});
+
+export interface TimelineRow {
+  readonly stage: WorkflowStage;
+  /** English in both languages. */
+  readonly label: string;
+  /** At or before the current stage. */
+  readonly reached: boolean;
+  /** The current stage itself. */
+  readonly current: boolean;
+  /** The first event of the stage, or null (the row then reads "Pending"). */
+  readonly event: WorkflowEvent | null;
+  /** The last row draws no line down to a next one. */
+  readonly last: boolean;
+}
+
+/** One row per stage, in workflow order. */
+export function timelineRows(currentStage: WorkflowStage, events: readonly WorkflowEvent[]): readonly TimelineRow[] {
+  return workflowStages.map((stage, index) => ({
+    stage,
+    label: workflowStageLabels[stage],
+    reached: isStageReached(stage, currentStage),
+    current: stage === currentStage,
+    event: events.find((e) => e.stage === stage) ?? null,
+    last: index === workflowStages.length - 1,
+  }));
+}
+
+/** The buttons the next-action area can show. */
+export type IssueActionKind = 'assignPharmacy' | 'assignBiomedical' | 'markRestocked' | 'markFixed' | 'confirmReady' | 'closeByQuality';
+
+/**
+ * The buttons of the current stage: the two-role choice first, then the one step that follows; none
+ * once closed. The action step is a repair only for an issue assigned to Biomedical, whatever role
+ * it was handed to.
+ */
+export function actionsFor(stage: WorkflowStage, assignedTo: string): readonly IssueActionKind[] {
+  switch (stage) {
+    case WorkflowStage.nurseReported:
+      return ['assignPharmacy', 'assignBiomedical'];
+    case WorkflowStage.assignedToRole:
+      return [assignedTo === BIOMEDICAL_ROLE ? 'markFixed' : 'markRestocked'];
+    case WorkflowStage.actionTaken:
+      return ['confirmReady'];
+    case WorkflowStage.nurseConfirmed:
+      return ['closeByQuality'];
+    case WorkflowStage.qualityClosed:
+      return [];
+  }
+}
+
+/** The colour of each action button. */
+export const actionColors: Readonly<Record<IssueActionKind, string>> = Object.freeze({
+  assignPharmacy: AppColors.teal,
+  assignBiomedical: AppColors.warning,
+  markRestocked: AppColors.teal,
+  markFixed: AppColors.teal,
+  confirmReady: AppColors.success,
+  closeByQuality: AppColors.navy,
+});
+
+/** Title and subtitle of each action button. */
+export function actionTexts(kind: IssueActionKind, l10n: AppLocalizations): { readonly title: string; readonly subtitle: string } {
+  switch (kind) {
+    case 'assignPharmacy':
+      return { title: l10n.issueAssignPharmacy, subtitle: l10n.issueAssignPharmacySubtitle };
+    case 'assignBiomedical':
+      return { title: l10n.issueAssignBiomedical, subtitle: l10n.issueAssignBiomedicalSubtitle };
+    case 'markRestocked':
+      return { title: l10n.issueMarkRestocked, subtitle: l10n.issueMarkRestockedSubtitle };
+    case 'markFixed':
+      return { title: l10n.issueMarkFixed, subtitle: l10n.issueMarkFixedSubtitle };
+    case 'confirmReady':
+      return { title: l10n.issueConfirmReady, subtitle: l10n.issueConfirmReadySubtitle };
+    case 'closeByQuality':
+      return { title: l10n.issueCloseByQuality, subtitle: l10n.issueCloseByQualitySubtitle };
+  }
+}
+
+/** Wraps a data text for a one-line text field (an app bar title) so its order holds inside a right-to-left line. */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}

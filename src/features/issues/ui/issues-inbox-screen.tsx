@@ -1,0 +1,177 @@
+import { CircleCheck, Inbox, ReceiptText } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Issue } from '@/core/domain/models/issue';
+import { Routes } from '@/core/routing/route-table';
+import { useNavigator } from '@/core/routing/use-navigator';
+import { usePageHolder, useValue } from '@/core/state/hooks';
+import { issuesInboxCubitKey } from '@/features/issues/logic/issues-holders';
+import type { IssuesInboxCubit } from '@/features/issues/logic/issues-inbox-cubit';
+import type { IssuesInboxLoaded } from '@/features/issues/logic/issues-inbox-state';
+import { useL10n } from '@/l10n/localizations-context';
+import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
+import { ErrorView } from '@/widgets/error-view';
+import { LoadingView } from '@/widgets/loading-view';
+import { PullToRefresh } from '@/widgets/pull-to-refresh';
+import { IssueCard } from './issue-card';
+import { IssueFilterBar } from './issue-filter-bar';
+import styles from './issues-inbox-screen.module.css';
+
+/** The root of the Issues tab: the issues of the demo data, filtered by role, severity and status. */
+export function IssuesInboxScreen() {
+  const l10n = useL10n();
+  const cubit = usePageHolder(issuesInboxCubitKey);
+  const state = useValue(cubit);
+
+  // While a pull-to-refresh runs, the list stays on screen under the spinning indicator instead of
+  // giving way to the spinner page (which would also drop the scroll position).
+  const [refreshing, setRefreshing] = useState(false);
+  const [lastLoaded, setLastLoaded] = useState<IssuesInboxLoaded | null>(null);
+  if (state.kind === 'loaded' && state !== lastLoaded) setLastLoaded(state);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await cubit.refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [cubit]);
+
+  const shown = state.kind === 'loading' && refreshing && lastLoaded ? lastLoaded : state;
+  switch (shown.kind) {
+    case 'loaded':
+      return <LoadedInbox cubit={cubit} state={shown} onRefresh={refresh} />;
+    case 'error':
+      return (
+        <div className={styles.page}>
+          <ErrorView message={shown.message} onRetry={() => void cubit.load()} />
+        </div>
+      );
+    default:
+      return (
+        <div className={styles.page}>
+          <LoadingView label={l10n.issuesLoading} testId="issues-inbox-loading" />
+        </div>
+      );
+  }
+}
+
+interface LoadedInboxProps {
+  readonly cubit: IssuesInboxCubit;
+  readonly state: IssuesInboxLoaded;
+  readonly onRefresh: () => Promise<void>;
+}
+
+function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
+  const l10n = useL10n();
+  const navigation = useNavigator();
+  const openIssue = useCallback((issue: Issue) => void navigation.push(Routes.issueDetailFor(issue.id)), [navigation]);
+  const openCount = state.openCount;
+  // The list's scrolling element, which tells the card list when its end comes near.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title={l10n.issuesInboxTitle}
+        actions={
+          <>
+            {openCount > 0 && (
+              <span className={styles.openPill} data-testid="issues-open-pill">
+                {l10n.issuesOpenPill(openCount)}
+              </span>
+            )}
+            <button
+              type="button"
+              className={appBarIconButtonClass}
+              aria-label={l10n.issuesAuditTrail}
+              title={l10n.issuesAuditTrail}
+              onClick={() => void navigation.push(Routes.auditTrail)}
+            >
+              <ReceiptText size={22} aria-hidden="true" />
+            </button>
+          </>
+        }
+      />
+      <div className={styles.body}>
+        <PullToRefresh onRefresh={onRefresh} className={styles.scroller} scrollRef={setScroller} refreshingLabel={l10n.issuesRefreshing}>
+          <IssueFilterBar
+            roleFilter={state.roleFilter}
+            severityFilter={state.severityFilter}
+            openOnly={state.openOnly}
+            onRole={(role) => (role === null ? cubit.filterByRole(null) : cubit.tapRole(role))}
+            onSeverity={(severity) => cubit.tapSeverity(severity)}
+            onToggleOpenOnly={() => cubit.toggleShowAll()}
+          />
+          <p className={styles.count} data-testid="issues-count" aria-live="polite">
+            {l10n.issueCountLabel(state.shownCount)}
+          </p>
+          {state.filtered.length > 0 ? (
+            <CardList issues={state.filtered} onOpen={openIssue} scrollRoot={scroller} />
+          ) : (
+            <EmptyState key={String(state.openOnly)} openOnly={state.openOnly} />
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** Cards drawn at first; more follow as the list is scrolled toward its end. */
+const FIRST_CARDS = 24;
+const MORE_CARDS = 40;
+
+/**
+ * The cards of the filtered list. A list of hundreds is drawn a screenful at a time: the first
+ * cards at once, the next ones when the end of the drawn part comes near, so a tap on a filter
+ * only redraws what is in view.
+ */
+interface CardListProps {
+  readonly issues: readonly Issue[];
+  readonly onOpen: (issue: Issue) => void;
+  readonly scrollRoot: HTMLElement | null;
+}
+
+function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
+  const [drawn, setDrawn] = useState({ issues, limit: FIRST_CARDS });
+  let limit = drawn.limit;
+  if (drawn.issues !== issues) {
+    limit = FIRST_CARDS;
+    setDrawn({ issues, limit });
+  }
+  const hasMore = limit < issues.length;
+  const sentinelRef = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    const sentinel = sentinelRef.current;
+    if (!hasMore || !sentinel || !scrollRoot) return;
+    // Made again after each growth, so a sentinel still near the view asks for more at once.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn((d) => ({ ...d, limit: d.limit + MORE_CARDS }));
+      },
+      { root: scrollRoot, rootMargin: '0px 0px 600px 0px' },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [hasMore, limit, scrollRoot]);
+
+  return (
+    <ul className={styles.list}>
+      {issues.slice(0, limit).map((issue, index) => (
+        <IssueCard key={issue.id} issue={issue} index={index} onOpen={onOpen} />
+      ))}
+      {hasMore && <li ref={sentinelRef} className={styles.sentinel} aria-hidden="true" />}
+    </ul>
+  );
+}
+
+function EmptyState({ openOnly }: { openOnly: boolean }) {
+  const l10n = useL10n();
+  const Icon = openOnly ? CircleCheck : Inbox;
+  return (
+    <div className={styles.empty} data-testid="issues-empty">
+      <span className={styles.emptyIcon} data-open-only={openOnly} aria-hidden="true">
+        <Icon size={34} />
+      </span>
+      <p className={styles.emptyText}>{openOnly ? l10n.issuesNoOpenIssues : l10n.issuesNoMatch}</p>
+    </div>
+  );
+}
