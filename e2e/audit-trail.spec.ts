@@ -7,10 +7,6 @@ import { layoutProblemsWithin } from './support/layout';
 // A fixed "now" (14:00 in Riyadh, the tests' zone): the generated trail then spans today, yesterday and 8 March.
 const NOW = new Date('2026-03-10T14:00:00+03:00');
 
-// Switch on once the issues inbox screen is on this branch: its app bar carries the receipt icon
-// ("Audit Trail" / "سجل المراجعة") that opens the trail.
-const INBOX_HAS_AUDIT_BUTTON = false;
-
 const LANGS = ['ar', 'en'] as const satisfies readonly Lang[];
 const langName = (lang: Lang) => (lang === 'ar' ? 'Arabic' : 'English');
 
@@ -70,7 +66,6 @@ test.describe('reaching the audit trail', () => {
   });
 
   test('the receipt icon of the issues inbox opens it, and back returns to the inbox', async ({ page }) => {
-    test.skip(!INBOX_HAS_AUDIT_BUTTON, 'the issues inbox screen is not on this branch yet');
     const shell = new AppShell(page);
     const trail = new AuditTrailPage(page);
     await shell.goto('/issues');
