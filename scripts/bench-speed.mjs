@@ -187,13 +187,23 @@ if (RUN_LIGHTHOUSE) {
 // ---------------------------------------------------------------------------------------------
 // 2. Taps at 4× CPU, measured with Event Timing
 
-// Collects every Event Timing entry of an interaction (from 16 ms up, the smallest threshold).
+// Collects every Event Timing entry of an interaction (from 16 ms up, the smallest threshold), and
+// the page's Largest Contentful Paint candidates.
 const OBSERVER = () => {
   const entries = [];
+  const paints = [];
   Object.defineProperty(window, '__benchEvents', { value: entries });
+  Object.defineProperty(window, '__benchPaints', { value: paints });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.interactionId) entries.push({ id: e.interactionId, name: e.name, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const el = e.element;
+      const text = (el?.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      paints.push({ time: e.startTime, element: el ? `<${el.tagName.toLowerCase()}> "${text}"` : '(removed)' });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
 const AR = {
@@ -258,6 +268,19 @@ const expectAttr = (locator, name, value) => async () => {
     );
 };
 
+/** First and Largest Contentful Paint of a fresh load at 4× CPU (no network throttling), and the LCP element. */
+async function paintProbe(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2000);
+  const result = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: window.__benchPaints.at(-1) ?? null,
+  }));
+  await context.close();
+  return { fcp: result.fcp, lcp: result.lcp?.time ?? NaN, element: result.lcp?.element ?? '—' };
+}
+
 async function bareSession(browser, taps) {
   const { context, page } = await openPage(browser, `${bareServer.origin}/`);
   const button = page.getByRole('button');
@@ -277,9 +300,10 @@ async function appSession(browser, taps) {
   await page.getByTestId('assigned-cart').first().waitFor();
   await page.waitForTimeout(2 * QUIET_MS);
 
-  // Tab switches: each tab twice, the first time on its first visit.
-  for (const i of [1, 2, 3, 0, 1, 2, 3, 0]) {
-    record(`tab switch → ${AR.tabs[i]}`, await timeTap(page, tab(i), expectAttr(tab(i), 'aria-selected', 'true')));
+  // Tab switches: each tab twice; the first three taps open their tab's screen for the first time.
+  for (const [n, i] of [1, 2, 3, 0, 1, 2, 3, 0].entries()) {
+    const label = `tab switch → ${AR.tabs[i]}${n < 3 ? ' (first visit)' : ''}`;
+    record(label, await timeTap(page, tab(i), expectAttr(tab(i), 'aria-selected', 'true')));
     await pane(i).getByRole('heading', { level: 1 }).first().waitFor();
   }
 
@@ -334,8 +358,13 @@ if (RUN_TAPS) {
     executablePath: chromePath,
     args: ['--disable-gpu', ...QUIET_FLAGS.filter((f) => f !== '--no-sandbox')],
   });
+  const paints = { bare: [], ...Object.fromEntries(APP_PAGES.map((p) => [p.name, []])) };
   try {
     for (let round = 1; round <= ROUNDS; round++) {
+      for (const p of APP_PAGES) {
+        paints.bare.push(await paintProbe(browser, `${bareServer.origin}/`));
+        paints[p.name].push(await paintProbe(browser, appServer.origin + p.path));
+      }
       const sessions = [() => bareSession(browser, taps), () => appSession(browser, taps)];
       if (round % 2 === 0) sessions.reverse();
       for (const session of sessions) await session();
@@ -344,6 +373,27 @@ if (RUN_TAPS) {
   } finally {
     await browser.close();
   }
+  const bareFcp = median(paints.bare.map((r) => r.fcp));
+  const bareLcp = median(paints.bare.map((r) => r.lcp));
+  const commonest = (list) => {
+    const counts = new Map();
+    for (const r of list) counts.set(r.element, (counts.get(r.element) ?? 0) + 1);
+    return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '—';
+  };
+  printTable(
+    `Page load at ${CPU_SLOWDOWN}× CPU without network throttling, as observed (medians of ${ROUNDS} rounds)`,
+    ['page', 'FCP', 'FCP / bare', 'LCP', 'LCP / bare', 'LCP element (most often)'],
+    [
+      ['bare React page', ms(bareFcp), '1.00 ×', ms(bareLcp), '1.00 ×', commonest(paints.bare)],
+      ...APP_PAGES.map((p) => {
+        const fcp = median(paints[p.name].map((r) => r.fcp));
+        const lcp = median(paints[p.name].map((r) => r.lcp));
+        return [`app ${p.name}`, ms(fcp), ratio(fcp, bareFcp), ms(lcp), ratio(lcp, bareLcp), commonest(paints[p.name])];
+      }),
+    ],
+  );
+  results.paints = paints;
+
   const floor = median(taps.floor);
   const rows = [
     ['tap on the bare page (floor)', taps.floor.length, ms(floor), ms(worst(taps.floor)), '1.00 ×', ratio(worst(taps.floor), floor)],
