@@ -8,7 +8,7 @@ export interface TextStyle {
   readonly letterSpacing?: number;
 }
 
-export const FONT_FAMILY = "'Inter Variable', 'Noto Sans Arabic Variable', system-ui, sans-serif";
+export const FONT_FAMILY = "'Inter UI', 'Inter Variable', 'Noto Sans Arabic UI', 'Noto Sans Arabic Variable', system-ui, sans-serif";
 
 function inter(
   fontWeight: number,
