@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { firstFrame } from './scripts/first-frame-plugin.js';
 import { UI_FONT_PREFIX, uiFonts } from './scripts/ui-fonts-plugin.js';
 
 // The built app runs under this policy. Nothing is loaded from another origin, no inline script
@@ -88,7 +89,7 @@ self.addEventListener('fetch', (event) => {
 }
 
 export default defineConfig({
-  plugins: [react(), uiFonts(), contentSecurityPolicy(), serviceWorker()],
+  plugins: [react(), uiFonts(), firstFrame(), contentSecurityPolicy(), serviceWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', assetsInlineLimit: 0, sourcemap: false },
   preview: { port: 4173, strictPort: true },

@@ -44,6 +44,8 @@ interface FaceSpec {
   readonly rangeKey: string;
   readonly always: string;
   readonly wants: (char: string) => boolean;
+  /** OpenType features to keep; all when left out. */
+  readonly features?: readonly string[];
 }
 
 const FACES: readonly FaceSpec[] = [
@@ -56,6 +58,8 @@ const FACES: readonly FaceSpec[] = [
     rangeKey: 'latin',
     always: range(0x20, 0x7e) + '\u00a0',
     wants: (c) => c.codePointAt(0)! >= 0x80 && !ARABIC.test(c),
+    // The features browsers switch on by themselves, and tabular figures; not Inter's stylistic sets.
+    features: ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rclt', 'tnum'],
   },
   {
     family: 'Noto Sans Arabic UI',
@@ -118,11 +122,12 @@ async function buildFace(spec: FaceSpec, chars: Set<string>, cacheDir: string): 
   const source = readFileSync(fullPath);
   const text = [...new Set([...spec.always, ...[...chars].filter(spec.wants)])].sort().join('');
 
-  const key = createHash('sha256').update(source).update(text).update(JSON.stringify(WEIGHTS)).digest('hex').slice(0, 12);
+  const options = { variationAxes: { wght: WEIGHTS }, ...(spec.features ? { keepFeatures: [...spec.features] } : {}) };
+  const key = createHash('sha256').update(source).update(text).update(JSON.stringify(options)).digest('hex').slice(0, 12);
   const subsetPath = join(cacheDir, `${UI_FONT_PREFIX}${spec.name}-${key}.woff2`);
   const rangePath = `${subsetPath}.range`;
   if (!existsSync(subsetPath) || !existsSync(rangePath)) {
-    const sfnt = await subsetFont(source, text, { targetFormat: 'sfnt', variationAxes: { wght: WEIGHTS } });
+    const sfnt = await subsetFont(source, text, { targetFormat: 'sfnt', ...options });
     // The subset's own character map is what it can draw; anything else goes to the whole face.
     const face = new HbFace(new HbBlob(sfnt));
     const covered = unicodeRange(face.collectUnicodes());
