@@ -6,7 +6,7 @@ import { firstFrame } from './scripts/first-frame-plugin.js';
 import { UI_FONT_PREFIX, uiFonts } from './scripts/ui-fonts-plugin.js';
 
 // The built app runs under this policy. Nothing is loaded from another origin, no inline script
-// runs (the service-worker registration is a module of its own), and no eval or wasm is needed.
+// runs (the service-worker registration is part of the entry module), and no eval or wasm is needed.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",

@@ -20,7 +20,8 @@ if (import.meta.env.VITE_E2E === '1') {
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
-// Nothing is awaited before this: the first frame is drawn as soon as the start-up scripts have run.
+// In the shipped build nothing is awaited before this: the app draws its first frame as soon as the
+// start-up scripts have run (over the static one of index.html, which needs no script).
 createRoot(container).render(
   <StrictMode>
     <TarvexApp app={app} />
