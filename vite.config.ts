@@ -2,9 +2,11 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { firstFrame } from './scripts/first-frame-plugin.js';
+import { UI_FONT_PREFIX, uiFonts } from './scripts/ui-fonts-plugin.js';
 
 // The built app runs under this policy. Nothing is loaded from another origin, no inline script
-// runs (the service-worker registration is a module of its own), and no eval or wasm is needed.
+// runs (the service-worker registration is part of the entry module), and no eval or wasm is needed.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -38,16 +40,20 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** A whole font face behind a subset: fetched only for a character outside the subset (typed text, say). */
+const isFallbackFont = (file: string) => /\.woff2?$/.test(file) && !(file.split('/').pop() ?? '').startsWith(UI_FONT_PREFIX);
+
 /**
- * Emits `sw.js`, a service worker that precaches every file of the build, so the installed app
- * works offline. The cache name carries a hash of the file list, so a new build replaces the old cache.
+ * Emits `sw.js`, a service worker that precaches every file of the build the app uses, so the
+ * installed app works offline; of the fonts, that is the two subsets. The cache name carries a hash
+ * of the file list, so a new build replaces the old cache.
  */
 export function serviceWorker(): Plugin {
   return {
     name: 'tarvex-service-worker',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter((f) => !f.endsWith('.map'));
+      const files = Object.keys(bundle).filter((f) => !f.endsWith('.map') && !isFallbackFont(f));
       const publicFiles = ['manifest.webmanifest', 'icons/icon.svg'];
       const urls = ['/', ...[...files, ...publicFiles].map((f) => `/${f}`)];
       let hash = 0;
@@ -83,7 +89,7 @@ self.addEventListener('fetch', (event) => {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), serviceWorker()],
+  plugins: [react(), uiFonts(), firstFrame(), contentSecurityPolicy(), serviceWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', assetsInlineLimit: 0, sourcemap: false },
   preview: { port: 4173, strictPort: true },

@@ -85,8 +85,33 @@ const cssTotal = table('Start-up CSS (linked stylesheets)', startupCss);
 table('Lazy JavaScript chunks', lazyJs);
 if (lazyCss.length > 0) table('Lazy CSS', lazyCss);
 
+// Fonts: those index.html preloads (the first frame needs them) and the others the start-up CSS
+// declares, which the browser fetches only when a text needs one of their characters. Font files are
+// compressed already: their own size is what goes over the wire.
+const preloadedFonts = linked(/<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*>/g, 'href');
+const declaredFonts = [
+  ...new Set(
+    startupCss.flatMap((f) =>
+      [...readFileSync(join(dir, f), 'utf8').matchAll(/url\(\s*['"]?([^'")]+\.woff2?)['"]?\s*\)/g)].map((m) => m[1].replace(/^\//, '')),
+    ),
+  ),
+];
+const rawBytes = (file) => statSync(join(dir, file)).size;
+function fontTable(title, files) {
+  const sized = files.map((f) => ({ file: f, bytes: rawBytes(f) })).sort((a, b) => b.bytes - a.bytes);
+  const total = sized.reduce((sum, s) => sum + s.bytes, 0);
+  console.log(`\n${title} (${files.length} files, ${kb(total).trim()} kB)`);
+  for (const s of sized) console.log(`  ${kb(s.bytes)} kB  ${s.file}`);
+  return total;
+}
+const fontTotal = fontTable('Fonts preloaded by index.html', preloadedFonts);
+const onDemand = declaredFonts.filter((f) => !preloadedFonts.includes(f));
+if (onDemand.length > 0) fontTable('Other fonts the start-up CSS declares (fetched when a text needs them)', onDemand);
+
 const budget = BUDGET_KB * 1000;
-console.log(`\nStart-up: ${kb(jsTotal).trim()} kB JavaScript + ${kb(cssTotal).trim()} kB CSS gzip; JavaScript budget ${BUDGET_KB} kB.`);
+console.log(
+  `\nStart-up: ${kb(jsTotal).trim()} kB JavaScript + ${kb(cssTotal).trim()} kB CSS gzip + ${kb(fontTotal).trim()} kB preloaded fonts; JavaScript budget ${BUDGET_KB} kB.`,
+);
 if (jsTotal > budget) {
   console.error(`Start-up JavaScript is ${kb(jsTotal - budget).trim()} kB gzip over budget.`);
   process.exit(1);

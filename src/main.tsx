@@ -1,26 +1,27 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from '@/app/app-composition';
+import { registerServiceWorker } from '@/app/register-service-worker';
 import { TarvexApp } from '@/app/tarvex-app';
 import { statusBar } from '@/core/platform/status-bar';
 import { locationFromPath } from '@/core/routing/browser-history';
+import 'virtual:ui-fonts.css';
 import '@/theme/app-theme.css';
+import '@/first-frame.css';
 
 statusBar.setStyle({ background: 'transparent', darkIcons: true });
 
 const app = composeApp({ initialLocation: locationFromPath(window.location.pathname, import.meta.env.BASE_URL) });
 if (import.meta.env.VITE_E2E === '1') {
+  // Only in builds for the browser tests; the shipped build has neither the hooks nor this wait.
   const { installTestHooks } = await import('@/app/test-hooks');
   installTestHooks(app);
 }
 
-if (import.meta.env.PROD) {
-  const { registerServiceWorker } = await import('@/app/register-service-worker');
-  registerServiceWorker();
-}
-
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
+// In the shipped build nothing is awaited before this: the app draws its first frame as soon as the
+// start-up scripts have run (over the static one of index.html, which needs no script).
 createRoot(container).render(
   <StrictMode>
     <TarvexApp app={app} />
@@ -29,3 +30,5 @@ createRoot(container).render(
 // The holders of the other screens come right after, so that a first tap finds them in; a page that
 // needs them before (or after a failed fetch) waits for them itself.
 app.registry.whenReady().catch(() => {});
+
+if (import.meta.env.PROD) registerServiceWorker();

@@ -1,4 +1,8 @@
-/** Registers the offline service worker of the production build. */
+/**
+ * Registers the offline service worker of the production build once the page has loaded and the
+ * browser is idle, so that neither the registration nor the worker's precaching competes with the
+ * first frame and the first screens.
+ */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   const register = () => {
@@ -6,7 +10,10 @@ export function registerServiceWorker(): void {
       console.warn('Offline support is unavailable:', error);
     });
   };
-  // Start-up may finish after the load event (the entry awaits its imports).
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const whenIdle = () => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 2000 });
+    else setTimeout(register, 200);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }

@@ -1,0 +1,423 @@
+// The speed benchmark: the app beside a bare React page of the same React and Vite, in one run.
+//
+//   node scripts/bench-speed.mjs [--rounds N] [--skip-lighthouse] [--skip-taps] [--json FILE]
+//
+// It builds both (the app as shipped, without test hooks, into dist-bench/app; the page of
+// bench/bare into dist-bench/bare), serves each from 127.0.0.1 with gzip, and then, alternating
+// between the two in every round:
+//   1. Lighthouse's mobile performance run (simulated slow 4G, 4× CPU) of the bare page and of
+//      three app pages: score, First and Largest Contentful Paint, bytes;
+//   2. with the CPU slowed 4× on a phone-sized touch screen, the Event Timing duration (the longest
+//      entry of each interaction) of the app's taps and of taps on the bare page's button.
+// It prints medians and worst cases as ratios to the bare page. No figure fails the run: it measures.
+/* global window -- the functions run in the page are written here too */
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { findChromium } from './find-chromium.mjs';
+import { serveStatic } from './bench-static-server.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const args = process.argv.slice(2);
+const option = (name) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const ROUNDS = Number(option('--rounds') ?? 5);
+const JSON_OUT = option('--json');
+const RUN_LIGHTHOUSE = !args.includes('--skip-lighthouse');
+const RUN_TAPS = !args.includes('--skip-taps');
+if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('--rounds takes a whole number above 0.');
+
+const CPU_SLOWDOWN = 4;
+const CART = 'Cart-ER-07';
+const APP_PAGES = [
+  { name: '/', path: '/' },
+  { name: '/checklist', path: '/checklist' },
+  { name: 'cart detail', path: `/checklist/cart/${CART}` },
+];
+
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error('The benchmark needs Chromium: install it (Debian: "apt-get install chromium") or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+const isRoot = process.getuid?.() === 0;
+// Nothing leaves this machine: every host name fails to resolve (the servers are reached by IP),
+// and the browser's own background traffic is switched off.
+const QUIET_FLAGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--disable-sync',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-quic',
+  ...(isRoot ? ['--no-sandbox'] : []),
+];
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+const appDir = join(root, 'dist-bench', 'app');
+const bareDir = join(root, 'dist-bench', 'bare');
+
+function build(extra, label) {
+  console.log(`Building ${label}…`);
+  const env = { ...process.env };
+  delete env.VITE_E2E;
+  execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', ...extra], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+}
+
+build(['--outDir', appDir], 'the app');
+build(['--config', join(root, 'bench', 'bare', 'vite.config.ts'), '--outDir', bareDir], 'the bare React page');
+
+const appServer = await serveStatic(appDir);
+const bareServer = await serveStatic(bareDir);
+console.log(`Serving the app at ${appServer.origin} and the bare page at ${bareServer.origin}.`);
+
+// ---------------------------------------------------------------------------------------------
+// Statistics
+
+const median = (values) => {
+  if (values.length === 0) return NaN;
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const worst = (values) => (values.length === 0 ? NaN : Math.max(...values));
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
+const ratio = (v, floor) => (Number.isFinite(v) && floor > 0 ? `${(v / floor).toFixed(2)} ×` : '—');
+
+function printTable(title, header, rows) {
+  const cells = [header, ...rows].map((r) => r.map(String));
+  const widths = header.map((_, c) => Math.max(...cells.map((r) => r[c].length)));
+  const line = (r) => `| ${r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | ')} |`;
+  console.log(`\n${title}\n`);
+  console.log(line(cells[0]));
+  console.log(`|${widths.map((w, c) => (c === 0 ? `${'-'.repeat(w + 1)}-` : `${'-'.repeat(w + 1)}:`)).join('|')}|`);
+  for (const r of cells.slice(1)) console.log(line(r));
+}
+
+const results = { rounds: ROUNDS, lighthouse: {}, taps: {} };
+
+// ---------------------------------------------------------------------------------------------
+// 1. Lighthouse, mobile defaults (simulated slow 4G, 4× CPU slowdown)
+
+async function lighthouseRun(url) {
+  // A fresh browser each run, so no cache, worker or compiled code carries over.
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...QUIET_FLAGS] });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}.`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      bytes: audit('total-byte-weight'),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+if (RUN_LIGHTHOUSE) {
+  const runs = { bare: [], ...Object.fromEntries(APP_PAGES.map((p) => [p.name, []])) };
+  for (let round = 1; round <= ROUNDS; round++) {
+    // Bare and app pages take turns; every other round starts with the app.
+    const order = APP_PAGES.flatMap((p) => [
+      ['bare', `${bareServer.origin}/`],
+      [p.name, appServer.origin + p.path],
+    ]);
+    if (round % 2 === 0) order.reverse();
+    for (const [name, url] of order) {
+      const r = await lighthouseRun(url);
+      runs[name].push(r);
+      console.log(`  lighthouse round ${round}: ${name.padEnd(12)} score ${r.score}, FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}`);
+    }
+  }
+  const summary = (list) => ({
+    score: median(list.map((r) => r.score)),
+    fcp: median(list.map((r) => r.fcp)),
+    lcp: median(list.map((r) => r.lcp)),
+    tbt: median(list.map((r) => r.tbt)),
+    bytes: median(list.map((r) => r.bytes)),
+  });
+  const bare = summary(runs.bare);
+  const rows = [
+    ['bare React page', bare.score, ms(bare.fcp), '1.00 ×', ms(bare.lcp), '1.00 ×', ms(bare.tbt), `${(bare.bytes / 1024).toFixed(0)} KiB`],
+  ];
+  results.lighthouse.bare = { ...bare, runs: runs.bare };
+  for (const p of APP_PAGES) {
+    const s = summary(runs[p.name]);
+    results.lighthouse[p.name] = { ...s, fcpRatio: s.fcp / bare.fcp, lcpRatio: s.lcp / bare.lcp, runs: runs[p.name] };
+    rows.push([
+      `app ${p.name}`,
+      s.score,
+      ms(s.fcp),
+      ratio(s.fcp, bare.fcp),
+      ms(s.lcp),
+      ratio(s.lcp, bare.lcp),
+      ms(s.tbt),
+      `${(s.bytes / 1024).toFixed(0)} KiB`,
+    ]);
+  }
+  printTable(
+    `Lighthouse mobile (simulated slow 4G, 4× CPU), medians of ${ROUNDS} rounds`,
+    ['page', 'score', 'FCP', 'FCP / bare', 'LCP', 'LCP / bare', 'TBT', 'bytes'],
+    rows,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// 2. Taps at 4× CPU, measured with Event Timing
+
+// Collects every Event Timing entry of an interaction (from 16 ms up, the smallest threshold), and
+// the page's Largest Contentful Paint candidates.
+const OBSERVER = () => {
+  const entries = [];
+  const paints = [];
+  Object.defineProperty(window, '__benchEvents', { value: entries });
+  Object.defineProperty(window, '__benchPaints', { value: paints });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) entries.push({ id: e.interactionId, name: e.name, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const el = e.element;
+      const text = (el?.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      paints.push({ time: e.startTime, element: el ? `<${el.tagName.toLowerCase()}> "${text}"` : '(removed)' });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+};
+
+const AR = {
+  tabs: ['Dashboard', 'Checklist', 'Issues', 'Leadership'],
+  dailyCheck: `${CART} — الفحص اليومي`,
+  missing: 'مفقود',
+  expired: 'منتهي الصلاحية',
+  sheetTitle: 'تم إنشاء المشكلة تلقائياً',
+  gotIt: 'حسناً — متابعة الفحص',
+};
+// An item of the demo cart that starts unchecked in Before AI, on the first page of the check.
+const UNCHECKED_ITEM = 'normal_saline_0.9%_500ml';
+
+const QUIET_MS = 900;
+
+async function openPage(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    timezoneId: 'Asia/Riyadh',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  await page.addInitScript(OBSERVER);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  page.on('pageerror', (error) => console.warn(`  page error: ${error.message}`));
+  await page.goto(url);
+  return { context, page };
+}
+
+/**
+ * Taps `target`, waits for `shown` (what the tap brings on screen) and returns the duration of the
+ * longest Event Timing entry of the new interaction. Without an entry the interaction took under 16 ms.
+ */
+async function timeTap(page, target, shown) {
+  const seen = await page.evaluate(() => window.__benchEvents.length);
+  await target.tap();
+  await shown();
+  // Entries arrive after the frame that answered the tap is presented.
+  const count = () => page.evaluate(() => window.__benchEvents.length);
+  const deadline = Date.now() + 3000;
+  while ((await count()) === seen && Date.now() < deadline) await page.waitForTimeout(50);
+  await page.waitForTimeout(100);
+  const fresh = await page.evaluate((from) => window.__benchEvents.slice(from), seen);
+  await page.waitForTimeout(QUIET_MS);
+  return fresh.length === 0 ? 16 : Math.max(...fresh.map((e) => e.duration));
+}
+
+const expectVisible = (locator) => () => locator.waitFor({ state: 'visible' });
+const expectAttr = (locator, name, value) => async () => {
+  await locator
+    .page()
+    .waitForFunction(
+      ({ el, name, value }) => el?.getAttribute(name) === value,
+      { el: await locator.elementHandle(), name, value },
+      { polling: 'raf' },
+    );
+};
+
+/** First and Largest Contentful Paint of a fresh load at 4× CPU (no network throttling), and the LCP element. */
+async function paintProbe(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2000);
+  const result = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: window.__benchPaints.at(-1) ?? null,
+  }));
+  await context.close();
+  return { fcp: result.fcp, lcp: result.lcp?.time ?? NaN, element: result.lcp?.element ?? '—' };
+}
+
+async function bareSession(browser, taps) {
+  const { context, page } = await openPage(browser, `${bareServer.origin}/`);
+  const button = page.getByRole('button');
+  await button.waitFor();
+  await page.waitForTimeout(QUIET_MS);
+  for (let i = 1; i <= 6; i++) {
+    taps.floor.push(await timeTap(page, button, expectVisible(page.getByRole('button', { name: `Tapped ${i} times` }))));
+  }
+  await context.close();
+}
+
+async function appSession(browser, taps) {
+  const record = (name, value) => (taps[name] ??= []).push(value);
+  const { context, page } = await openPage(browser, `${appServer.origin}/`);
+  const tab = (i) => page.locator(`nav [role="tab"][data-tab-index="${i}"]`);
+  const pane = (i) => page.locator(`[data-tab-pane="${i}"]`);
+  await page.getByTestId('assigned-cart').first().waitFor();
+  await page.waitForTimeout(2 * QUIET_MS);
+
+  // Tab switches: each tab twice; the first three taps open their tab's screen for the first time.
+  for (const [n, i] of [1, 2, 3, 0, 1, 2, 3, 0].entries()) {
+    const label = `tab switch → ${AR.tabs[i]}${n < 3 ? ' (first visit)' : ''}`;
+    record(label, await timeTap(page, tab(i), expectAttr(tab(i), 'aria-selected', 'true')));
+    await pane(i).getByRole('heading', { level: 1 }).first().waitFor();
+  }
+
+  // The demo-mode toggle on the dashboard, there and back.
+  const toggle = page.getByTestId('demo-mode-toggle').getByRole('switch');
+  for (let i = 0; i < 2; i++) {
+    const next = (await toggle.getAttribute('aria-checked')) === 'true' ? 'false' : 'true';
+    record('demo-mode toggle', await timeTap(page, toggle, expectAttr(toggle, 'aria-checked', next)));
+    await page.waitForTimeout(QUIET_MS);
+  }
+
+  // A cart's detail from the dashboard's first assigned cart, twice.
+  for (let i = 0; i < 2; i++) {
+    const detail = page.locator('[data-location^="/checklist/cart/"]');
+    record("open a cart's detail", await timeTap(page, page.getByTestId('assigned-cart').first(), expectVisible(detail)));
+    await detail.getByRole('heading', { level: 1 }).first().waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await page.waitForTimeout(QUIET_MS);
+  }
+
+  // The daily check of the demo cart, from the cart picker, twice; in each, mark an item.
+  await tab(1).tap();
+  for (let i = 0; i < 2; i++) {
+    const tile = pane(1).locator(`button[data-cart-id="${CART}"]`);
+    await tile.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    const header = page.getByRole('heading', { name: AR.dailyCheck });
+    record('open a daily check', await timeTap(page, tile, expectVisible(header)));
+    const item = page.locator(`article[data-item-id="${UNCHECKED_ITEM}"]`);
+    const sheet = page.getByRole('dialog', { name: AR.sheetTitle });
+    for (const [label, mark] of [
+      ['mark "Missing" (opens the sheet)', AR.missing],
+      ['mark "Expired" (opens the sheet)', AR.expired],
+    ]) {
+      const button = item.getByRole('button', { name: mark, exact: true });
+      record(label, await timeTap(page, button, expectVisible(sheet)));
+      await sheet.getByRole('button', { name: AR.gotIt }).tap();
+      await sheet.waitFor({ state: 'hidden' });
+      await page.waitForTimeout(QUIET_MS);
+    }
+    await page.goBack();
+    await header.waitFor({ state: 'detached' });
+  }
+  await context.close();
+}
+
+if (RUN_TAPS) {
+  const taps = { floor: [] };
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ['--disable-gpu', ...QUIET_FLAGS.filter((f) => f !== '--no-sandbox')],
+  });
+  const paints = { bare: [], ...Object.fromEntries(APP_PAGES.map((p) => [p.name, []])) };
+  try {
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const p of APP_PAGES) {
+        paints.bare.push(await paintProbe(browser, `${bareServer.origin}/`));
+        paints[p.name].push(await paintProbe(browser, appServer.origin + p.path));
+      }
+      const sessions = [() => bareSession(browser, taps), () => appSession(browser, taps)];
+      if (round % 2 === 0) sessions.reverse();
+      for (const session of sessions) await session();
+      console.log(`  taps round ${round} done (floor so far: median ${ms(median(taps.floor))})`);
+    }
+  } finally {
+    await browser.close();
+  }
+  const bareFcp = median(paints.bare.map((r) => r.fcp));
+  const bareLcp = median(paints.bare.map((r) => r.lcp));
+  const commonest = (list) => {
+    const counts = new Map();
+    for (const r of list) counts.set(r.element, (counts.get(r.element) ?? 0) + 1);
+    return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '—';
+  };
+  printTable(
+    `Page load at ${CPU_SLOWDOWN}× CPU without network throttling, as observed (medians of ${ROUNDS} rounds)`,
+    ['page', 'FCP', 'FCP / bare', 'LCP', 'LCP / bare', 'LCP element (most often)'],
+    [
+      ['bare React page', ms(bareFcp), '1.00 ×', ms(bareLcp), '1.00 ×', commonest(paints.bare)],
+      ...APP_PAGES.map((p) => {
+        const fcp = median(paints[p.name].map((r) => r.fcp));
+        const lcp = median(paints[p.name].map((r) => r.lcp));
+        return [`app ${p.name}`, ms(fcp), ratio(fcp, bareFcp), ms(lcp), ratio(lcp, bareLcp), commonest(paints[p.name])];
+      }),
+    ],
+  );
+  results.paints = paints;
+
+  const floor = median(taps.floor);
+  const rows = [
+    ['tap on the bare page (floor)', taps.floor.length, ms(floor), ms(worst(taps.floor)), '1.00 ×', ratio(worst(taps.floor), floor)],
+  ];
+  for (const [name, values] of Object.entries(taps)) {
+    if (name === 'floor') continue;
+    rows.push([name, values.length, ms(median(values)), ms(worst(values)), ratio(median(values), floor), ratio(worst(values), floor)]);
+  }
+  results.taps = Object.fromEntries(
+    Object.entries(taps).map(([name, values]) => [
+      name,
+      { values, median: median(values), worst: worst(values), medianRatio: median(values) / floor, worstRatio: worst(values) / floor },
+    ]),
+  );
+  printTable(
+    `Taps at ${CPU_SLOWDOWN}× CPU, 390×844 touch screen: Event Timing, longest entry of each interaction (${ROUNDS} rounds)`,
+    ['interaction', 'taps', 'median', 'worst', 'median / floor', 'worst / floor'],
+    rows,
+  );
+}
+
+await appServer.close();
+await bareServer.close();
+if (JSON_OUT) {
+  writeFileSync(JSON_OUT, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nAll runs written to ${JSON_OUT}.`);
+}
