@@ -23,6 +23,18 @@ const CONTENT_SECURITY_POLICY = [
   "frame-src 'none'",
 ].join('; ');
 
+/**
+ * What the server of the build sends with every response, as a static host would be set up: the
+ * same policy as the page's meta element plus what only a header can say (no framing), no content
+ * sniffing, no referrer, and the camera for this origin only.
+ */
+export const securityHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': 'camera=(self), microphone=(), geolocation=()',
+};
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'tarvex-csp',
@@ -92,7 +104,7 @@ export default defineConfig({
   plugins: [react(), uiFonts(), firstFrame(), contentSecurityPolicy(), serviceWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', assetsInlineLimit: 0, sourcemap: false },
-  preview: { port: 4173, strictPort: true },
+  preview: { port: 4173, strictPort: true, headers: securityHeaders },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
