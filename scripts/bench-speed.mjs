@@ -213,6 +213,12 @@ const AR = {
   expired: 'منتهي الصلاحية',
   sheetTitle: 'تم إنشاء المشكلة تلقائياً',
   gotIt: 'حسناً — متابعة الفحص',
+  auditTrail: 'سجل المراجعة',
+  assignPharmacy: 'إحالة إلى الصيدلية',
+  fullReport: 'عرض التقرير الكامل',
+  riskScreen: 'ذكاء المخاطر',
+  escalate: 'تصعيد',
+  notifications: 'الإشعارات',
 };
 // An item of the demo cart that starts unchecked in Before AI, on the first page of the check.
 const UNCHECKED_ITEM = 'normal_saline_0.9%_500ml';
@@ -348,6 +354,86 @@ async function appSession(browser, taps) {
     }
     await page.goBack();
     await header.waitFor({ state: 'detached' });
+  }
+
+  /** Taps `target`, times it until `shown` is visible, then goes back until it is gone. */
+  const openAndBack = async (label, target, shown) => {
+    await target.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    record(label, await timeTap(page, target, expectVisible(shown)));
+    await page.waitForTimeout(QUIET_MS);
+    await page.goBack();
+    await shown.waitFor({ state: 'detached' });
+  };
+
+  // The issues inbox: a filter chip, an issue's detail and its first step, the audit trail.
+  await tab(2).tap();
+  const inboxCard = pane(2).locator('button[data-issue-id]').first();
+  await inboxCard.waitFor();
+  const highChip = pane(2).getByRole('button', { name: 'High', exact: true });
+  for (let i = 0; i < 2; i++) {
+    await page.waitForTimeout(QUIET_MS);
+    const pressed = (await highChip.getAttribute('aria-pressed')) === 'true' ? 'false' : 'true';
+    record('inbox filter chip', await timeTap(page, highChip, expectAttr(highChip, 'aria-pressed', pressed)));
+  }
+  for (let i = 0; i < 2; i++) {
+    const detail = page.locator('[data-location^="/issues/ISS-"]');
+    await inboxCard.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    record("open an issue's detail", await timeTap(page, inboxCard, expectVisible(detail)));
+    const assign = detail.getByRole('button', { name: new RegExp(AR.assignPharmacy) });
+    await assign.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    record('issue step (assign)', await timeTap(page, assign, () => assign.waitFor({ state: 'detached' })));
+    await page.waitForTimeout(QUIET_MS);
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+  }
+  for (let i = 0; i < 2; i++) {
+    await openAndBack(
+      'open the audit trail',
+      pane(2).getByRole('button', { name: AR.auditTrail, exact: true }),
+      page.locator('[data-location="/issues/audit"]'),
+    );
+  }
+
+  // The leadership screen: its report sheet and the risk screen; there, the escalation dialog and the bell.
+  await tab(3).tap();
+  const reportButton = pane(3).getByRole('button', { name: new RegExp(AR.fullReport) });
+  for (let i = 0; i < 2; i++) {
+    await reportButton.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    const report = page.getByRole('dialog');
+    record('open the executive report', await timeTap(page, reportButton, expectVisible(report)));
+    await page.waitForTimeout(QUIET_MS);
+    await page.goBack();
+    await report.waitFor({ state: 'detached' });
+  }
+  for (let i = 0; i < 2; i++) {
+    const risk = page.locator('[data-location="/leadership/risk"]');
+    const toRisk = pane(3)
+      .getByRole('button', { name: new RegExp(AR.riskScreen) })
+      .first();
+    await toRisk.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    record('open the risk screen', await timeTap(page, toRisk, expectVisible(risk.getByTestId('risk-score').first())));
+    // The first card opens to show its escalate button.
+    await risk.getByTestId('risk-score').first().tap();
+    const escalate = risk.getByRole('button', { name: AR.escalate, exact: true }).first();
+    await escalate.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    const dialog = page.getByRole('dialog');
+    record('open the escalation dialog', await timeTap(page, escalate, expectVisible(dialog)));
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(QUIET_MS);
+    const bell = risk.getByTestId('notification-bell');
+    record('open the notifications sheet', await timeTap(page, bell, expectVisible(page.getByTestId('notifications-sheet'))));
+    await page.waitForTimeout(QUIET_MS);
+    await page.goBack();
+    await page.getByTestId('notifications-sheet').waitFor({ state: 'detached' });
+    await page.goBack();
+    await risk.waitFor({ state: 'detached' });
   }
   await context.close();
 }
