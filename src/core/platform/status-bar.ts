@@ -8,6 +8,9 @@ export interface StatusBarPort {
   setStyle(style: StatusBarStyle): void;
 }
 
+/** The navy at the top of every screen, as in the web manifest's theme colour. */
+const HEADER_NAVY = '#0b2a4a';
+
 /** On the web the status bar follows the `theme-color` meta. */
 class WebStatusBar implements StatusBarPort {
   setStyle(style: StatusBarStyle): void {
@@ -17,8 +20,9 @@ class WebStatusBar implements StatusBarPort {
       meta.name = 'theme-color';
       document.head.append(meta);
     }
-    // Browsers draw no transparent bar; white with dark icons is the closest look.
-    meta.content = style.background === 'transparent' ? (style.darkIcons ? '#ffffff' : '#0b2a4a') : style.background;
+    // Browsers draw no transparent bar; what would show through is the navy of the app's headers (every
+    // screen begins with one), and the browser picks icons that read on it.
+    meta.content = style.background === 'transparent' ? HEADER_NAVY : style.background;
   }
 }
 
