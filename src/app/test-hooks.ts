@@ -1,7 +1,6 @@
 import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
 import { cartPickerCubitKey } from '@/features/checklist/logic/checklist-holders';
 import type { HolderKey } from '@/core/state/holder-scope';
-import { MotionGlobalConfig } from 'motion/react';
 import { makeMotionInstant } from '@/widgets/motion-timing';
 import type { AppComposition } from './app-composition';
 
@@ -64,9 +63,6 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
      */
     instantMotion() {
       makeMotionInstant();
-      // The screens still animated with motion.
-      MotionGlobalConfig.instantAnimations = true;
-      MotionGlobalConfig.skipAnimations = true;
     },
     scriptState() {
       const s = services.demoScript.state.value;
