@@ -1,7 +1,7 @@
 import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
-import { MotionGlobalConfig } from 'motion/react';
 import { cartPickerCubitKey } from '@/features/checklist/logic/checklist-holders';
 import type { HolderKey } from '@/core/state/holder-scope';
+import { makeMotionInstant } from '@/widgets/motion-timing';
 import type { AppComposition } from './app-composition';
 
 /** The holders a browser test may make fail. */
@@ -58,12 +58,11 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
       return out;
     },
     /**
-     * Every motion animation ends at once. For tests on a paused page clock: motion runs its
-     * animations on the real animation timeline, which a paused clock would leave behind.
+     * From now on every animation ends at once (CSS transitions and keyframes, and those run from
+     * script). For tests on a paused page clock, which would hold back what waits for an animation's end.
      */
     instantMotion() {
-      MotionGlobalConfig.instantAnimations = true;
-      MotionGlobalConfig.skipAnimations = true;
+      makeMotionInstant();
     },
     scriptState() {
       const s = services.demoScript.state.value;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { formatFixed } from '@/core/utils/number-format';
 import { cssOf, type TextStyle } from '@/theme/app-text-styles';
+import { motionMs } from './motion-timing';
 
 export interface AnimatedCounterProps {
   readonly value: number;
@@ -31,7 +32,8 @@ export function counterValueAt(from: number, to: number, elapsed: number, durati
 
 /**
  * A number that runs from 0 to its value when first shown, and from the previous target to the new
- * one whenever the value changes; an unchanged value leaves the run alone.
+ * one whenever the value changes; an unchanged value leaves the run alone. Each frame writes the
+ * text directly, without drawing the element again.
  */
 export function AnimatedCounter({
   value,
@@ -42,31 +44,41 @@ export function AnimatedCounter({
   decimals = 0,
   duration = COUNTER_DURATION_MS,
 }: AnimatedCounterProps) {
-  const [shown, setShown] = useState(0);
+  const ref = useRef<HTMLSpanElement>(null);
   // The current run; a repeated effect for the same value (StrictMode) restarts it, not a new one.
   const run = useRef<{ from: number; to: number } | null>(null);
+  const text = useRef({ prefix, suffix, decimals, shown: 0 });
 
-  useEffect(() => {
+  // The text as it stands, also when only the prefix, suffix or decimals change.
+  useLayoutEffect(() => {
+    text.current = { ...text.current, prefix, suffix, decimals };
+    const el = ref.current;
+    if (el) el.textContent = `${prefix}${formatCounter(text.current.shown, decimals)}${suffix}`;
+  }, [prefix, suffix, decimals]);
+
+  useLayoutEffect(() => {
     if (!run.current || run.current.to !== value) run.current = { from: run.current?.to ?? 0, to: value };
     const { from } = run.current;
+    const ms = motionMs(duration);
     let frame = 0;
     let start: number | null = null;
+    const show = (next: number) => {
+      const t = text.current;
+      t.shown = next;
+      const el = ref.current;
+      if (el) el.textContent = `${t.prefix}${formatCounter(next, t.decimals)}${t.suffix}`;
+    };
     const tick = (now: number) => {
       start ??= now;
-      const next = counterValueAt(from, value, now - start, duration);
-      setShown(next);
+      const next = counterValueAt(from, value, now - start, ms);
+      show(next);
       if (next !== value) frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
+    show(ms > 0 ? from : value);
+    if (ms > 0) frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [value, duration]);
 
   const css: CSSProperties | undefined = style ? cssOf(style) : undefined;
-  return (
-    <span className={className} style={{ ...css, fontVariantNumeric: 'tabular-nums' }} data-value={value}>
-      {prefix}
-      {formatCounter(shown, decimals)}
-      {suffix}
-    </span>
-  );
+  return <span ref={ref} className={className} style={{ ...css, fontVariantNumeric: 'tabular-nums' }} data-value={value} />;
 }

@@ -1,9 +1,8 @@
-import { animate, cubicBezier, motion, useMotionValue, useTransform } from 'motion/react';
-import { useEffect, useRef, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
 import { useL10n } from '@/l10n/localizations-context';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import styles from './app-bottom-nav.module.css';
-import { easeOutBack, easeOutCubic, useMotionSeconds } from './motion-timing';
+import { cssCurve, easeOut, easeOutBack, easeOutCubic, motionMs } from './motion-timing';
 import { NavChecklistIcon, NavDashboardIcon, NavIssuesIcon, NavLeadershipIcon } from './nav-icons';
 
 interface NavItem {
@@ -194,29 +193,74 @@ interface NavTileProps {
   readonly onTap: () => void;
 }
 
-const iconCurve = cubicBezier(...easeOutBack);
-const indicatorCurve = cubicBezier(...easeOutCubic);
-const fadeCurve = cubicBezier(0, 0, 0.58, 1);
+/** One run of a tile from inactive to active (or back). */
+const TILE_RUN_MS = 280;
+/** The indicator's width inactive and active; it is drawn active-wide and scaled. */
+const INDICATOR_WIDTH = { inactive: 32, active: 56 } as const;
+
+/** The looks of one tile along a run from inactive (0) to active (1), each on its own curve. */
+function tileRuns(icon: HTMLElement, indicator: HTMLElement): Animation[] {
+  const timing: KeyframeAnimationOptions = { duration: Math.max(1, motionMs(TILE_RUN_MS)), fill: 'both' };
+  return [
+    icon.animate([{ transform: 'none', easing: cssCurve(easeOutBack) }, { transform: 'scale(1.12)' }], timing),
+    indicator.animate(
+      [
+        { transform: `scaleX(${INDICATOR_WIDTH.inactive / INDICATOR_WIDTH.active})`, easing: cssCurve(easeOutCubic) },
+        { transform: 'none' },
+      ],
+      timing,
+    ),
+    // Fully shown after the first 60 % of the run.
+    indicator.animate([{ opacity: 0, easing: cssCurve(easeOut) }, { opacity: 1, offset: 0.6 }, { opacity: 1 }], timing),
+  ];
+}
 
 /**
- * One tab button. Icon and indicator follow one 280 ms run of `t` from 0 (inactive) to 1 (active):
- * forward when the tile becomes active, backward along the same curves when it stops being active;
- * a run that turns midway takes only the time left. The label's style changes over 200 ms.
+ * One tab button. Icon and indicator follow one 280 ms run from inactive to active: forward when
+ * the tile becomes active, backward along the same curves when it stops being active; a run that
+ * turns midway takes only the time left. The label's style changes over 200 ms.
  */
 function NavTile({ index, item, label, isActive, onTap }: NavTileProps) {
-  const seconds = useMotionSeconds();
-  const run = seconds(280);
-  const t = useMotionValue(isActive ? 1 : 0);
-  const scale = useTransform(t, (v) => 1 + 0.12 * iconCurve(v));
-  const width = useTransform(t, (v) => 32 + 24 * indicatorCurve(v));
-  const opacity = useTransform(t, (v) => fadeCurve(Math.min(1, Math.max(0, v / 0.6))));
-  useEffect(() => {
-    const target = isActive ? 1 : 0;
-    const distance = Math.abs(target - t.get());
-    if (distance === 0) return;
-    const controls = animate(t, target, { duration: run * distance, ease: 'linear' });
-    return () => controls.stop();
-  }, [isActive, run, t]);
+  const iconRef = useRef<HTMLSpanElement>(null);
+  const indicatorRef = useRef<HTMLSpanElement>(null);
+  // The runs under way; at rest there are none and the tile's CSS shows its look.
+  const runs = useRef<Animation[] | null>(null);
+  const activeRef = useRef(isActive);
+
+  useLayoutEffect(() => {
+    if (activeRef.current === isActive) return;
+    activeRef.current = isActive;
+    const icon = iconRef.current;
+    const indicator = indicatorRef.current;
+    if (!icon || !indicator || typeof icon.animate !== 'function') return;
+    let current = runs.current;
+    if (current) {
+      // Turned midway: back along the same curves from where it stands.
+      for (const run of current) run.reverse();
+    } else {
+      current = tileRuns(icon, indicator);
+      if (!isActive) for (const run of current) run.reverse();
+      runs.current = current;
+      const started = current;
+      void Promise.all(started.map((run) => run.finished)).then(
+        () => {
+          if (runs.current !== started) return;
+          runs.current = null;
+          for (const run of started) run.cancel();
+        },
+        () => {},
+      );
+    }
+    if (motionMs(TILE_RUN_MS) === 0) for (const run of current) run.finish();
+  }, [isActive]);
+  useEffect(
+    () => () => {
+      for (const run of runs.current ?? []) run.cancel();
+      runs.current = null;
+    },
+    [],
+  );
+
   const Icon = item.icon;
   return (
     <button
@@ -227,10 +271,10 @@ function NavTile({ index, item, label, isActive, onTap }: NavTileProps) {
       className={`${styles.tile} ${isActive ? styles.active : ''}`}
       onClick={onTap}
     >
-      <motion.span className={styles.icon} style={{ scale }}>
+      <span ref={iconRef} className={styles.icon}>
         <Icon size={24} />
-      </motion.span>
-      <motion.span className={styles.indicator} style={{ width, opacity }} data-tab-indicator="" />
+      </span>
+      <span ref={indicatorRef} className={styles.indicator} data-tab-indicator="" />
       <span className={styles.label}>{label}</span>
     </button>
   );

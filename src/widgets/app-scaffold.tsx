@@ -1,5 +1,4 @@
-import { AnimatePresence, motion, type Variants } from 'motion/react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { haptics } from '@/core/platform/haptics';
 import { demoScriptServiceKey, type DemoScriptState } from '@/core/services/demo-script-service';
 import type { AppNavigator, PageEntry } from '@/core/routing/app-navigator';
@@ -9,7 +8,8 @@ import { AppBottomNav } from './app-bottom-nav';
 import styles from './app-scaffold.module.css';
 import { DemoControllerSheet } from './demo-controller-sheet';
 import { DemoScriptOverlay } from './demo-script-overlay';
-import { easeOutCubic, fastOutSlowIn, useMotionSeconds } from './motion-timing';
+import { easeIn, easeOut, easeOutCubic, fastOutSlowIn, MotionTrack } from './motion-timing';
+import { useEnterExit } from './presence';
 
 export interface AppScaffoldProps {
   readonly navigator: AppNavigator;
@@ -69,8 +69,11 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
     setSheetOpen(true);
   }, []);
   const closeDemoController = useCallback(() => setSheetOpen(false), []);
-  const seconds = useMotionSeconds();
   const overlayShown = scriptState.isRunning && scriptState.step !== null;
+  // The overlay fades out with the step it showed last.
+  const [overlayState, setOverlayState] = useState<DemoScriptState | null>(overlayShown ? scriptState : null);
+  if (overlayShown && overlayState !== scriptState) setOverlayState(scriptState);
+  const dropOverlay = useCallback(() => setOverlayState(null), []);
 
   return (
     <div className={styles.frame} inert={covered || sheetOpen} aria-hidden={covered || undefined} data-covered={covered || undefined}>
@@ -88,20 +91,11 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
             </TabPane>
           ) : null,
         )}
-        <AnimatePresence>
-          {overlayShown && (
-            <motion.div
-              key="demo-overlay"
-              className={styles.overlay}
-              initial={{ opacity: 0 }}
-              animate={{ opacity: 1 }}
-              exit={{ opacity: 0 }}
-              transition={{ duration: seconds(300) }}
-            >
-              <DemoScriptOverlay state={scriptState} onStop={() => script.stop()} />
-            </motion.div>
-          )}
-        </AnimatePresence>
+        {overlayState && (
+          <OverlayFade shown={overlayShown} onGone={dropOverlay}>
+            <DemoScriptOverlay state={overlayState} onStop={() => script.stop()} />
+          </OverlayFade>
+        )}
       </div>
       <AppBottomNav currentIndex={currentIndex} onTap={onTabTapped} onLongPress={openDemoController} />
       <DemoControllerSheet open={sheetOpen} onClose={closeDemoController} onResetData={onResetData} />
@@ -109,10 +103,27 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
   );
 }
 
+/** The script overlay's cross-fade of 300 ms as it comes and goes. */
+function OverlayFade({ shown, onGone, children }: { shown: boolean; onGone: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEnterExit(
+    ref,
+    shown,
+    { from: { opacity: 0 }, to: { opacity: 1 }, enter: { duration: 300, easing: easeOut }, exit: { duration: 300, easing: easeOut } },
+    { onExited: onGone },
+  );
+  return (
+    <div ref={ref} className={styles.overlay}>
+      {children}
+    </div>
+  );
+}
+
 /**
- * One tab's stack. Inactive tabs stay mounted but hidden, so their pages keep their state and
- * scroll position. Forward: the old tab fades out quickly, the new one fades in while growing from
- * 92 %; reverse plays the same run backwards.
+ * One tab's stack. Inactive tabs stay mounted, so their pages keep their state and scroll position,
+ * but once faded out they are neither drawn nor laid out. One 300 ms switch, the leaving tab playing
+ * its part of the same run as the entering one. Forward: the old tab fades out quickly, the new one
+ * fades in while growing from 92 %; reverse plays the same run backwards.
  */
 interface TabPaneProps {
   readonly index: number;
@@ -122,51 +133,73 @@ interface TabPaneProps {
   readonly children: ReactNode;
 }
 
+const SWITCH_MS = 300;
+const QUICK_PART = SWITCH_MS * 0.3;
+const LONG_PART = SWITCH_MS * 0.7;
+
 function TabPane({ index, active, direction, appear, children }: TabPaneProps) {
-  const seconds = useMotionSeconds();
+  const ref = useRef<HTMLDivElement>(null);
+  const [tracks] = useState(() => ({ opacity: new MotionTrack(), scale: new MotionTrack() }));
   // Drawn while active and while fading out; hidden (still mounted) once the fade-out is done.
   const [drawn, setDrawn] = useState(active);
   if (active && !drawn) setDrawn(true);
-  // One 300 ms switch: the leaving tab plays its part of the same run as the entering one.
-  const run = seconds(300);
-  const variants: Variants = {
-    shown: (dir: Direction) =>
-      dir === 'forward'
-        ? {
-            opacity: [0, 1],
-            scale: [0.92, 1],
-            transition: {
-              opacity: { duration: run * 0.7, delay: run * 0.3, ease: easeOutCubic },
-              scale: { duration: run * 0.7, delay: run * 0.3, ease: fastOutSlowIn },
-            },
-          }
-        : {
-            opacity: [0, 1],
-            scale: 1,
-            transition: { opacity: { duration: run * 0.3, delay: run * 0.7, ease: easeOutCubic } },
-          },
-    hidden: (dir: Direction) =>
-      dir === 'forward'
-        ? { opacity: 0, transition: { duration: run * 0.3, ease: 'easeIn' } }
-        : { opacity: 0, scale: 0.92, transition: { duration: run * 0.7, ease: fastOutSlowIn }, transitionEnd: { scale: 1 } },
-  };
+  const directionRef = useRef(direction);
+  useLayoutEffect(() => {
+    directionRef.current = direction;
+  });
+  const started = useRef(false);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const first = !started.current;
+    started.current = true;
+    // Tabs present at the first draw, and tabs created hidden, start at rest.
+    if (first && !(active && appear)) return;
+    const forward = directionRef.current === 'forward';
+    if (active) {
+      const timing = forward ? { delay: QUICK_PART, duration: LONG_PART } : { delay: LONG_PART, duration: QUICK_PART };
+      void tracks.opacity.run(el, [{ opacity: 0 }, { opacity: 1 }], { ...timing, easing: easeOutCubic });
+      if (forward) void tracks.scale.run(el, [{ transform: 'scale(0.92)' }, { transform: 'none' }], { ...timing, easing: fastOutSlowIn });
+      else void tracks.scale.run(el, [{ transform: 'none' }], { duration: LONG_PART, easing: fastOutSlowIn });
+      return;
+    }
+    let hidden: Promise<boolean>;
+    if (forward) {
+      hidden = tracks.opacity.run(el, [{ opacity: 0 }], { duration: QUICK_PART, easing: easeIn, hold: true });
+    } else {
+      void tracks.scale.run(el, [{ transform: 'scale(0.92)' }], { duration: LONG_PART, easing: fastOutSlowIn, hold: true });
+      hidden = tracks.opacity.run(el, [{ opacity: 0 }], { duration: LONG_PART, easing: fastOutSlowIn, hold: true });
+    }
+    void hidden.then((ended) => {
+      if (!ended) return;
+      // Faded out: back to full size unseen, and no longer drawn.
+      tracks.scale.stop();
+      setDrawn(false);
+    });
+  }, [active, appear, tracks]);
+  useEffect(
+    () => () => {
+      tracks.opacity.stop();
+      tracks.scale.stop();
+      started.current = false;
+    },
+    [tracks],
+  );
+
   return (
-    <motion.div
+    // While it fades out, the leaving tab lies under the active one (which takes every tap); it is
+    // made inert once hidden, when that costs no restyle of its pages.
+    <div
+      ref={ref}
       className={styles.tabPane}
-      custom={direction}
-      variants={variants}
-      initial={appear ? { opacity: 0 } : false}
-      animate={active ? 'shown' : 'hidden'}
-      inert={!active}
+      inert={!active && !drawn}
       aria-hidden={!active || undefined}
-      onAnimationComplete={(definition) => {
-        if (definition === 'hidden') setDrawn(false);
-      }}
       data-tab-pane={index}
       data-active={active || undefined}
       data-hidden={(!active && !drawn) || undefined}
     >
       {children}
-    </motion.div>
+    </div>
   );
 }

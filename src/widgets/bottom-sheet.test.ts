@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CLOSE_DRAG_DISTANCE, restOffsets, settleDrag, validSnapPoints } from './bottom-sheet';
+import { CLOSE_DRAG_DISTANCE, releaseVelocity, restOffsets, settleDrag, validSnapPoints } from './bottom-sheet';
 
 describe('bottom sheet resting places', () => {
   it('keeps the snap points in (0, 1], ascending, once each; rests at their offsets below the highest', () => {
@@ -44,5 +44,48 @@ describe('bottom sheet resting places', () => {
     },
   ])('$name', ({ offset, velocity, rests, out }) => {
     expect(settleDrag(offset, velocity, rests)).toEqual(out);
+  });
+});
+
+describe('the speed of a released drag', () => {
+  it.each([
+    { name: 'no movement', samples: [{ y: 10, t: 0 }], out: 0 },
+    {
+      name: 'all at one moment',
+      samples: [
+        { y: 10, t: 5 },
+        { y: 40, t: 5 },
+      ],
+      out: 0,
+    },
+    {
+      name: 'a steady drag: its last tenth of a second',
+      samples: [
+        { y: 0, t: 0 },
+        { y: 100, t: 100 },
+        { y: 150, t: 150 },
+        { y: 200, t: 200 },
+      ],
+      out: 1000,
+    },
+    {
+      name: 'a drag that stopped before the release',
+      samples: [
+        { y: 0, t: 0 },
+        { y: 300, t: 100 },
+        { y: 300, t: 400 },
+      ],
+      out: 0,
+    },
+    {
+      name: 'a flick up',
+      samples: [
+        { y: 300, t: 0 },
+        { y: 240, t: 40 },
+      ],
+      out: -1500,
+    },
+  ])('$name', ({ samples, out }) => {
+    expect(releaseVelocity(samples)).toBeCloseTo(out, 6);
   });
 });

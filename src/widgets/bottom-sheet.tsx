@@ -1,9 +1,18 @@
-import { AnimatePresence, animate, motion, useDragControls, useMotionValue, type PanInfo } from 'motion/react';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { NavigatorContext, PageEntryContext } from '@/core/routing/use-navigator';
 import styles from './bottom-sheet.module.css';
-import { easeOutCubic, useMotionSeconds } from './motion-timing';
+import { easeOut, easeOutCubic, MotionTrack } from './motion-timing';
+import { useEnterExit } from './presence';
 
 /** How far past its lowest resting place a sheet must be dragged (or flung) to close. */
 export const CLOSE_DRAG_DISTANCE = 80;
@@ -89,6 +98,10 @@ const openSheets: object[] = [];
 const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+const BACKDROP_MS = 250;
+const EXIT_MS = 250;
+const SETTLE_MS = 250;
+
 /**
  * A modal bottom sheet drawn above the whole app: a dimmed backdrop that closes it, a drag handle
  * to drag it down (or between its snap points), Escape, and the back button, which closes the sheet
@@ -97,15 +110,18 @@ const focusableSelector =
  */
 export function BottomSheet({ open, onClose, contentKey, entrance, dim = 0.5, ...panel }: BottomSheetProps) {
   const navigator = useContext(NavigatorContext);
-  const seconds = useMotionSeconds();
   const onCloseRef = useRef(onClose);
   useLayoutEffect(() => {
     onCloseRef.current = onClose;
   }, [onClose]);
 
-  // Mounted from opening until the closing slide has ended.
-  const [present, setPresent] = useState(open);
-  if (open && !present) setPresent(true);
+  // The content on screen: the current one, or the one before it while it slides away (the next
+  // one comes in once it has gone).
+  const currentKey = open ? (contentKey ?? 'sheet') : null;
+  const [shownKey, setShownKey] = useState<string | null>(currentKey);
+  if (shownKey === null && currentKey !== null) setShownKey(currentKey);
+  const [backdropDrawn, setBackdropDrawn] = useState(open);
+  if (open && !backdropDrawn) setBackdropDrawn(true);
 
   // The back button: an overlay of the navigator, which keeps a history entry for it. When the back
   // button closes it but the owner keeps the sheet open (the next of a queue), it registers again.
@@ -122,9 +138,7 @@ export function BottomSheet({ open, onClose, contentKey, entrance, dim = 0.5, ..
 
   // Focus: the panel remembers where it was when the sheet opens; it goes back there on close.
   const openerRef = useRef<HTMLElement | null | undefined>(undefined);
-  const openRef = useRef(open);
   useLayoutEffect(() => {
-    openRef.current = open;
     if (!open) return;
     return () => {
       const opener = openerRef.current;
@@ -133,49 +147,93 @@ export function BottomSheet({ open, onClose, contentKey, entrance, dim = 0.5, ..
     };
   }, [open]);
 
-  if (!present) return null;
-  const fadeIn = entrance?.fade ?? false;
-  const ms = entrance?.ms ?? 300;
+  if (!open && shownKey === null && !backdropDrawn) return null;
+  const onScreen = shownKey ?? currentKey;
   return createPortal(
     <div className={styles.layer} data-sheet-layer="">
-      <AnimatePresence>
-        {open && (
-          <motion.div
-            key="backdrop"
-            className={styles.backdrop}
-            data-testid="sheet-scrim"
-            style={{ backgroundColor: `rgba(0, 0, 0, ${dim})` }}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: seconds(250) }}
-            // A press on the backdrop (also the release of the long press that opened a sheet) must not take focus out of it.
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => onCloseRef.current()}
-          />
-        )}
-      </AnimatePresence>
-      <AnimatePresence
-        mode="wait"
-        onExitComplete={() => {
-          if (!openRef.current) setPresent(false);
-        }}
-      >
-        {open && (
-          <motion.div
-            key={contentKey ?? 'sheet'}
-            className={`${styles.place} ${panel.variant === 'floating' ? styles.floating : ''}`}
-            initial={{ y: entrance?.offset ?? '100%', opacity: fadeIn ? 0 : 1 }}
-            animate={{ y: 0, opacity: 1 }}
-            exit={{ y: '110%', opacity: 1, transition: { duration: seconds(250), ease: easeOutCubic } }}
-            transition={{ y: { duration: seconds(ms), ease: easeOutCubic }, opacity: { duration: seconds(entrance?.fadeMs ?? ms) } }}
-          >
-            <SheetPanel {...panel} onCloseRef={onCloseRef} openerRef={openerRef} />
-          </motion.div>
-        )}
-      </AnimatePresence>
+      <Backdrop shown={open} dim={dim} onGone={() => setBackdropDrawn(false)} onTap={() => onCloseRef.current()} />
+      {onScreen !== null && (
+        <SheetPlace
+          key={onScreen}
+          present={onScreen === currentKey}
+          floating={panel.variant === 'floating'}
+          entrance={entrance}
+          onGone={() => setShownKey(null)}
+        >
+          {onScreen === currentKey && <SheetPanel {...panel} onCloseRef={onCloseRef} openerRef={openerRef} />}
+        </SheetPlace>
+      )}
     </div>,
     document.body,
+  );
+}
+
+function Backdrop({ shown, dim, onGone, onTap }: { shown: boolean; dim: number; onGone: () => void; onTap: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEnterExit(
+    ref,
+    shown,
+    {
+      from: { opacity: 0 },
+      to: { opacity: 1 },
+      enter: { duration: BACKDROP_MS, easing: easeOut },
+      exit: { duration: BACKDROP_MS, easing: easeOut },
+    },
+    { onExited: onGone },
+  );
+  return (
+    // A press on the backdrop (also the release of the long press that opened a sheet) must not take focus out of it.
+    // eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions
+    <div
+      ref={ref}
+      className={styles.backdrop}
+      data-testid="sheet-scrim"
+      style={{ backgroundColor: `rgba(0, 0, 0, ${dim})` }}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+    />
+  );
+}
+
+interface SheetPlaceProps {
+  readonly present: boolean;
+  readonly floating: boolean;
+  readonly entrance: SheetEntrance | undefined;
+  readonly onGone: () => void;
+  readonly children: ReactNode;
+}
+
+/** Where one content of the sheet sits; it slides in from below and away below, keeping its last content while it goes. */
+function SheetPlace({ present, floating, entrance, onGone, children }: SheetPlaceProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // What it showed while current, drawn on while it slides away.
+  const [content, setContent] = useState<ReactNode>(children);
+  if (present && children !== content) setContent(children);
+  const offset = entrance?.offset ?? '100%';
+  const ms = entrance?.ms ?? 300;
+  useEnterExit(
+    ref,
+    present,
+    {
+      from: { transform: `translateY(${typeof offset === 'number' ? `${offset}px` : offset})` },
+      to: { transform: 'none' },
+      exitTo: { transform: 'translateY(110%)' },
+      enter: { duration: ms, easing: easeOutCubic },
+      exit: { duration: EXIT_MS, easing: easeOutCubic },
+    },
+    { onExited: onGone },
+  );
+  useEnterExit(ref, present, {
+    from: { opacity: entrance?.fade ? 0 : 1 },
+    to: { opacity: 1 },
+    exitTo: { opacity: 1 },
+    enter: { duration: entrance?.fadeMs ?? ms, easing: easeOut },
+    exit: { duration: EXIT_MS },
+  });
+  return (
+    <div ref={ref} className={`${styles.place} ${floating ? styles.floating : ''}`} inert={!present}>
+      {present ? children : content}
+    </div>
   );
 }
 
@@ -184,6 +242,30 @@ type SheetPanelProps = Omit<BottomSheetProps, 'open' | 'onClose' | 'entrance' | 
   /** Where focus was before the sheet opened; taken by the first content shown. */
   readonly openerRef: RefObject<HTMLElement | null | undefined>;
 };
+
+/** Velocity (px/s) at the end of a drag, from its positions over the last tenth of a second. */
+export function releaseVelocity(samples: readonly { readonly y: number; readonly t: number }[]): number {
+  const last = samples[samples.length - 1];
+  if (!last || samples.length < 2) return 0;
+  let from = samples[0] ?? last;
+  for (let i = samples.length - 1; i >= 0; i--) {
+    const sample = samples[i];
+    if (!sample) break;
+    from = sample;
+    if (last.t - sample.t > 100) break;
+  }
+  const seconds = (last.t - from.t) / 1000;
+  return seconds > 0 ? (last.y - from.y) / seconds : 0;
+}
+
+const translateY = (px: number) => (px === 0 ? '' : `translateY(${px}px)`);
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startY: number;
+  readonly startOffset: number;
+  readonly samples: { y: number; t: number }[];
+}
 
 /** One content of the sheet: the dialog itself, its focus, keys and drag. */
 function SheetPanel({
@@ -198,13 +280,17 @@ function SheetPanel({
   openerRef,
   children,
 }: SheetPanelProps) {
-  const seconds = useMotionSeconds();
   const dialogRef = useRef<HTMLDivElement>(null);
-  const dragControls = useDragControls();
   const points = validSnapPoints(snapPoints);
   const highest = points[points.length - 1];
-  const startAt = Math.min(Math.max(initialSnap ?? points.length - 1, 0), Math.max(points.length - 1, 0));
-  const y = useMotionValue(restOffsets(points, window.innerHeight)[startAt] ?? 0);
+  // Where the sheet rests, as a downward offset; set on the element directly while it is dragged.
+  const [startOffset] = useState(() => {
+    const startAt = Math.min(Math.max(initialSnap ?? points.length - 1, 0), Math.max(points.length - 1, 0));
+    return restOffsets(points, window.innerHeight)[startAt] ?? 0;
+  });
+  const offsetRef = useRef(startOffset);
+  const dragRef = useRef<Drag | null>(null);
+  const [settleTrack] = useState(() => new MotionTrack());
 
   useLayoutEffect(() => {
     const me = {};
@@ -212,7 +298,8 @@ function SheetPanel({
     if (openerRef.current === undefined) openerRef.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     (initialFocusRef?.current ?? dialogRef.current)?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
-      if (openSheets[openSheets.length - 1] !== me) return;
+      // Not once it is on its way out.
+      if (openSheets[openSheets.length - 1] !== me || dialogRef.current?.closest('[inert]')) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         onCloseRef.current();
@@ -226,16 +313,63 @@ function SheetPanel({
       openSheets.splice(openSheets.indexOf(me), 1);
     };
   }, [initialFocusRef, onCloseRef, openerRef]);
+  useEffect(() => () => settleTrack.stop(), [settleTrack]);
 
-  const onDragEnd = (_event: unknown, info: PanInfo) => {
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const el = dialogRef.current;
+    if (!el || e.button !== 0 || dragRef.current) return;
+    e.currentTarget.setPointerCapture(e.pointerId);
+    // Caught while settling: the drag goes on from where the sheet stands.
+    const moving = el.getAnimations().length > 0;
+    settleTrack.stop();
+    if (moving) offsetRef.current = Math.max(0, new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
+    el.style.transform = translateY(offsetRef.current);
+    dragRef.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      startOffset: offsetRef.current,
+      samples: [{ y: e.clientY, t: e.timeStamp }],
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const drag = dragRef.current;
+    const el = dialogRef.current;
+    if (!drag || !el || drag.pointerId !== e.pointerId) return;
+    // Not above its highest resting place; below, it follows the finger.
+    const next = Math.max(0, drag.startOffset + e.clientY - drag.startY);
+    offsetRef.current = next;
+    el.style.transform = translateY(next);
+    drag.samples.push({ y: e.clientY, t: e.timeStamp });
+    if (drag.samples.length > 32) drag.samples.splice(0, drag.samples.length - 32);
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const drag = dragRef.current;
+    const el = dialogRef.current;
+    if (!drag || drag.pointerId !== e.pointerId) return;
+    dragRef.current = null;
+    if (!el) return;
     const rests = restOffsets(points, window.innerHeight);
-    const outcome = settleDrag(y.get(), info.velocity.y, rests);
-    if (outcome.close) onCloseRef.current();
-    else void animate(y, rests[outcome.rest] ?? 0, { duration: seconds(250), ease: easeOutCubic });
+    const outcome = settleDrag(offsetRef.current, e.type === 'pointercancel' ? 0 : releaseVelocity(drag.samples), rests);
+    if (outcome.close) {
+      onCloseRef.current();
+      return;
+    }
+    const from = offsetRef.current;
+    const to = rests[outcome.rest] ?? 0;
+    offsetRef.current = to;
+    el.style.transform = translateY(to);
+    if (from !== to) {
+      void settleTrack.run(el, [{ transform: `translateY(${from}px)` }, { transform: `translateY(${to}px)` }], {
+        duration: SETTLE_MS,
+        easing: easeOutCubic,
+      });
+    }
   };
 
   return (
-    <motion.div
+    <div
       ref={dialogRef}
       className={`${styles.surface} ${variant === 'floating' ? '' : styles.edgeSurface} ${highest ? styles.sized : ''} ${className ?? ''}`}
       role="dialog"
@@ -243,20 +377,20 @@ function SheetPanel({
       aria-labelledby={labelledBy}
       aria-label={labelledBy ? undefined : label}
       tabIndex={-1}
-      style={highest ? { y, height: `${highest * 100}dvh` } : { y }}
-      drag="y"
-      dragListener={false}
-      dragControls={dragControls}
-      dragConstraints={{ top: 0 }}
-      dragElastic={{ top: 0, bottom: 1 }}
-      dragMomentum={false}
-      onDragEnd={onDragEnd}
+      style={{ ...(highest ? { height: `${highest * 100}dvh` } : {}), ...(startOffset ? { transform: translateY(startOffset) } : {}) }}
     >
-      <div className={styles.handleArea} data-sheet-handle="" onPointerDown={(e) => dragControls.start(e)}>
+      <div
+        className={styles.handleArea}
+        data-sheet-handle=""
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
         <span className={styles.handle} />
       </div>
       {highest ? <div className={styles.scroll}>{children}</div> : children}
-    </motion.div>
+    </div>
   );
 }
 

@@ -11,7 +11,7 @@ import {
   ToggleRight,
   type LucideIcon,
 } from 'lucide-react';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { haptics } from '@/core/platform/haptics';
 import { demoModeServiceKey } from '@/core/services/demo-mode-service';
 import { demoScriptServiceKey } from '@/core/services/demo-script-service';
@@ -20,6 +20,7 @@ import { useAppHolder, useValue } from '@/core/state/hooks';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
 import { BottomSheet } from './bottom-sheet';
+import { afterNextFrame } from './motion-timing';
 import styles from './demo-controller-sheet.module.css';
 import { snackBar } from './snack-bar';
 
@@ -48,7 +49,11 @@ function DemoControllerContent({ titleId, onClose, onResetData }: { readonly tit
   const l10n = useL10n();
   const modeService = useAppHolder(demoModeServiceKey);
   const script = useAppHolder(demoScriptServiceKey);
-  const isAfter = useValue(modeService.modeListenable);
+  const flag = useValue(modeService.modeListenable);
+  // Switches of the mode shown already but not made yet: the change regenerates the demo data and
+  // reloads every holder of it, which waits until the tap's answer is on screen.
+  const [pending, setPending] = useState(0);
+  const isAfter = pending % 2 === 1 ? !flag : flag;
 
   const startScript = () => {
     onClose();
@@ -57,7 +62,11 @@ function DemoControllerContent({ titleId, onClose, onResetData }: { readonly tit
   };
   const switchMode = () => {
     haptics.impact('selection');
-    modeService.toggle();
+    setPending((n) => n + 1);
+    afterNextFrame(() => {
+      setPending((n) => n - 1);
+      modeService.toggle();
+    });
   };
   const jumpToCart = () => {
     onClose();
@@ -66,10 +75,12 @@ function DemoControllerContent({ titleId, onClose, onResetData }: { readonly tit
   };
   const resetData = () => {
     haptics.impact('heavy');
-    const done = onResetData();
     onClose();
     const message = l10n.demoDataResetSnackbar;
-    void done.then(() => snackBar.show({ message, icon: <CircleCheck size={18} aria-hidden="true" /> }));
+    // The sheet starts closing first; the reset (new data, every holder reloaded) follows that frame.
+    afterNextFrame(() => {
+      void onResetData().then(() => snackBar.show({ message, icon: <CircleCheck size={18} aria-hidden="true" /> }));
+    });
   };
 
   return (

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoModeService } from '@/core/services/demo-mode-service';
 import { DemoModeCubit, demoModeCubitKey } from '@/core/services/demo-mode-cubit';
 import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
@@ -12,11 +12,13 @@ describe('DemoModeToggle', () => {
   let service: DemoModeService;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     service = new DemoModeService();
   });
 
   afterEach(() => {
     cleanup();
+    vi.useRealTimers();
   });
 
   const render = (compact: boolean, locale: 'en' | 'ar') => {
@@ -29,6 +31,10 @@ describe('DemoModeToggle', () => {
   const toggle = () => container.querySelector<HTMLElement>('[data-testid="demo-mode-toggle"]')!;
   const tap = (element: Element) => {
     act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  };
+  /** The frame that shows a tap's answer, and the task after it. */
+  const nextFrame = () => {
+    act(() => vi.advanceTimersByTime(50));
   };
 
   it.each([
@@ -44,8 +50,12 @@ describe('DemoModeToggle', () => {
 
       const control = container.querySelector('[role="switch"]')!;
       tap(control);
+      // The tap's answer is on screen at once; the mode changes once that frame is drawn.
+      expect([toggle().textContent, toggle().dataset.mode, service.isAfter]).toEqual([after, 'after', false]);
+      nextFrame();
       expect([toggle().textContent, toggle().dataset.mode, service.isAfter]).toEqual([after, 'after', true]);
       tap(control);
+      nextFrame();
       expect([toggle().textContent, service.isAfter]).toEqual([before, false]);
     },
   );
@@ -54,6 +64,7 @@ describe('DemoModeToggle', () => {
     render(false, 'en');
     tap(toggle());
     tap(toggle().querySelector('span:not([role])')!);
+    nextFrame();
     expect(service.isAfter).toBe(false);
   });
 });

@@ -1,22 +1,35 @@
 import { BadgeCheck, TriangleAlert } from 'lucide-react';
-import { AnimatePresence, motion } from 'motion/react';
+import { useState } from 'react';
 import { demoModeCubitKey } from '@/core/services/demo-mode-cubit';
 import { useAppHolder, useValue } from '@/core/state/hooks';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './demo-mode-toggle.module.css';
-import { easeInOut, useMotionSeconds } from './motion-timing';
+import { afterNextFrame } from './motion-timing';
 
 export interface DemoModeToggleProps {
   /** Compact in app bars; full on the dashboard. */
   readonly compact?: boolean;
 }
 
-/** Shows Before AI / After AI from the app-wide demo-mode holder and toggles it when tapped. */
+/**
+ * Shows Before AI / After AI from the app-wide demo-mode holder and toggles it when tapped. A tap
+ * shows its answer at once; the change of the mode itself, which regenerates the demo data and
+ * reloads every holder of it, follows once that answer is on screen.
+ */
 export function DemoModeToggle({ compact = false }: DemoModeToggleProps) {
   const cubit = useAppHolder(demoModeCubitKey);
   const isAfter = useValue(cubit);
-  const toggle = () => cubit.toggle();
-  return compact ? <CompactToggle isAfter={isAfter} onToggle={toggle} /> : <FullToggle isAfter={isAfter} onToggle={toggle} />;
+  // Taps whose change of the mode has not been made yet.
+  const [pending, setPending] = useState(0);
+  const shown = pending % 2 === 1 ? !isAfter : isAfter;
+  const toggle = () => {
+    setPending((n) => n + 1);
+    afterNextFrame(() => {
+      setPending((n) => n - 1);
+      cubit.toggle();
+    });
+  };
+  return compact ? <CompactToggle isAfter={shown} onToggle={toggle} /> : <FullToggle isAfter={shown} onToggle={toggle} />;
 }
 
 interface ToggleProps {
@@ -36,35 +49,22 @@ function FullToggle({ isAfter, onToggle }: ToggleProps) {
     >
       <Icon size={18} aria-hidden="true" className={styles.fullIcon} />
       <span className={styles.fullLabel}>{label}</span>
-      <ToggleSwitch on={isAfter} label={label} onToggle={onToggle} />
+      <button
+        type="button"
+        role="switch"
+        aria-checked={isAfter}
+        aria-label={label}
+        className={`${styles.switch} ${isAfter ? styles.switchOn : ''}`}
+        onClick={onToggle}
+      >
+        <span className={styles.knob} />
+      </button>
     </div>
-  );
-}
-
-function ToggleSwitch({ on, label, onToggle }: { on: boolean; label: string; onToggle: () => void }) {
-  const seconds = useMotionSeconds();
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      className={`${styles.switch} ${on ? styles.switchOn : ''}`}
-      onClick={onToggle}
-    >
-      <motion.span
-        className={styles.knob}
-        initial={false}
-        animate={{ x: on ? 20 : 0 }}
-        transition={{ duration: seconds(280), ease: easeInOut }}
-      />
-    </button>
   );
 }
 
 function CompactToggle({ isAfter, onToggle }: ToggleProps) {
   const l10n = useL10n();
-  const seconds = useMotionSeconds();
   const label = isAfter ? l10n.toggleAfterAi : l10n.toggleBeforeAi;
   return (
     <button
@@ -77,19 +77,13 @@ function CompactToggle({ isAfter, onToggle }: ToggleProps) {
       onClick={onToggle}
     >
       <span className={styles.compactIcon}>
-        {/* Both icons share one grid cell while they cross-fade. */}
-        <AnimatePresence initial={false}>
-          <motion.span
-            key={isAfter ? 'after' : 'before'}
-            className={styles.iconSwap}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: seconds(200) }}
-          >
-            {isAfter ? <BadgeCheck size={14} aria-hidden="true" /> : <TriangleAlert size={14} aria-hidden="true" />}
-          </motion.span>
-        </AnimatePresence>
+        {/* Both icons share one grid cell and cross-fade. */}
+        <span className={styles.iconSwap} data-shown={isAfter || undefined}>
+          <BadgeCheck size={14} aria-hidden="true" />
+        </span>
+        <span className={styles.iconSwap} data-shown={!isAfter || undefined}>
+          <TriangleAlert size={14} aria-hidden="true" />
+        </span>
       </span>
       <span>{label}</span>
     </button>

@@ -1,9 +1,8 @@
 import { Square } from 'lucide-react';
-import { motion } from 'motion/react';
+import type { CSSProperties } from 'react';
 import type { DemoScriptState } from '@/core/services/demo-script-service';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './demo-script-overlay.module.css';
-import { easeInOut, easeOutCubic, useMotionSeconds } from './motion-timing';
 
 export interface DemoScriptOverlayProps {
   readonly state: DemoScriptState;
@@ -13,19 +12,11 @@ export interface DemoScriptOverlayProps {
 /** The card naming the running step, with the script's progress and a Stop button. */
 export function DemoScriptOverlay({ state, onStop }: DemoScriptOverlayProps) {
   const l10n = useL10n();
-  const seconds = useMotionSeconds();
   const step = state.step;
   if (!state.isRunning || !step) return null;
   const progress = state.progress;
   return (
-    <motion.section
-      className={styles.card}
-      aria-label={step.title}
-      data-testid="demo-script-overlay"
-      initial={{ opacity: 0, y: '30%' }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: seconds(300), ease: easeOutCubic }}
-    >
+    <section className={styles.card} aria-label={step.title} data-testid="demo-script-overlay">
       <div
         className={styles.track}
         role="progressbar"
@@ -34,12 +25,7 @@ export function DemoScriptOverlay({ state, onStop }: DemoScriptOverlayProps) {
         aria-valuenow={state.currentStep}
         aria-valuetext={`${state.currentStep}/${state.totalSteps}`}
       >
-        <motion.div
-          className={styles.fill}
-          initial={{ scaleX: 0 }}
-          animate={{ scaleX: progress }}
-          transition={{ duration: seconds(600), ease: easeInOut }}
-        />
+        <div className={styles.fill} style={{ '--progress': progress } as CSSProperties} />
       </div>
       <div className={styles.row}>
         <StepDot number={state.currentStep} />
@@ -56,7 +42,7 @@ export function DemoScriptOverlay({ state, onStop }: DemoScriptOverlayProps) {
           <span>{l10n.demoScriptStop}</span>
         </button>
       </div>
-    </motion.section>
+    </section>
   );
 }
 

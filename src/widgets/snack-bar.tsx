@@ -1,8 +1,8 @@
-import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import styles from './snack-bar.module.css';
-import { easeOutCubic, useMotionSeconds } from './motion-timing';
+import { easeOutCubic } from './motion-timing';
+import { useEnterExit } from './presence';
 
 interface SnackBarRequest {
   readonly message: string;
@@ -75,7 +75,9 @@ export function SnackBarHost({ bottomOffset = 0, controller = snackBar }: SnackB
     () => controller.current,
     () => controller.current,
   );
-  const seconds = useMotionSeconds();
+  // The bar showing, and those replaced or dismissed while they slide away.
+  const [drawn, setDrawn] = useState<readonly ShownSnackBar[]>(() => (current ? [current] : []));
+  if (current && !drawn.includes(current)) setDrawn([...drawn, current]);
 
   useEffect(() => {
     if (!current) return;
@@ -85,37 +87,59 @@ export function SnackBarHost({ bottomOffset = 0, controller = snackBar }: SnackB
 
   return createPortal(
     <div className={styles.host} style={{ bottom: `calc(${bottomOffset}px + var(--safe-bottom) + 12px)` }}>
-      <AnimatePresence>
-        {current && (
-          <motion.div
-            key={current.id}
-            role="status"
-            aria-live="polite"
-            className={styles.bar}
-            {...(current.background ? { style: { background: current.background } } : {})}
-            initial={{ opacity: 0, y: 16 }}
-            animate={{ opacity: 1, y: 0 }}
-            exit={{ opacity: 0, y: 8 }}
-            transition={{ duration: seconds(250), ease: easeOutCubic }}
-          >
-            {current.icon && <span className={styles.icon}>{current.icon}</span>}
-            <span className={styles.message}>{current.message}</span>
-            {current.actionLabel && (
-              <button
-                type="button"
-                className={styles.action}
-                onClick={() => {
-                  controller.dismiss(current.id);
-                  current.onAction?.();
-                }}
-              >
-                {current.actionLabel}
-              </button>
-            )}
-          </motion.div>
-        )}
-      </AnimatePresence>
+      {drawn.map((bar) => (
+        <SnackBarView
+          key={bar.id}
+          bar={bar}
+          present={bar === current}
+          onAction={() => {
+            controller.dismiss(bar.id);
+            bar.onAction?.();
+          }}
+          onGone={() => setDrawn((bars) => bars.filter((b) => b !== bar))}
+        />
+      ))}
     </div>,
     document.body,
+  );
+}
+
+interface SnackBarViewProps {
+  readonly bar: ShownSnackBar;
+  readonly present: boolean;
+  readonly onAction: () => void;
+  readonly onGone: () => void;
+}
+
+function SnackBarView({ bar, present, onAction, onGone }: SnackBarViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEnterExit(
+    ref,
+    present,
+    {
+      from: { opacity: 0, transform: 'translateY(16px)' },
+      to: { opacity: 1, transform: 'none' },
+      exitTo: { opacity: 0, transform: 'translateY(8px)' },
+      enter: { duration: 250, easing: easeOutCubic },
+      exit: { duration: 250, easing: easeOutCubic },
+    },
+    { onExited: onGone },
+  );
+  return (
+    <div
+      ref={ref}
+      role={present ? 'status' : undefined}
+      aria-live={present ? 'polite' : undefined}
+      className={`${styles.bar} ${present ? '' : styles.leaving}`}
+      {...(bar.background ? { style: { background: bar.background } } : {})}
+    >
+      {bar.icon && <span className={styles.icon}>{bar.icon}</span>}
+      <span className={styles.message}>{bar.message}</span>
+      {bar.actionLabel && (
+        <button type="button" className={styles.action} onClick={onAction}>
+          {bar.actionLabel}
+        </button>
+      )}
+    </div>
   );
 }

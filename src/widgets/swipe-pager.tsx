@@ -65,9 +65,27 @@ export function useSwipePager({ count, initialPage = 0, revealOnShow = false }: 
   useLayoutEffect(() => {
     selectedRef.current = selected;
   });
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const el = pagesRef.current;
-    if (el) scrollToPage(el, selectedRef.current, false);
+    if (!el) return;
+    if (placed.current) {
+      scrollToPage(el, selectedRef.current, false);
+      return;
+    }
+    placed.current = true;
+    if (selectedRef.current === 0) return;
+    if (typeof ResizeObserver === 'undefined') {
+      scrollToPage(el, selectedRef.current, false);
+      return;
+    }
+    // Placed once the frame's layout is done, before it is painted: opening a screen forces no layout.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      scrollToPage(el, selectedRef.current, false);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [l10n.localeName]);
 
   useEffect(() => {

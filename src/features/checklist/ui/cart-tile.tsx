@@ -1,5 +1,5 @@
 import { ChevronRight } from 'lucide-react';
-import { motion } from 'motion/react';
+import { memo, useState, type CSSProperties } from 'react';
 import { type Cart, CartState, cartDeptLabels } from '@/core/domain/models/cart';
 import { formatFixed } from '@/core/utils/number-format';
 import { useL10n } from '@/l10n/localizations-context';
@@ -14,7 +14,7 @@ const stateColors: Readonly<Record<CartState, string>> = {
   [CartState.checking]: AppColors.info,
 };
 
-/** Tiles further down start together: only what fits on a screen is staggered. */
+/** Only the tiles that fit on a screen come in one after another; those further down are simply there. */
 const MAX_STAGGERED = 12;
 
 interface CartTileProps {
@@ -23,16 +23,16 @@ interface CartTileProps {
   readonly onOpen: (cart: Cart) => void;
 }
 
-export function CartTile({ cart, index, onOpen }: CartTileProps) {
+/** One cart of the picker; tile i (from 0) fades in over 250 ms after 30 × i ms, sliding in from the end side. */
+export const CartTile = memo(function CartTile({ cart, index, onOpen }: CartTileProps) {
   const l10n = useL10n();
   const color = stateColors[cart.state];
-  const fromSide = l10n.localeName === 'ar' ? -16 : 16;
+  // Decided when the tile comes: a tile that a search moves up later does not come in again.
+  const [entrance] = useState(() =>
+    index < MAX_STAGGERED ? { className: styles.tileEnter, style: { '--enter-delay': `${30 * index}ms` } as CSSProperties } : {},
+  );
   return (
-    <motion.li
-      initial={{ opacity: 0, x: fromSide }}
-      animate={{ opacity: 1, x: 0 }}
-      transition={{ duration: 0.25, delay: 0.03 * Math.min(index, MAX_STAGGERED) }}
-    >
+    <li {...entrance}>
       <button type="button" className={styles.tile} onClick={() => onOpen(cart)} data-cart-id={cart.id}>
         <span className={styles.dot} style={{ background: color }} aria-hidden />
         <span className={styles.main}>
@@ -52,6 +52,6 @@ export function CartTile({ cart, index, onOpen }: CartTileProps) {
         </span>
         <ChevronRight className={styles.chevron} size={20} aria-hidden />
       </button>
-    </motion.li>
+    </li>
   );
-}
+});

@@ -1,13 +1,12 @@
 import { CircleCheck, CircleMinus, Clock, Package, TimerOff } from 'lucide-react';
-import { motion } from 'motion/react';
-import type { ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { clock, MS_PER_DAY } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
 import { CheckStatus, checkStatusLabels, type ItemCheckResult } from '@/features/checklist/data/check-session';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './check-item-tile.module.css';
 
-/** Items further down a list start together: only what fits on a screen is staggered. */
+/** Only the items that fit on a screen come in one after another; those further down are simply there. */
 const MAX_STAGGERED = 8;
 /** Expiring within this many whole days shows amber. */
 const SOON_DAYS = 30;
@@ -38,8 +37,13 @@ interface CheckItemTileProps {
   readonly onMark: (itemId: string, status: CheckStatus) => void;
 }
 
-export function CheckItemTile({ item, index, onMark }: CheckItemTileProps) {
+/** One item of the daily check; tile i (from 0) fades in over 300 ms after 40 × i ms while sliding up. */
+export const CheckItemTile = memo(function CheckItemTile({ item, index, onMark }: CheckItemTileProps) {
   const l10n = useL10n();
+  // Decided when the tile comes, not again when its list changes.
+  const [entrance] = useState(() =>
+    index < MAX_STAGGERED ? { className: styles.enter, style: { '--enter-delay': `${40 * index}ms` } as CSSProperties } : null,
+  );
   const actions: readonly { status: CheckStatus; label: string; icon: ReactNode; tone: string | undefined }[] = [
     { status: CheckStatus.available, label: l10n.markAvailable, icon: <CircleCheck size={16} aria-hidden />, tone: styles.toneAvailable },
     { status: CheckStatus.missing, label: l10n.markMissing, icon: <CircleMinus size={16} aria-hidden />, tone: styles.toneMissing },
@@ -47,14 +51,12 @@ export function CheckItemTile({ item, index, onMark }: CheckItemTileProps) {
   ];
   const chipClass = statusChipClass[item.status];
   return (
-    <motion.article
-      className={styles.tile}
+    <article
+      className={`${styles.tile} ${entrance?.className ?? ''}`}
+      style={entrance?.style}
       data-status={item.status}
       data-item-id={item.itemId}
       aria-label={item.name}
-      initial={{ opacity: 0, y: 12 }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: 0.3, delay: 0.04 * Math.min(index, MAX_STAGGERED) }}
     >
       <div className={styles.header}>
         <h3 className={styles.name}>{item.name}</h3>
@@ -87,9 +89,9 @@ export function CheckItemTile({ item, index, onMark }: CheckItemTileProps) {
           </button>
         ))}
       </div>
-    </motion.article>
+    </article>
   );
-}
+});
 
 function ExpiryText({ expiry }: { readonly expiry: Date | null }) {
   const l10n = useL10n();

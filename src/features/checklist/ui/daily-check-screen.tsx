@@ -1,6 +1,6 @@
 import { ArrowLeft, Check } from 'lucide-react';
-import { motion } from 'motion/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import type { Issue } from '@/core/domain/models/issue';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
@@ -14,6 +14,7 @@ import { AppBar } from '@/widgets/app-bar';
 import { swipePagerIndicatorClass, useSwipePager } from '@/widgets/swipe-pager';
 import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
+import { afterNextFrame } from '@/widgets/motion-timing';
 import { CheckItemTile } from './check-item-tile';
 import { IssueCreatedSheet } from './issue-created-sheet';
 import styles from './daily-check-screen.module.css';
@@ -30,13 +31,23 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   // Every issue-created emission opens a sheet; several in a row are shown one after another.
   const [sheets, setSheets] = useState<readonly Issue[]>([]);
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (next.kind === 'issueCreated') setSheets((open) => [...open, next.issue]);
-      }),
-    [cubit],
-  );
+  useEffect(() => {
+    const waiting = new Set<() => void>();
+    const unsubscribe = cubit.subscribe((next) => {
+      if (next.kind !== 'issueCreated') return;
+      const issue = next.issue;
+      // The frame that answers the tap shows the new mark; the sheet starts in the one after it.
+      const cancel = afterNextFrame(() => {
+        waiting.delete(cancel);
+        flushSync(() => setSheets((open) => [...open, issue]));
+      });
+      waiting.add(cancel);
+    });
+    return () => {
+      unsubscribe();
+      for (const cancel of waiting) cancel();
+    };
+  }, [cubit]);
 
   const closeSheet = useCallback(() => setSheets((open) => open.slice(1)), []);
   const back = useCallback(() => navigation.pop(), [navigation]);
@@ -145,7 +156,7 @@ function ProgressHeader({ session }: { readonly session: CheckSession }) {
   const { progress, checkedItems, issueCount } = session;
   const percent = `${formatFixed(progress * 100, 0)}%`;
   return (
-    <motion.div className={styles.header} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3 }}>
+    <div className={styles.header}>
       <div className={styles.headerTop}>
         <div className={styles.headerText}>
           <h2 className={styles.headerTitle}>{l10n.dailyCheckOf(session.cartName)}</h2>
@@ -163,13 +174,10 @@ function ProgressHeader({ session }: { readonly session: CheckSession }) {
         aria-valuenow={Number(formatFixed(progress * 100, 0))}
         aria-label={l10n.itemsCheckedOf(checkedItems, session.items.length)}
       >
-        <motion.div
+        <div
           className={styles.fill}
           data-testid="progress-fill"
-          style={{ background: progressColor(progress) }}
-          initial={{ width: '0%' }}
-          animate={{ width: `${progress * 100}%` }}
-          transition={{ duration: 0.6, ease: [0, 0, 0.58, 1] }}
+          style={{ background: progressColor(progress), '--progress': progress } as CSSProperties}
         />
       </div>
       <div className={styles.countRow}>
@@ -180,7 +188,7 @@ function ProgressHeader({ session }: { readonly session: CheckSession }) {
           </span>
         )}
       </div>
-    </motion.div>
+    </div>
   );
 }
 
@@ -188,32 +196,15 @@ function CompletionView({ session, onBack }: { readonly session: CheckSession; r
   const l10n = useL10n();
   return (
     <main className={styles.centerPage}>
-      <motion.div
-        className={styles.doneCircle}
-        initial={{ scale: 0.4 }}
-        animate={{ scale: 1 }}
-        transition={{ type: 'spring', duration: 0.5, bounce: 0.45 }}
-        aria-hidden
-      >
+      <div className={styles.doneCircle} aria-hidden>
         <Check size={40} strokeWidth={2.5} />
-      </motion.div>
-      <motion.h1 className={styles.doneTitle} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ delay: 0.2, duration: 0.3 }}>
-        {l10n.checkComplete}
-      </motion.h1>
-      <motion.p className={styles.doneSummary} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ delay: 0.3, duration: 0.3 }}>
-        {l10n.checkCompleteSummary(session.checkedItems, session.issueCount)}
-      </motion.p>
-      <motion.button
-        type="button"
-        className={`btn-filled ${styles.wideButton}`}
-        onClick={onBack}
-        initial={{ opacity: 0, y: 16 }}
-        animate={{ opacity: 1, y: 0 }}
-        transition={{ delay: 0.4, duration: 0.3 }}
-      >
+      </div>
+      <h1 className={styles.doneTitle}>{l10n.checkComplete}</h1>
+      <p className={styles.doneSummary}>{l10n.checkCompleteSummary(session.checkedItems, session.issueCount)}</p>
+      <button type="button" className={`btn-filled ${styles.wideButton}`} onClick={onBack}>
         <ArrowLeft size={18} aria-hidden />
         {l10n.backToCartList}
-      </motion.button>
+      </button>
     </main>
   );
 }

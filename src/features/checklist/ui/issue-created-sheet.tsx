@@ -1,5 +1,4 @@
 import { Flag, Tag, User } from 'lucide-react';
-import { motion } from 'motion/react';
 import { type ReactNode, type RefObject, useId, useRef } from 'react';
 import { type Issue, IssueSeverity } from '@/core/domain/models/issue';
 import { useL10n } from '@/l10n/localizations-context';
@@ -52,15 +51,9 @@ function IssueCreatedContent({ issue, titleId, buttonRef, onClose }: IssueCreate
   const critical = issue.severity === IssueSeverity.critical;
   return (
     <div className={styles.body}>
-      <motion.div
-        className={`${styles.badge} ${critical ? styles.badgeCritical : styles.badgeHigh}`}
-        initial={{ scale: 0.5 }}
-        animate={{ scale: 1 }}
-        transition={{ type: 'spring', duration: 0.4, bounce: 0.45 }}
-        aria-hidden
-      >
+      <div className={`${styles.badge} ${critical ? styles.badgeCritical : styles.badgeHigh}`} aria-hidden>
         <ClipboardAlertIcon />
-      </motion.div>
+      </div>
       <h2 id={titleId} className={styles.title}>
         {l10n.issueCreatedAutomatically}
       </h2>

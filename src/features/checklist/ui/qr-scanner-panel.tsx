@@ -1,5 +1,4 @@
 import { CameraOff, X } from 'lucide-react';
-import { motion } from 'motion/react';
 import type { Ref } from 'react';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './qr-scanner-panel.module.css';
@@ -15,14 +14,7 @@ interface QrScannerPanelProps {
 export function QrScannerPanel({ videoRef, cameraFailed, onClose }: QrScannerPanelProps) {
   const l10n = useL10n();
   return (
-    <motion.section
-      className={styles.panel}
-      aria-label={l10n.scanQrCode}
-      data-testid="qr-scanner-panel"
-      initial={{ opacity: 0, scale: 0.9 }}
-      animate={{ opacity: 1, scale: 1 }}
-      transition={{ duration: 0.3 }}
-    >
+    <section className={styles.panel} aria-label={l10n.scanQrCode} data-testid="qr-scanner-panel">
       <video ref={videoRef} className={styles.video} muted playsInline autoPlay aria-hidden />
       {cameraFailed ? (
         <div className={styles.error} role="alert">
@@ -40,6 +32,6 @@ export function QrScannerPanel({ videoRef, cameraFailed, onClose }: QrScannerPan
           </button>
         </>
       )}
-    </motion.section>
+    </section>
   );
 }

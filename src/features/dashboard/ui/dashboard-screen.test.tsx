@@ -11,12 +11,13 @@ import { DashboardCubit, dashboardCubitKey } from '@/features/dashboard/logic/da
 import { mountAsync } from '@/test/mount';
 import { DashboardScreen } from './dashboard-screen';
 
-const repo = vi.hoisted(() => ({ failures: [] as Error[], metricsCalls: 0 }));
+const repo = vi.hoisted(() => ({ failures: [] as Error[], metricsCalls: 0, hold: null as Promise<void> | null }));
 
 /** The dashboard's data, failing while `repo.failures` holds a failure. */
 const fakeRepository = {
   async getMetrics() {
     repo.metricsCalls++;
+    if (repo.hold) await repo.hold;
     const failure = repo.failures.shift();
     if (failure) throw failure;
     return new DashboardMetrics({
@@ -42,6 +43,7 @@ const fakeRepository = {
 } as unknown as DashboardRepository;
 
 let host: HTMLDivElement;
+let scope: HolderScope;
 const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
 
 /** An app-wide scope whose dashboard holder starts loading when created, as the app's does. */
@@ -59,7 +61,8 @@ function appScope(): HolderScope {
 }
 
 async function render(locale: 'en' | 'ar') {
-  ({ host } = await mountAsync(<DashboardScreen />, { scope: appScope(), locale, navigator }));
+  scope = appScope();
+  ({ host } = await mountAsync(<DashboardScreen />, { scope, locale, navigator }));
 }
 
 function button(name: string): HTMLButtonElement {
@@ -71,7 +74,18 @@ function button(name: string): HTMLButtonElement {
 beforeEach(() => {
   repo.failures = [];
   repo.metricsCalls = 0;
+  repo.hold = null;
 });
+
+/** Holds every read of the figures until the returned function is called. */
+function holdFigures(): () => void {
+  let release = () => {};
+  repo.hold = new Promise<void>((resolve) => (release = resolve));
+  return () => {
+    repo.hold = null;
+    release();
+  };
+}
 
 describe('DashboardScreen', () => {
   it.each([
@@ -91,6 +105,31 @@ describe('DashboardScreen', () => {
     expect(host.querySelectorAll('[data-testid="assigned-cart"]')).toHaveLength(0);
     expect(host.querySelector('[data-testid="figure-missing"]')?.getAttribute('data-value')).toBe('5');
     expect(host.textContent).toContain('45');
+  });
+
+  it('a reload keeps the loaded figures on screen until the new ones are in; after a failure a load shows the placeholder', async () => {
+    await render('en');
+    const cubit = scope.get(dashboardCubitKey);
+    const figure = host.querySelector('[data-testid="figure-total"]');
+    expect(figure).not.toBeNull();
+
+    const release = holdFigures();
+    await act(async () => void cubit.reloadForModeChange());
+    expect(cubit.state.kind).toBe('loading');
+    expect(host.querySelector('[data-testid="dashboard-loading"]')).toBeNull();
+    await act(async () => release());
+    expect(cubit.state.kind).toBe('loaded');
+    // The same view, not a new one: its counters run on from the figures shown.
+    expect(host.querySelector('[data-testid="figure-total"]')).toBe(figure);
+
+    repo.failures.push(new Error('metrics unavailable'));
+    await act(async () => void cubit.reloadForModeChange());
+    expect(host.querySelector('[role="alert"]')).not.toBeNull();
+    const again = holdFigures();
+    await act(async () => void cubit.load());
+    expect(host.querySelector('[data-testid="dashboard-loading"]')).not.toBeNull();
+    await act(async () => again());
+    expect(host.querySelector('[data-testid="figure-total"]')).not.toBeNull();
   });
 
   it('the Start Daily Check button goes to the checklist tab', async () => {

@@ -1,6 +1,5 @@
 import { ClipboardCheck, ClipboardList } from 'lucide-react';
-import { motion } from 'motion/react';
-import { useCallback, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import type { Cart } from '@/core/domain/models/cart';
 import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import { Routes } from '@/core/routing/route-table';
@@ -19,7 +18,6 @@ import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
 import { ErrorView } from '@/widgets/error-view';
 import { LoadingView, Shimmer } from '@/widgets/loading-view';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
-import { easeOutCubic as ease, useMotionSeconds } from '@/widgets/motion-timing';
 import { SectionHeader } from '@/widgets/section-header';
 import { AssignedCartTile } from './assigned-cart-tile';
 import { greetingText } from './dashboard-display';
@@ -37,21 +35,15 @@ export function DashboardScreen() {
 
   const retry = useCallback(() => void cubit.load(), [cubit]);
 
-  // While a pull-to-refresh runs, the figures stay on screen under the spinning indicator instead
-  // of giving way to the placeholder (which would also drop the scroll position).
-  const [refreshing, setRefreshing] = useState(false);
+  // A load that follows loaded figures (a pull-to-refresh, a change of the demo mode) keeps them on
+  // screen until the new ones are in, instead of giving way to the placeholder (which would also
+  // drop the scroll position and play the entrance again); the counters then run to the new values.
   const [lastLoaded, setLastLoaded] = useState<DashboardLoaded | null>(null);
   if (state.kind === 'loaded' && state !== lastLoaded) setLastLoaded(state);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await cubit.load();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [cubit]);
+  if (state.kind === 'error' && lastLoaded !== null) setLastLoaded(null);
+  const refresh = useCallback(() => cubit.load(), [cubit]);
 
-  const shown = state.kind === 'loading' && refreshing && lastLoaded ? lastLoaded : state;
+  const shown = state.kind === 'loading' && lastLoaded ? lastLoaded : state;
   switch (shown.kind) {
     case 'loaded':
       return <LoadedView state={shown} onRefresh={refresh} />;
@@ -76,7 +68,6 @@ function LoadedView({ state, onRefresh }: { state: DashboardLoaded; onRefresh: (
   const l10n = useL10n();
   const navigation = useNavigator();
   const headerRef = useRef<HTMLDivElement>(null);
-  const sec = useMotionSeconds();
 
   const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
     const progress = Math.min(1, Math.max(0, e.currentTarget.scrollTop / COLLAPSE_RANGE));
@@ -105,58 +96,40 @@ function LoadedView({ state, onRefresh }: { state: DashboardLoaded; onRefresh: (
       <div className={styles.body}>
         <DemoModeToggle compact={false} />
 
-        <motion.div initial={{ opacity: 0, y: 18 }} animate={{ opacity: 1, y: 0 }} transition={{ duration: sec(400), ease }}>
+        <div className={styles.enterCard}>
           <ReadinessCard metrics={metrics} missingItems={state.missingItems} l10n={l10n} />
-        </motion.div>
+        </div>
 
-        <motion.div
-          initial={{ opacity: 0, y: 12 }}
-          animate={{ opacity: 1, y: 0 }}
-          transition={{ duration: sec(350), delay: sec(150), ease }}
-        >
+        <div className={styles.enterHeader}>
           <SectionHeader
             icon={<ClipboardList size={18} />}
             title={l10n.dashboardMyAssignedCarts}
             subtitle={l10n.cartsAssignedToYou(carts.length)}
           />
-        </motion.div>
+        </div>
 
         {carts.length > 0 && (
           <ul className={styles.tiles} aria-label={l10n.dashboardMyAssignedCarts}>
             {carts.map((cart: Cart, i) => (
-              <motion.li
-                key={cart.id}
-                initial={{ opacity: 0, x: 24 }}
-                animate={{ opacity: 1, x: 0 }}
-                transition={{ duration: sec(350), delay: sec(250 + 110 * i), ease }}
-              >
+              <li key={cart.id} className={styles.enterTile} style={{ '--enter-delay': `${250 + 110 * i}ms` } as CSSProperties}>
                 <AssignedCartTile cart={cart} onOpen={() => void navigation.push(Routes.cartDetailFor(cart.id))} />
-              </motion.li>
+              </li>
             ))}
           </ul>
         )}
 
-        <motion.div
-          className={styles.stats}
-          initial={{ opacity: 0, y: 14 }}
-          animate={{ opacity: 1, y: 0 }}
-          transition={{ duration: sec(350), delay: sec(480), ease }}
-        >
+        <div className={`${styles.stats} ${styles.enterStats}`}>
           <StatChip label={l10n.dashboardIssuesOpen} value={String(metrics.openIssues)} color={AppColors.danger} />
           <StatChip label={l10n.dashboardAvgRisk} value={formatFixed(metrics.avgRiskScore, 0)} color={AppColors.warning} />
           <StatChip label={l10n.dashboardCheckedToday} value={String(metrics.checkedToday)} color={AppColors.success} />
-        </motion.div>
+        </div>
 
-        <motion.div
-          initial={{ opacity: 0, scale: 0.95 }}
-          animate={{ opacity: 1, scale: 1 }}
-          transition={{ duration: sec(400), delay: sec(520), ease }}
-        >
+        <div className={styles.enterCta}>
           <button type="button" className={styles.cta} onClick={() => navigation.go(Routes.checklist)}>
             <ClipboardCheck size={20} aria-hidden="true" />
             {l10n.dashboardStartDailyCheck}
           </button>
-        </motion.div>
+        </div>
       </div>
     </PullToRefresh>
   );

@@ -1,6 +1,5 @@
-import { motion } from 'motion/react';
+import type { CSSProperties } from 'react';
 import { formatFixed } from '@/core/utils/number-format';
-import { easeOutCubic, useMotionSeconds } from '@/widgets/motion-timing';
 import { readinessColor, readinessFill } from './dashboard-display';
 import styles from './readiness-ring.module.css';
 
@@ -16,9 +15,8 @@ export interface ReadinessRingProps {
   label: string;
 }
 
-/** The circular readiness gauge: the fill grows from zero to its value over 900 ms. */
+/** The circular readiness gauge: the fill grows from zero to its value over 900 ms, and from one value to the next. */
 export function ReadinessRing({ percent, label }: ReadinessRingProps) {
-  const sec = useMotionSeconds();
   const fill = readinessFill(percent);
   const color = readinessColor(percent);
   return (
@@ -32,17 +30,15 @@ export function ReadinessRing({ percent, label }: ReadinessRingProps) {
     >
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} className={styles.svg} aria-hidden="true">
         <circle className={styles.track} cx={RADIUS} cy={RADIUS} r={PATH_RADIUS} strokeWidth={STROKE} />
-        <motion.circle
+        <circle
           className={styles.fill}
           cx={RADIUS}
           cy={RADIUS}
           r={PATH_RADIUS}
           strokeWidth={STROKE}
           stroke={color}
-          initial={{ pathLength: 0 }}
-          animate={{ pathLength: fill }}
-          style={{ opacity: fill > 0 ? 1 : 0 }}
-          transition={{ duration: sec(900), ease: easeOutCubic }}
+          pathLength={1}
+          style={{ '--fill': fill, opacity: fill > 0 ? 1 : 0 } as CSSProperties}
         />
       </svg>
       <div className={styles.centre} aria-hidden="true">
