@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 // kB as Vite reports them (1000 bytes).
-const BUDGET_KB = 170;
+const BUDGET_KB = 150;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const given = process.argv[2];
