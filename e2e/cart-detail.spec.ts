@@ -41,6 +41,8 @@ test.describe('cart detail', () => {
       await page.clock.pauseAt(new Date(now + 1500));
       await dashboard.cart(0).click();
       const detail = new CartDetailPage(page);
+      // The page comes in at once and draws its content in the frame after the tap.
+      await page.clock.runFor(20);
       await expect(detail.loading).toBeVisible();
       await page.clock.runFor(330);
       await expect(detail.loading).toBeVisible();

@@ -4,7 +4,7 @@ import { useNavigatorInstance } from '@/core/routing/use-navigator';
 import { transitionTimes, type PageTransition } from '@/core/routing/route-table';
 import { useL10n } from '@/l10n/localizations-context';
 import { fastOutSlowIn } from '@/widgets/motion-timing';
-import { useEnterExit } from '@/widgets/presence';
+import { useDrawnAfterFrame, useEnterExit } from '@/widgets/presence';
 import { PageHost } from './page-host';
 import styles from './root-stack-view.module.css';
 
@@ -49,6 +49,8 @@ export function RootStackView({ stack, settled, onSettled }: RootStackViewProps)
     setDrawnFor(stack);
   }
   const [onExited] = useState(() => (key: string) => setDrawn((current) => current.filter((page) => page.entry.key !== key)));
+  // Pages open at start-up (a deep link) draw at once; pages opened later draw after the tap's frame.
+  const [initialKeys] = useState(() => new Set(stack.map((entry) => entry.key)));
 
   let topSettled = -1;
   stack.forEach((entry, i) => {
@@ -65,6 +67,7 @@ export function RootStackView({ stack, settled, onSettled }: RootStackViewProps)
           covered={present && (stackIndex.get(entry.key) ?? 0) < topSettled}
           onSettled={onSettled}
           onExited={onExited}
+          deferred={!initialKeys.has(entry.key)}
         />
       ))}
     </div>
@@ -81,6 +84,8 @@ interface RootPageProps {
   readonly covered: boolean;
   readonly onSettled: (key: string) => void;
   readonly onExited: (key: string) => void;
+  /** Draw the page's content only after the frame that answers the tap that opened it. */
+  readonly deferred: boolean;
 }
 
 /** Where a page enters from and leaves to. Horizontal pages come in from the end side: the right in English, the left in Arabic. */
@@ -91,12 +96,13 @@ function hiddenLook(kind: PageTransition, isEnglish: boolean): Keyframe {
 
 const shownLook: Keyframe = { opacity: 1, transform: 'none' };
 
-function RootPage({ entry, present, covered, onSettled, onExited }: RootPageProps) {
+function RootPage({ entry, present, covered, onSettled, onExited, deferred }: RootPageProps) {
   const l10n = useL10n();
   const navigator = useNavigatorInstance();
   const ref = useRef<HTMLDivElement>(null);
   // The page's holders live while it is drawn, also through its exit after it has left the stack.
   useLayoutEffect(() => navigator.holdPage(entry.key), [navigator, entry.key]);
+  const contentDrawn = useDrawnAfterFrame(deferred);
   const kind = transitionOf(entry);
   const times = transitionTimes[kind];
   useEnterExit(
@@ -120,7 +126,7 @@ function RootPage({ entry, present, covered, onSettled, onExited }: RootPageProp
       data-covered={covered || undefined}
       inert={covered || !present}
     >
-      <PageHost entry={entry} />
+      {contentDrawn && <PageHost entry={entry} />}
     </div>
   );
 }

@@ -9,7 +9,7 @@ import styles from './app-scaffold.module.css';
 import { DemoControllerSheet } from './demo-controller-sheet';
 import { DemoScriptOverlay } from './demo-script-overlay';
 import { easeIn, easeOut, easeOutCubic, fastOutSlowIn, MotionTrack } from './motion-timing';
-import { useEnterExit } from './presence';
+import { useDrawnAfterFrame, useEnterExit } from './presence';
 
 export interface AppScaffoldProps {
   readonly navigator: AppNavigator;
@@ -148,6 +148,8 @@ function TabPane({ index, active, direction, appear, children }: TabPaneProps) {
     directionRef.current = direction;
   });
   const started = useRef(false);
+  // A tab visited for the first time fades in at once and draws its pages in the next frame.
+  const contentDrawn = useDrawnAfterFrame(appear);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -199,7 +201,7 @@ function TabPane({ index, active, direction, appear, children }: TabPaneProps) {
       data-active={active || undefined}
       data-hidden={(!active && !drawn) || undefined}
     >
-      {children}
+      {contentDrawn && children}
     </div>
   );
 }

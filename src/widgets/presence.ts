@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { MotionTrack, type RunTiming } from './motion-timing';
+import { afterNextFrame, MotionTrack, type RunTiming } from './motion-timing';
 
 export interface EnterExit {
   /** The look it comes in from, and the look it shows. */
@@ -57,4 +57,19 @@ export function useEnterExit(
     },
     [track],
   );
+}
+
+/**
+ * Whether a newly shown surface (a page pushed by a tap, a tab visited for the first time) should
+ * draw its content yet: at once when `deferred` is false, otherwise only after the frame that
+ * answers the tap has been drawn. The surface itself comes in meanwhile (its entrance starts from
+ * transparent), so the tap is answered in one frame and the content follows in the next.
+ */
+export function useDrawnAfterFrame(deferred: boolean): boolean {
+  const [drawn, setDrawn] = useState(!deferred);
+  useEffect(() => {
+    if (drawn) return;
+    return afterNextFrame(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
 }
