@@ -32,6 +32,8 @@ export const AppColors = {
   dangerText: '#B91C1C',
   infoText: '#1D4ED8',
   riskHighText: '#BD3E0C',
+  /** Secondary text on a tint (the grey of secondary text falls below 4.5:1 on the tints). */
+  textSecondaryOnTint: '#4B5563',
   /** The teal of filled buttons and badges under white text. */
   tealFill: '#0C7A7C',
   // The light shade of each hue for text on the navy bars and sheets.
@@ -65,9 +67,19 @@ export function textOn(color: string): string {
   return textShades.get(color.toUpperCase()) ?? color;
 }
 
-/** The fill under white text in the hue of `color`: the darker shade, and for the teal the button teal. */
+const whiteTextFills: ReadonlyMap<string, string> = new Map([
+  [AppColors.success, AppColors.successText],
+  [AppColors.warning, AppColors.warningText],
+  [AppColors.riskHigh, AppColors.riskHighText],
+  [AppColors.teal, AppColors.tealFill],
+]);
+
+/**
+ * The fill under white text in the hue of `color`: the hue itself where white reads well on it
+ * (red, blue, navy), otherwise its darker shade (for the teal, the button teal).
+ */
 export function fillUnderWhite(color: string): string {
-  return color.toUpperCase() === AppColors.teal ? AppColors.tealFill : textOn(color);
+  return whiteTextFills.get(color.toUpperCase()) ?? color;
 }
 
 const navyShades: ReadonlyMap<string, string> = new Map([

@@ -46,6 +46,13 @@ describe('text shades of the palette', () => {
     expect(luminance(text)).toBeLessThan(luminance(rgb(hue)));
   });
 
+  it.each(hues)('secondary text on a %s tint or wash reads at 4.5:1 in its darker grey', (_, hue, tint) => {
+    const text = rgb(AppColors.textSecondaryOnTint);
+    for (const ground of [tint, ...[0.06, 0.08, 0.1, 0.12].map((a) => over(hue, a, white))]) {
+      expect(contrast(text, ground)).toBeGreaterThanOrEqual(SMALL_TEXT);
+    }
+  });
+
   it.each(hues)('white text reads at 4.5:1 on a %s fill', (_, hue) => {
     expect(contrast(white, rgb(fillUnderWhite(hue)))).toBeGreaterThanOrEqual(SMALL_TEXT);
   });
@@ -66,6 +73,8 @@ describe('text shades of the palette', () => {
       expect(textOn(color)).toBe(color);
     expect(textOn(AppColors.danger.toLowerCase())).toBe(AppColors.dangerText);
     expect(fillUnderWhite(AppColors.teal)).toBe(AppColors.tealFill);
+    expect(fillUnderWhite(AppColors.danger)).toBe(AppColors.danger);
+    expect(fillUnderWhite(AppColors.navy)).toBe(AppColors.navy);
     expect(textOnNavy(AppColors.navy)).toBe(AppColors.navy);
   });
 });
