@@ -23,7 +23,7 @@ import { useAppHolder } from '@/core/state/hooks';
 import { AppUtils } from '@/core/utils/app-utils';
 import { cartsCubitKey, type CartsCubit } from '@/features/carts/logic/carts-cubit';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { BackButton } from '@/widgets/back-button';
 import { ErrorView } from '@/widgets/error-view';
 import { GlassCard } from '@/widgets/glass-card';
@@ -269,7 +269,11 @@ function InfoChip({
       className={styles.chip}
       data-testid={testId}
       data-overdue={overdue ? 'true' : undefined}
-      style={{ color, background: withOpacity(color, overdue ? 0.12 : 0.08), borderColor: withOpacity(color, overdue ? 0.4 : 0.2) }}
+      style={{
+        color: textOn(color),
+        background: withOpacity(color, overdue ? 0.12 : 0.08),
+        borderColor: withOpacity(color, overdue ? 0.4 : 0.2),
+      }}
     >
       <Icon size={14} aria-hidden="true" />
       <span className={styles.chipText}>{text}</span>
@@ -301,7 +305,7 @@ function ItemRow({ item }: { item: SeedCartItem }) {
       <Icon size={18} color={color} aria-hidden="true" className={styles.itemIcon} />
       <span className={styles.itemName}>{item.name}</span>
       {item.isCritical && <span className={styles.criticalTag}>{l10n.cartDetailCriticalTag}</span>}
-      <span className={styles.qty} style={{ color: short ? AppColors.warning : AppColors.success }} data-testid="item-qty">
+      <span className={styles.qty} style={{ color: textOn(short ? AppColors.warning : AppColors.success) }} data-testid="item-qty">
         {item.actualQty}/{item.requiredQty}
       </span>
     </li>
@@ -325,7 +329,7 @@ function SealCard({ cart }: { cart: CartModel }) {
           <LockIcon size={20} data-testid={intact ? 'seal-locked' : 'seal-open'} />
         </span>
         <span className={styles.sealText}>
-          <span className={styles.sealState} style={{ color }}>
+          <span className={styles.sealState} style={{ color: textOn(color) }}>
             {intact ? l10n.cartDetailSealIntact : l10n.cartDetailSealBroken}
           </span>
           <span className={styles.sealNumber}>{l10n.cartDetailSealNumber(cart.sealNumber)}</span>
