@@ -27,6 +27,7 @@ import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { BackButton } from '@/widgets/back-button';
 import { ErrorView } from '@/widgets/error-view';
 import { GlassCard } from '@/widgets/glass-card';
+import { isolatePart } from '@/widgets/isolate';
 import { LoadingView } from '@/widgets/loading-view';
 import { RiskBadge } from '@/widgets/risk-badge';
 import { SectionHeader } from '@/widgets/section-header';
@@ -139,7 +140,7 @@ function NotFoundView({ cartId }: { cartId: string }) {
       <ErrorView
         icon={PackageSearch}
         headingLevel={1}
-        title={l10n.cartDetailNotFoundTitle(cartId)}
+        title={isolatePart(l10n.cartDetailNotFoundTitle(cartId), cartId)}
         message={l10n.cartDetailNotFoundBody}
         way={{ label: l10n.cartDetailGoBack, onPress: () => navigation.pop() }}
       />
