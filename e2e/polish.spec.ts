@@ -37,6 +37,31 @@ test.describe('snack bars', () => {
   });
 });
 
+test.describe('touch areas', () => {
+  test('the dashboard mode switch answers a finger 44 px tall and wide while it looks 44 × 24', async ({ page }) => {
+    await page.goto('/');
+    const toggle = page.getByTestId('demo-mode-toggle');
+    const control = toggle.getByRole('switch');
+    await expect(control).toBeVisible();
+    const box = (await control.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([44, 24]);
+    const hits = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      return [
+        [cx, cy - 21.5],
+        [cx, cy + 21.5],
+        [cx - 21.5, cy],
+        [cx + 21.5, cy],
+      ].map(([x, y]) => el.contains(document.elementFromPoint(x!, y!)));
+    });
+    expect(hits).toEqual([true, true, true, true]);
+    // A tap at the top of that area flips the mode.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y - 8);
+    await expect(toggle).toHaveAttribute('data-mode', 'after');
+  });
+});
+
 /**
  * How many device pixels wide a tile's left edge is drawn, along a row through its middle: the
  * pixels that are not the white of the page and the tile (the cards' soft shadow taken away first).
