@@ -26,6 +26,7 @@ interface DailyCheckScreenProps {
 
 /** The daily check of one cart: its items in three tabs, marked one by one. */
 export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
+  const l10n = useL10n();
   const navigation = useNavigator();
   const cubit = usePageHolder(checklistCubitKey, cartId);
   const state = useValue(cubit);
@@ -62,7 +63,7 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   } else if (state.kind === 'error') {
     view = <FailedView message={state.message} onRetry={() => void cubit.loadCart(cartId)} onBack={back} />;
   } else {
-    view = <LoadingView />;
+    view = <LoadingView label={l10n.loadingCheck} />;
   }
 
   return (
