@@ -90,6 +90,16 @@ const screens: readonly [string, string, Step?][] = [
   ['dashboard', '/'],
   ['dashboard in After AI', '/', afterAi()],
   ['demo controller sheet', '/', async (page) => new AppShell(page).openDemoController()],
+  [
+    'demo script overlay',
+    '/',
+    async (page, lang) => {
+      const shell = new AppShell(page);
+      await shell.openDemoController();
+      await shell.startDemoScript(lang === 'ar' ? 'بدء العرض التوضيحي' : 'Start Demo Script');
+      await expect(shell.overlay).toBeVisible();
+    },
+  ],
   ['cart picker', '/checklist'],
   ['daily check', '/checklist/check/Cart-ER-07'],
   ['issue-created sheet', '/checklist/check/Cart-ER-07', async (page, lang) => new DailyCheckPage(page, lang).mark(SALINE, 'missing')],
