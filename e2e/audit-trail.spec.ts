@@ -10,8 +10,10 @@ const NOW = new Date('2026-03-10T14:00:00+03:00');
 const LANGS = ['ar', 'en'] as const satisfies readonly Lang[];
 const langName = (lang: Lang) => (lang === 'ar' ? 'Arabic' : 'English');
 
-const TEAL = 'rgb(15, 139, 141)';
-const GREEN = 'rgb(22, 163, 74)';
+// Text shades of the teal and green, and the teal of filled chips under white.
+const TEAL_TEXT = 'rgb(10, 101, 103)';
+const TEAL_FILL = 'rgb(12, 122, 124)';
+const GREEN_TEXT = 'rgb(21, 122, 59)';
 const NAVY = 'rgb(11, 42, 74)';
 
 test.beforeEach(async ({ page }) => {
@@ -120,7 +122,7 @@ for (const lang of LANGS) {
       // The range stays as it was when the role is added.
       await expect(trail.rangeChip('Today')).toHaveAttribute('aria-pressed', 'true');
       await expect(trail.roleTags.first()).toBeVisible();
-      expect(await trail.roleTagLooks()).toEqual([['Nurse', GREEN]]);
+      expect(await trail.roleTagLooks()).toEqual([['Nurse', GREEN_TEXT]]);
       await expect(trail.subtitle).toHaveText(trail.t.operations(await trail.cards.count()));
 
       await trail.clearChip.tap();
@@ -140,9 +142,9 @@ for (const lang of LANGS) {
 
       await trail.roleChip('Pharmacist').tap();
       await expect(trail.roleChip('Pharmacist')).toHaveAttribute('aria-pressed', 'true');
-      await expect(trail.roleChip('Pharmacist')).toHaveCSS('background-color', TEAL);
+      await expect(trail.roleChip('Pharmacist')).toHaveCSS('background-color', TEAL_FILL);
       await expect(trail.roleTags.first()).toBeVisible();
-      expect(await trail.roleTagLooks()).toEqual([['Pharmacist', TEAL]]);
+      expect(await trail.roleTagLooks()).toEqual([['Pharmacist', TEAL_TEXT]]);
 
       await trail.roleChip('Pharmacist').tap();
       await expect(trail.roleChip('Pharmacist')).toHaveAttribute('aria-pressed', 'false');
@@ -175,7 +177,7 @@ for (const lang of LANGS) {
       await trail.choice(trail.cartSheet, 'Cart-ER-07').tap();
       await expect(trail.cartSheet).toHaveCount(0);
       await expect(trail.cartChip).toHaveText('Cart-ER-07');
-      await expect(trail.cartChip).toHaveCSS('color', TEAL);
+      await expect(trail.cartChip).toHaveCSS('color', TEAL_TEXT);
       await expect(trail.cartChip).toBeFocused();
       await expect(trail.clearChip).toBeVisible();
       const carts = await trail.cardCarts();
@@ -240,7 +242,7 @@ for (const lang of LANGS) {
       await trail.choice(trail.actionDialog, 'Issue Opened').tap();
       await expect(trail.actionDialog).toBeHidden();
       await expect(trail.actionChip).toHaveText('Issue Opened');
-      await expect(trail.actionChip).toHaveCSS('color', TEAL);
+      await expect(trail.actionChip).toHaveCSS('color', TEAL_TEXT);
       await expect(trail.actionChip).toBeFocused();
       await expect.poll(() => trail.cardValues('data-log-id')).toEqual(['LOG-DEMO-01']);
       await expect(trail.subtitle).toHaveText(lang === 'ar' ? 'عملية واحدة · شفافية كاملة' : '1 operation · Full transparency');

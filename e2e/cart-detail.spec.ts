@@ -59,15 +59,15 @@ test.describe('cart detail', () => {
       await expect(detail.items).toHaveCount(10);
       expect(await detail.shortItemCount()).toBe(7);
       await expect(page.getByText(t.inventory)).toBeVisible();
-      // Expired and short: the expired look with an amber quantity.
+      // Expired and short: the expired look with an amber quantity (the amber's text shade).
       await expect(detail.items.first()).toHaveAttribute('data-look', 'expired');
-      await expect(detail.items.first().getByTestId('item-qty')).toHaveCSS('color', 'rgb(245, 158, 11)');
+      await expect(detail.items.first().getByTestId('item-qty')).toHaveCSS('color', 'rgb(180, 83, 9)');
 
       await expect(detail.nurseChip).toHaveText('Huda');
       await expect(detail.checkedChip).toHaveText(t.checked);
-      // The check was due two hours ago: said so, in the warning colour.
+      // The check was due two hours ago: said so, in the warning colour's text shade.
       await expect(detail.dueChip).toHaveText(t.due);
-      await expect(detail.dueChip).toHaveCSS('color', 'rgb(245, 158, 11)');
+      await expect(detail.dueChip).toHaveCSS('color', 'rgb(180, 83, 9)');
 
       // The panel opens on the After page; its figures are fixed.
       await expect(detail.tab(t.after)).toHaveAttribute('aria-selected', 'true');

@@ -136,7 +136,8 @@ for (const lang of langs) {
       await expect(risk.cardHeader(DEMO_CART)).toHaveAttribute('aria-expanded', 'true');
       await expect(risk.stat('escalated')).toHaveText('1');
       await expect(risk.confirmation(DEMO_CART, other)).toBeVisible();
-      await expect(risk.confirmation(DEMO_CART, other)).toHaveCSS('background-color', 'rgb(22, 163, 74)');
+      // Green, in the shade that carries its white text.
+      await expect(risk.confirmation(DEMO_CART, other)).toHaveCSS('background-color', 'rgb(21, 122, 59)');
       await expect(risk.badge).toHaveText('1');
 
       // Covered by another page, the screen holds its loops still and its confirmation goes at once

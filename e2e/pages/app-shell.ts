@@ -20,7 +20,8 @@ export class AppShell {
   readonly snackBar: Locator;
 
   constructor(readonly page: Page) {
-    this.bottomNav = page.locator('nav[aria-label="Tabs"]');
+    // Named "Tabs" or "علامات التبويب"; the only navigation landmark of the frame.
+    this.bottomNav = page.locator('nav').filter({ has: page.getByRole('tablist') });
     this.longPressTarget = page.getByTestId('demo-controller-target');
     this.demoController = page.getByRole('dialog');
     this.modeIndicator = page.getByTestId('demo-mode-indicator');

@@ -150,7 +150,7 @@ export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavP
   };
 
   return (
-    <nav className={styles.nav} aria-label="Tabs">
+    <nav className={styles.nav} aria-label={l10n.navTabs}>
       {/* The bar's pointer handlers only watch for the hidden long press; the tiles are the controls. */}
       {/* eslint-disable-next-line jsx-a11y-x/interactive-supports-focus */}
       <div

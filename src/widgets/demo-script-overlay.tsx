@@ -20,6 +20,7 @@ export function DemoScriptOverlay({ state, onStop }: DemoScriptOverlayProps) {
       <div
         className={styles.track}
         role="progressbar"
+        aria-label={l10n.demoScriptProgress}
         aria-valuemin={0}
         aria-valuemax={state.totalSteps}
         aria-valuenow={state.currentStep}

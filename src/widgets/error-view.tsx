@@ -1,12 +1,13 @@
 import { CircleAlert, type LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './error-view.module.css';
 
 export interface ErrorViewProps {
   /** The failure's text ("Exception: …"). */
   readonly message: string;
-  /** A heading above the message. */
-  readonly title?: string | undefined;
+  /** A heading above the message (an id in it may come isolated, see `isolatePart`). */
+  readonly title?: ReactNode;
   readonly icon?: LucideIcon;
   /** 1 when the view is the page's only heading (a page without an app bar title). */
   readonly headingLevel?: 1 | 2;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOn, textOnNavy, withOpacity } from '@/theme/app-colors';
 import styles from './pill.module.css';
 
 /** Issue type labels, English in both languages. */
@@ -46,15 +46,19 @@ export const issueStatusColors: Readonly<Record<IssueStatus, string>> = Object.f
   closed: AppColors.success,
 });
 
-/** How strongly a pill is tinted with its colour: its fill and its border, as opacities. */
+/**
+ * How strongly a pill is tinted with its colour: its fill and its border, as opacities; and whether
+ * it sits on a navy bar, where its text takes the hue's light shade instead of the dark one.
+ */
 export interface PillTint {
   readonly fill: number;
   readonly border?: number;
+  readonly onNavy?: boolean;
 }
 
 function pillStyle(color: string, tint: PillTint): CSSProperties {
   return {
-    color,
+    color: tint.onNavy ? textOnNavy(color) : textOn(color),
     backgroundColor: withOpacity(color, tint.fill),
     borderColor: tint.border === undefined ? 'transparent' : withOpacity(color, tint.border),
   };

@@ -1,6 +1,6 @@
 import { Brain } from 'lucide-react';
 import { AppUtils } from '@/core/utils/app-utils';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import styles from './risk-badge.module.css';
 
 export interface RiskBand {
@@ -17,14 +17,14 @@ export function riskBandOf(score: number): RiskBand {
   return { label: 'Critical', color: AppColors.danger, background: AppColors.dangerBg };
 }
 
-/** A risk score (0 to 100) with one decimal and its band, in the band's colours. */
+/** A risk score (0 to 100) with one decimal and its band, in the band's colours (the text in the band colour's text shade). */
 export function RiskBadge({ score }: { score: number }) {
   const band = riskBandOf(score);
   return (
     <span
       className={styles.badge}
       data-band={band.label}
-      style={{ color: band.color, backgroundColor: band.background, borderColor: withOpacity(band.color, 0.3) }}
+      style={{ color: textOn(band.color), backgroundColor: band.background, borderColor: withOpacity(band.color, 0.3) }}
     >
       <Brain size={12} strokeWidth={2.2} aria-hidden="true" />
       <span className={styles.score}>{AppUtils.formatScore(score)}</span>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { fillUnderWhite } from '@/theme/app-colors';
 import styles from './snack-bar.module.css';
 import { easeOutCubic } from './motion-timing';
 import { useEnterExit } from './presence';
@@ -10,7 +11,7 @@ interface SnackBarRequest {
   readonly icon?: ReactNode;
   readonly actionLabel?: string;
   readonly onAction?: () => void;
-  /** Bar colour; the theme's navy when not given (red for failures, green for confirmations). */
+  /** Bar colour; the theme's navy when not given (red for failures, green for confirmations), darkened where white text needs it. */
   readonly background?: string;
   /** How long it stays; 4 s when not given. */
   readonly durationMs?: number;
@@ -131,7 +132,7 @@ function SnackBarView({ bar, present, onAction, onGone }: SnackBarViewProps) {
       role={present ? 'status' : undefined}
       aria-live={present ? 'polite' : undefined}
       className={`${styles.bar} ${present ? '' : styles.leaving}`}
-      {...(bar.background ? { style: { background: bar.background } } : {})}
+      {...(bar.background ? { style: { background: fillUnderWhite(bar.background) } } : {})}
     >
       {bar.icon && <span className={styles.icon}>{bar.icon}</span>}
       <span className={styles.message}>{bar.message}</span>

@@ -2,7 +2,7 @@ import { CircleCheck, Clock, OctagonAlert, RefreshCw, TriangleAlert, type Lucide
 import type { CartStatus } from '@/core/services/demo-seed/cart-model';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import styles from './status-chip.module.css';
 
 interface StatusLook {
@@ -25,7 +25,7 @@ const statusLooks: Readonly<Record<CartStatus, StatusLook>> = {
   checking: { label: (l) => l.cartStatusChecking, color: AppColors.info, background: AppColors.infoBg, icon: RefreshCw },
 };
 
-/** A cart status as a pill: icon and localized label in the status colour on its tint. */
+/** A cart status as a pill: icon and localized label in the status colour's text shade on its tint, within a border of the colour. */
 export function StatusChip({ status }: { status: CartStatus }) {
   const l10n = useL10n();
   const look = statusLooks[status];
@@ -34,7 +34,7 @@ export function StatusChip({ status }: { status: CartStatus }) {
     <span
       className={styles.chip}
       data-status={status}
-      style={{ color: look.color, backgroundColor: look.background, borderColor: withOpacity(look.color, 0.3) }}
+      style={{ color: textOn(look.color), backgroundColor: look.background, borderColor: withOpacity(look.color, 0.3) }}
     >
       <Icon size={12} strokeWidth={2.4} aria-hidden="true" />
       <span>{look.label(l10n)}</span>

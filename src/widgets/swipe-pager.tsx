@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { useL10n } from '@/l10n/localizations-context';
+import { prefersReducedMotion } from './motion-timing';
 import styles from './swipe-pager.module.css';
 
 /** The page shown by a horizontal scroller (right to left scrolls to negative offsets). */
@@ -7,9 +8,10 @@ function pageAt(el: HTMLElement): number {
   return el.clientWidth > 0 ? Math.round(Math.abs(el.scrollLeft) / el.clientWidth) : 0;
 }
 
+/** Scrolls to `page`; a smooth scroll jumps instead when the user asks for less motion. */
 function scrollToPage(el: HTMLElement, page: number, smooth: boolean): void {
   const rtl = getComputedStyle(el).direction === 'rtl';
-  el.scrollTo({ left: (rtl ? -1 : 1) * page * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+  el.scrollTo({ left: (rtl ? -1 : 1) * page * el.clientWidth, behavior: smooth && !prefersReducedMotion() ? 'smooth' : 'instant' });
 }
 
 export interface SwipePagerOptions {

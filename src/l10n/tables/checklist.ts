@@ -1,6 +1,8 @@
 /** Texts of the cart picker and the daily check. */
 export const checklistEn = {
   selectCartToCheck: 'Select Cart to Check',
+  loadingCarts: 'Loading carts',
+  loadingCheck: 'Loading the check',
   scanQrCode: 'Scan QR Code',
   searchCartHint: 'Search cart, department, or facility…',
   clearSearch: 'Clear search',
@@ -37,6 +39,8 @@ export const checklistEn = {
 
 export const checklistAr: typeof checklistEn = {
   selectCartToCheck: 'اختر العربة للفحص',
+  loadingCarts: 'جارٍ تحميل العربات',
+  loadingCheck: 'جارٍ تحميل الفحص',
   scanQrCode: 'مسح رمز QR',
   searchCartHint: 'ابحث عن عربة أو قسم أو منشأة…',
   clearSearch: 'مسح البحث',

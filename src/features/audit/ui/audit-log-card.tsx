@@ -19,7 +19,7 @@ import type { CSSProperties } from 'react';
 import type { AuditAction, AuditLog } from '@/core/domain/models/audit-log';
 import { DatePatterns, formatDate } from '@/core/utils/date-format';
 import { auditActionColors, auditActionLabels, auditRoleColor } from '@/features/audit/logic/audit-labels';
-import { withOpacity } from '@/theme/app-colors';
+import { textOn, withOpacity } from '@/theme/app-colors';
 import styles from './audit-log-card.module.css';
 
 /** The icon of each action. */
@@ -111,13 +111,13 @@ export function AuditLogCard({ log, index }: { readonly log: AuditLog; readonly 
   );
 }
 
-/** The entry's role as a small tag in the role's colour. */
+/** The entry's role as a small tag on a tint of the role's colour, its text in the colour's darker shade. */
 function RoleChip({ role }: { readonly role: string }) {
   const color = auditRoleColor(role);
   return (
     <span
       className={styles.roleTag}
-      style={{ color, backgroundColor: withOpacity(color, 0.1) }}
+      style={{ color: textOn(color), backgroundColor: withOpacity(color, 0.1) }}
       lang="en"
       dir="ltr"
       data-testid="audit-role-tag"

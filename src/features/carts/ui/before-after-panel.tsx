@@ -2,7 +2,7 @@ import { Brain, CircleCheck, CircleAlert, Gauge, Timer, TrendingDown, TrendingUp
 import { formatFixed } from '@/core/utils/number-format';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors } from '@/theme/app-colors';
+import { AppColors, textOn } from '@/theme/app-colors';
 import { AnimatedCounter } from '@/widgets/animated-counter';
 import { swipePagerIndicatorClass, useSwipePager } from '@/widgets/swipe-pager';
 import styles from './before-after-panel.module.css';
@@ -107,7 +107,7 @@ function MetricColumn({ col }: { col: MetricCol }) {
   return (
     <div className={styles.column}>
       <Icon size={18} color={col.color} aria-hidden="true" />
-      <span className={styles.value} style={{ color: col.color }}>
+      <span className={styles.value} style={{ color: textOn(col.color) }}>
         <AnimatedCounter value={col.value} decimals={col.decimals} suffix={col.suffix} duration={1200} />
       </span>
       <span className={styles.label}>{col.label}</span>

@@ -23,10 +23,11 @@ import { useAppHolder } from '@/core/state/hooks';
 import { AppUtils } from '@/core/utils/app-utils';
 import { cartsCubitKey, type CartsCubit } from '@/features/carts/logic/carts-cubit';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { BackButton } from '@/widgets/back-button';
 import { ErrorView } from '@/widgets/error-view';
 import { GlassCard } from '@/widgets/glass-card';
+import { isolatePart } from '@/widgets/isolate';
 import { LoadingView } from '@/widgets/loading-view';
 import { RiskBadge } from '@/widgets/risk-badge';
 import { SectionHeader } from '@/widgets/section-header';
@@ -139,7 +140,7 @@ function NotFoundView({ cartId }: { cartId: string }) {
       <ErrorView
         icon={PackageSearch}
         headingLevel={1}
-        title={l10n.cartDetailNotFoundTitle(cartId)}
+        title={isolatePart(l10n.cartDetailNotFoundTitle(cartId), cartId)}
         message={l10n.cartDetailNotFoundBody}
         way={{ label: l10n.cartDetailGoBack, onPress: () => navigation.pop() }}
       />
@@ -269,7 +270,11 @@ function InfoChip({
       className={styles.chip}
       data-testid={testId}
       data-overdue={overdue ? 'true' : undefined}
-      style={{ color, background: withOpacity(color, overdue ? 0.12 : 0.08), borderColor: withOpacity(color, overdue ? 0.4 : 0.2) }}
+      style={{
+        color: textOn(color),
+        background: withOpacity(color, overdue ? 0.12 : 0.08),
+        borderColor: withOpacity(color, overdue ? 0.4 : 0.2),
+      }}
     >
       <Icon size={14} aria-hidden="true" />
       <span className={styles.chipText}>{text}</span>
@@ -301,7 +306,7 @@ function ItemRow({ item }: { item: SeedCartItem }) {
       <Icon size={18} color={color} aria-hidden="true" className={styles.itemIcon} />
       <span className={styles.itemName}>{item.name}</span>
       {item.isCritical && <span className={styles.criticalTag}>{l10n.cartDetailCriticalTag}</span>}
-      <span className={styles.qty} style={{ color: short ? AppColors.warning : AppColors.success }} data-testid="item-qty">
+      <span className={styles.qty} style={{ color: textOn(short ? AppColors.warning : AppColors.success) }} data-testid="item-qty">
         {item.actualQty}/{item.requiredQty}
       </span>
     </li>
@@ -325,7 +330,7 @@ function SealCard({ cart }: { cart: CartModel }) {
           <LockIcon size={20} data-testid={intact ? 'seal-locked' : 'seal-open'} />
         </span>
         <span className={styles.sealText}>
-          <span className={styles.sealState} style={{ color }}>
+          <span className={styles.sealState} style={{ color: textOn(color) }}>
             {intact ? l10n.cartDetailSealIntact : l10n.cartDetailSealBroken}
           </span>
           <span className={styles.sealNumber}>{l10n.cartDetailSealNumber(cart.sealNumber)}</span>

@@ -135,7 +135,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
       ) : state.kind === 'error' ? (
         <ErrorView message={state.message} onRetry={() => void cubit.load()} />
       ) : (
-        <LoadingView />
+        <LoadingView label={l10n.loadingCarts} />
       )}
     </div>
   );

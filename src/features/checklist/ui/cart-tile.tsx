@@ -3,7 +3,7 @@ import { memo, useState, type CSSProperties } from 'react';
 import { type Cart, CartState, cartDeptLabels } from '@/core/domain/models/cart';
 import { formatFixed } from '@/core/utils/number-format';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors } from '@/theme/app-colors';
+import { AppColors, textOn } from '@/theme/app-colors';
 import styles from './cart-picker-screen.module.css';
 
 const stateColors: Readonly<Record<CartState, string>> = {
@@ -45,7 +45,7 @@ export const CartTile = memo(function CartTile({ cart, index, onOpen }: CartTile
           </span>
         </span>
         <span className={styles.risk}>
-          <span className={styles.riskValue} style={{ color }}>
+          <span className={styles.riskValue} style={{ color: textOn(color) }}>
             {formatFixed(cart.riskScore, 0)}
           </span>
           <span className={styles.riskLabel}>{l10n.cartRiskLabel}</span>

@@ -13,6 +13,7 @@ import { AppColors } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
 import { swipePagerIndicatorClass, useSwipePager } from '@/widgets/swipe-pager';
 import { ErrorView } from '@/widgets/error-view';
+import { isolatePart } from '@/widgets/isolate';
 import { LoadingView } from '@/widgets/loading-view';
 import { afterNextFrame } from '@/widgets/motion-timing';
 import { CheckItemTile } from './check-item-tile';
@@ -25,6 +26,7 @@ interface DailyCheckScreenProps {
 
 /** The daily check of one cart: its items in three tabs, marked one by one. */
 export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
+  const l10n = useL10n();
   const navigation = useNavigator();
   const cubit = usePageHolder(checklistCubitKey, cartId);
   const state = useValue(cubit);
@@ -61,7 +63,7 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   } else if (state.kind === 'error') {
     view = <FailedView message={state.message} onRetry={() => void cubit.loadCart(cartId)} onBack={back} />;
   } else {
-    view = <LoadingView />;
+    view = <LoadingView label={l10n.loadingCheck} />;
   }
 
   return (
@@ -159,7 +161,7 @@ function ProgressHeader({ session }: { readonly session: CheckSession }) {
     <div className={styles.header}>
       <div className={styles.headerTop}>
         <div className={styles.headerText}>
-          <h2 className={styles.headerTitle}>{l10n.dailyCheckOf(session.cartName)}</h2>
+          <h2 className={styles.headerTitle}>{isolatePart(l10n.dailyCheckOf(session.cartName), session.cartName)}</h2>
           <p className={styles.headerFacility}>{session.facilityName}</p>
         </div>
         <span className={styles.badge} data-testid="progress-badge">

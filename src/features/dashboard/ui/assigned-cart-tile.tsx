@@ -1,7 +1,7 @@
 import type { Cart } from '@/core/domain/models/cart';
 import { formatFixed } from '@/core/utils/number-format';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import styles from './assigned-cart-tile.module.css';
 import { BadgeInfo, deptBadge, riskPillColor } from './dashboard-display';
 
@@ -20,14 +20,14 @@ export function AssignedCartTile({ cart, onOpen }: { cart: Cart; onOpen: () => v
       data-testid="assigned-cart"
       data-cart-id={cart.id}
     >
-      <span className={styles.dept} style={{ background: withOpacity(dept.color, 0.1), color: dept.color }} aria-hidden="true">
+      <span className={styles.dept} style={{ background: withOpacity(dept.color, 0.1), color: textOn(dept.color) }} aria-hidden="true">
         {dept.letters}
       </span>
       <span className={styles.info}>
         <span className={styles.nameRow}>
           <span className={styles.name}>{cart.name}</span>
           {cart.isDemoCart && (
-            <span className={styles.demoTag} style={{ color: AppColors.info, background: AppColors.infoBg }}>
+            <span className={styles.demoTag} style={{ color: AppColors.infoText, background: AppColors.infoBg }}>
               {l10n.dashboardDemoTag}
             </span>
           )}
@@ -49,7 +49,7 @@ export function AssignedCartTile({ cart, onOpen }: { cart: Cart; onOpen: () => v
           className={styles.risk}
           data-testid="cart-risk-pill"
           data-color={riskColor}
-          style={{ color: riskColor, background: withOpacity(riskColor, 0.1), borderColor: withOpacity(riskColor, 0.3) }}
+          style={{ color: textOn(riskColor), background: withOpacity(riskColor, 0.1), borderColor: withOpacity(riskColor, 0.3) }}
         >
           {l10n.dashboardRiskPrefix}
           {formatFixed(cart.riskScore, 0)}

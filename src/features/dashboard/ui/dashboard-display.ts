@@ -67,14 +67,14 @@ export class BadgeInfo {
     readonly border: string,
   ) {}
 
-  /** First rule that holds: overdue, then a state that needs action, else active. */
+  /** First rule that holds: overdue, then a state that needs action, else active. The text takes the darker shade of the border's hue. */
   static from(cart: Cart, l10n: AppLocalizations): BadgeInfo {
     if (cart.isOverdue) {
-      return new BadgeInfo('overdue', l10n.dashboardOverdue, AppColors.dangerBg, AppColors.danger, AppColors.danger);
+      return new BadgeInfo('overdue', l10n.dashboardOverdue, AppColors.dangerBg, AppColors.dangerText, AppColors.danger);
     }
     if (cart.state === CartState.critical || cart.state === CartState.expired || cart.state === CartState.attention) {
-      return new BadgeInfo('actionNeeded', l10n.dashboardActionNeeded, AppColors.warningBg, '#C05700', AppColors.warning);
+      return new BadgeInfo('actionNeeded', l10n.dashboardActionNeeded, AppColors.warningBg, AppColors.warningText, AppColors.warning);
     }
-    return new BadgeInfo('active', l10n.dashboardActive, AppColors.successBg, AppColors.success, AppColors.success);
+    return new BadgeInfo('active', l10n.dashboardActive, AppColors.successBg, AppColors.successText, AppColors.success);
   }
 }

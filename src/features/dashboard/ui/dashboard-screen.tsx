@@ -12,7 +12,7 @@ import { dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
 import type { DashboardLoaded } from '@/features/dashboard/logic/dashboard-state';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOn, textOnNavy, withOpacity } from '@/theme/app-colors';
 import { AnimatedCounter } from '@/widgets/animated-counter';
 import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
 import { ErrorView } from '@/widgets/error-view';
@@ -160,7 +160,7 @@ function FigureCell({ label, value, color, testId }: { label: string; value: num
       data-value={value}
       style={{ background: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.25) }}
     >
-      <span className={styles.figureValue} style={{ color }}>
+      <span className={styles.figureValue} style={{ color: textOnNavy(color) }}>
         <AnimatedCounter value={value} decimals={0} duration={1200} />
       </span>
       <span className={styles.figureLabel}>{label}</span>
@@ -171,7 +171,7 @@ function FigureCell({ label, value, color, testId }: { label: string; value: num
 function StatChip({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <div className={styles.stat} style={{ background: withOpacity(color, 0.07), borderColor: withOpacity(color, 0.2) }}>
-      <span className={styles.statValue} style={{ color }}>
+      <span className={styles.statValue} style={{ color: textOn(color) }}>
         {value}
       </span>
       <span className={styles.statLabel}>{label}</span>

@@ -2,7 +2,7 @@ import { ArrowRight, BadgeCheck, CircleCheck, HardHat, Pill, Syringe, Wrench, ty
 import type { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { useEffect, useId, useRef } from 'react';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppShadows, withOpacity } from '@/theme/app-colors';
+import { AppColors, AppShadows, fillUnderWhite, textOn, withOpacity } from '@/theme/app-colors';
 import { actionColors, actionsFor, actionTexts, type IssueActionKind } from './issue-display';
 import styles from './issue-action-buttons.module.css';
 
@@ -64,6 +64,16 @@ export function IssueActionButtons({ stage, assignedTo, isActing, onAction }: Is
   );
 }
 
+/**
+ * The button's fill: from the colour's darker shade to the fill that carries white text, so that the
+ * white title reads at 4.5:1 across it; the navy carries white even fading to 80 %.
+ */
+function actionGradient(color: string): string {
+  return color === AppColors.navy
+    ? `linear-gradient(135deg, ${color}, ${withOpacity(color, 0.8)})`
+    : `linear-gradient(135deg, ${textOn(color)}, ${fillUnderWhite(color)})`;
+}
+
 function ActionButton({ kind, onPress }: { kind: IssueActionKind; onPress: () => void }) {
   const l10n = useL10n();
   const color = actionColors[kind];
@@ -79,7 +89,7 @@ function ActionButton({ kind, onPress }: { kind: IssueActionKind; onPress: () =>
       aria-describedby={`${id}-subtitle`}
       onClick={onPress}
       style={{
-        background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 0.8)})`,
+        background: actionGradient(color),
         boxShadow: AppShadows.colored(color, 0.3),
       }}
     >

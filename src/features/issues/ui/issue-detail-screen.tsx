@@ -80,7 +80,7 @@ function LoadedPage({ state, onAction }: { state: IssueDetailLoaded; onAction: (
         back
         actions={
           <span className={styles.barPill}>
-            <SeverityPill severity={issue.severity} tint={{ fill: 0.2, border: 0.5 }} />
+            <SeverityPill severity={issue.severity} tint={{ fill: 0.2, border: 0.5, onNavy: true }} />
           </span>
         }
       />

@@ -1,7 +1,7 @@
 import { Funnel, List } from 'lucide-react';
 import type { IssueSeverity } from '@/core/domain/models/issue';
 import { useL10n } from '@/l10n/localizations-context';
-import { withOpacity } from '@/theme/app-colors';
+import { fillUnderWhite, textOn, withOpacity } from '@/theme/app-colors';
 import { issueSeverityColors, issueSeverityLabels } from '@/widgets/issue-look';
 import { allRolesChipColor, inboxRoles, inboxSeverities, roleChipColors } from './issue-display';
 import styles from './issue-filter-bar.module.css';
@@ -68,8 +68,8 @@ interface FilterChipProps {
 
 function FilterChip({ label, color, selected, onPress, english = false }: FilterChipProps) {
   const look = selected
-    ? { background: color, borderColor: color, color: '#fff' }
-    : { background: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.3), color };
+    ? { background: fillUnderWhite(color), borderColor: fillUnderWhite(color), color: '#fff' }
+    : { background: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.3), color: textOn(color) };
   return (
     <button type="button" className={styles.chip} aria-pressed={selected} onClick={onPress} {...(english ? { lang: 'en' } : {})}>
       <span className={styles.face} style={look}>

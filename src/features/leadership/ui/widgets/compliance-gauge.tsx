@@ -1,6 +1,6 @@
 import { TrendingUp, TriangleAlert } from 'lucide-react';
 import { useId } from 'react';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOnNavy, withOpacity } from '@/theme/app-colors';
 import { complianceGaugeView, GAUGE_FILL_MS, GAUGE_LINE_WIDTH, GAUGE_RADIUS, type GaugeLegendPill } from './compliance-gauge-data';
 import styles from './compliance-gauge.module.css';
 import { ProgressRing } from './progress-ring';
@@ -55,7 +55,7 @@ function LegendPill({ pill }: { readonly pill: GaugeLegendPill }) {
     <li
       className={styles.pill}
       data-testid="gauge-legend-pill"
-      style={{ color: pill.color, background: withOpacity(pill.color, 0.15), borderColor: withOpacity(pill.color, 0.35) }}
+      style={{ color: textOnNavy(pill.color), background: withOpacity(pill.color, 0.15), borderColor: withOpacity(pill.color, 0.35) }}
     >
       {pill.icon === 'dot' ? (
         <span className={styles.dot} style={{ background: pill.color }} aria-hidden="true" />

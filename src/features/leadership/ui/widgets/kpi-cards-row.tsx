@@ -4,7 +4,7 @@ import type { LeadershipMetrics } from '@/features/leadership/data/models/leader
 import entrance from '@/features/leadership/ui/entrance.module.css';
 import { enterAfter } from '@/features/leadership/ui/entrance';
 import { useL10n } from '@/l10n/localizations-context';
-import { withOpacity } from '@/theme/app-colors';
+import { textOn, withOpacity } from '@/theme/app-colors';
 import { cartSummaryPills, kpiCards, trendColor, type KpiCardData, type KpiIcon } from './kpi-cards-data';
 import styles from './kpi-cards-row.module.css';
 
@@ -49,14 +49,14 @@ function KpiCard({ card, delayMs }: { readonly card: KpiCardData; readonly delay
           className={styles.trend}
           lang="en"
           dir="ltr"
-          style={{ color: trend, background: withOpacity(trend, 0.1) }}
+          style={{ color: textOn(trend), background: withOpacity(trend, 0.1) }}
           data-testid="kpi-trend"
           data-trend-up={card.trendUp}
         >
           {card.trend}
         </span>
       </div>
-      <span className={styles.value} style={{ color: card.color }} dir="ltr" data-testid="kpi-value">
+      <span className={styles.value} style={{ color: textOn(card.color) }} dir="ltr" data-testid="kpi-value">
         {card.value}
       </span>
       <span className={styles.label}>{card.label}</span>
@@ -81,7 +81,7 @@ export function CartSummaryStrip({ metrics }: { readonly metrics: LeadershipMetr
             style={{ background: withOpacity(pill.color, 0.08), borderColor: withOpacity(pill.color, 0.22) }}
             data-testid="summary-pill"
           >
-            <span className={styles.summaryCount} style={{ color: pill.color }}>
+            <span className={styles.summaryCount} style={{ color: textOn(pill.color) }}>
               {pill.count}
             </span>
             <span className={styles.summaryLabel}>{pill.label}</span>

@@ -5,7 +5,7 @@ import type { AlertItem } from '@/features/leadership/data/models/leadership-met
 import { enterAfter } from '@/features/leadership/ui/entrance';
 import entrance from '@/features/leadership/ui/entrance.module.css';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { alertAgeLabel, alertSeverityColor, alertSeverityText, alertTypeIcons, type AlertIcon } from './red-alerts-data';
 import styles from './red-alerts-section.module.css';
 
@@ -80,7 +80,7 @@ function AlertRow({
       data-alert-id={alert.id}
       data-severity={alert.severity}
     >
-      <span className={styles.position} style={{ color, background: withOpacity(color, 0.12) }}>
+      <span className={styles.position} style={{ color: textOn(color), background: withOpacity(color, 0.12) }}>
         {position}
       </span>
       <Icon className={styles.typeIcon} size={18} color={color} aria-hidden="true" />
@@ -104,7 +104,7 @@ function AlertRow({
   );
 }
 
-/** "CRITICAL", "HIGH" or "MEDIUM" in the alert's colour. */
+/** "CRITICAL", "HIGH" or "MEDIUM" on a tint of the alert's colour, in its darker shade. */
 function AlertSeverityPill({ severity }: { readonly severity: IssueSeverity }) {
   const color = alertSeverityColor(severity);
   return (
@@ -112,7 +112,7 @@ function AlertSeverityPill({ severity }: { readonly severity: IssueSeverity }) {
       className={styles.pill}
       lang="en"
       dir="ltr"
-      style={{ color, background: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }}
+      style={{ color: textOn(color), background: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.3) }}
       data-testid="severity-pill"
     >
       {alertSeverityText(severity)}

@@ -1,6 +1,7 @@
 import { ChartColumn, OctagonX, Pill, TimerOff, TrendingUp, type LucideIcon } from 'lucide-react';
 import { useId, useState } from 'react';
 import type { LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
+import { fillUnderWhite, textOn } from '@/theme/app-colors';
 import { BottomSheet } from '@/widgets/bottom-sheet';
 import { ComplianceTrendChart } from './compliance-trend-chart';
 import { IssuePieChart } from './issue-pie-chart';
@@ -96,7 +97,7 @@ function BeforeAfterToggle({ showAfter, onChange }: { readonly showAfter: boolea
         <span
           key={chip.label}
           className={styles.chip}
-          style={{ background: chip.fill, color: chip.textColor, fontWeight: chip.bold ? 700 : 500 }}
+          style={{ background: fillUnderWhite(chip.fill), color: chip.textColor, fontWeight: chip.bold ? 700 : 500 }}
           data-active={chip.active}
         >
           {chip.label}
@@ -106,8 +107,9 @@ function BeforeAfterToggle({ showAfter, onChange }: { readonly showAfter: boolea
   );
 }
 
+// The table sits on the surface: coloured texts take their hue's darker shade.
 function cellStyle(style: CellStyle) {
-  return { color: style.color, fontWeight: style.bold ? 700 : 500 };
+  return { color: textOn(style.color), fontWeight: style.bold ? 700 : 500 };
 }
 
 function KpiComparisonTable({ showAfter }: { readonly showAfter: boolean }) {
@@ -117,13 +119,13 @@ function KpiComparisonTable({ showAfter }: { readonly showAfter: boolean }) {
       <table className={styles.table} data-testid="kpi-comparison">
         <thead>
           <tr>
-            <th scope="col" style={{ color: kpiTableHeader.kpi.color }}>
+            <th scope="col" style={{ color: textOn(kpiTableHeader.kpi.color) }}>
               {kpiTableHeader.kpi.text}
             </th>
-            <th scope="col" className={styles.valueColumn} style={{ color: kpiTableHeader.before.color }}>
+            <th scope="col" className={styles.valueColumn} style={{ color: textOn(kpiTableHeader.before.color) }}>
               {kpiTableHeader.before.text}
             </th>
-            <th scope="col" className={styles.valueColumn} style={{ color: kpiTableHeader.after.color }}>
+            <th scope="col" className={styles.valueColumn} style={{ color: textOn(kpiTableHeader.after.color) }}>
               {kpiTableHeader.after.text}
             </th>
           </tr>

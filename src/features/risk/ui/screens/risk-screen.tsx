@@ -7,7 +7,7 @@ import { riskStripFigures, topRiskPercent } from '@/features/risk/logic/risk-fig
 import { riskCubitKey } from '@/features/risk/logic/risk-holders';
 import type { RiskLoaded } from '@/features/risk/logic/risk-state';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
 import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
 import { ErrorView } from '@/widgets/error-view';
@@ -105,7 +105,7 @@ function StatTile({ value, label, color, testId }: { value: number; label: strin
       data-testid={testId}
       style={{ backgroundColor: withOpacity(color, 0.07), borderColor: withOpacity(color, 0.2) }}
     >
-      <span className={styles.statValue} style={{ color }} data-testid={`${testId}-value`}>
+      <span className={styles.statValue} style={{ color: textOn(color) }} data-testid={`${testId}-value`}>
         {value}
       </span>
       <span className={styles.statLabel}>{label}</span>

@@ -7,6 +7,7 @@ import { riskCubitKey } from '@/features/risk/logic/risk-holders';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { AppDialog, useDialogChoice } from '@/widgets/app-dialog';
+import { isolatePart } from '@/widgets/isolate';
 import { snackBar } from '@/widgets/snack-bar';
 import styles from './escalate-button.module.css';
 
@@ -93,7 +94,7 @@ export function EscalateButton({ cart }: { readonly cart: RiskCart }) {
         <span className={styles.dialogIcon} aria-hidden="true">
           <BellRing size={24} />
         </span>
-        <p className={styles.suggestion}>{l10n.aiSuggestsEscalating(suggested)}</p>
+        <p className={styles.suggestion}>{isolatePart(l10n.aiSuggestsEscalating(suggested), suggested)}</p>
         <p className={styles.prompt} id={promptId}>
           {l10n.riskSelectTargetRole}
         </p>
@@ -139,7 +140,7 @@ export function EscalatedBadge({ to }: { readonly to: string }) {
   return (
     <span className={styles.badge} data-testid="escalated-badge">
       <Check size={14} strokeWidth={2.6} aria-hidden="true" />
-      <span>{l10n.riskEscalatedTo(to)}</span>
+      <span>{isolatePart(l10n.riskEscalatedTo(to), to)}</span>
     </span>
   );
 }

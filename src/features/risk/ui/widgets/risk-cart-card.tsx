@@ -5,7 +5,7 @@ import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskScoreColor, wholeScoreText } from '@/features/risk/logic/risk-figures';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors, withOpacity } from '@/theme/app-colors';
+import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { EscalateButton } from './escalate-button';
 import { RiskReasonChip } from './risk-reason-chip';
 import styles from './risk-cart-card.module.css';
@@ -59,7 +59,7 @@ export function RiskCartCard({ cart, rank }: RiskCartCardProps) {
       onClick={toggle}
     >
       <button type="button" className={styles.header} aria-expanded={expanded} aria-controls={detailsId}>
-        <span className={styles.rank} style={{ color, backgroundColor: withOpacity(color, 0.12) }}>
+        <span className={styles.rank} style={{ color: textOn(color), backgroundColor: withOpacity(color, 0.12) }}>
           {l10n.riskRank(rank)}
         </span>
         <span className={styles.names}>
@@ -68,7 +68,7 @@ export function RiskCartCard({ cart, rank }: RiskCartCardProps) {
         </span>
         <span
           className={styles.score}
-          style={{ borderColor: color, color }}
+          style={{ borderColor: color, color: textOn(color) }}
           role="img"
           aria-label={l10n.riskScoreLabel(score)}
           data-testid="risk-score"
@@ -114,7 +114,7 @@ function StateChip({ state }: { readonly state: CartState }) {
     <span
       className={styles.stateChip}
       data-state={state}
-      style={{ color: look.color, backgroundColor: withOpacity(look.color, 0.1), borderColor: withOpacity(look.color, 0.3) }}
+      style={{ color: textOn(look.color), backgroundColor: withOpacity(look.color, 0.1), borderColor: withOpacity(look.color, 0.3) }}
     >
       {look.label(l10n)}
     </span>

@@ -1,7 +1,7 @@
 import { Hourglass, LockOpen, Package, Pill, TimerOff, TriangleAlert, type LucideIcon } from 'lucide-react';
 import { RiskFactorCode, type RiskFactor } from '@/features/risk/data/models/risk-cart';
 import { riskFactorColors, weightBarFill, weightPercentText } from '@/features/risk/logic/risk-figures';
-import { withOpacity } from '@/theme/app-colors';
+import { textOn, withOpacity } from '@/theme/app-colors';
 import styles from './risk-reason-chip.module.css';
 
 /** The icon of each factor code. */
@@ -29,7 +29,7 @@ export function RiskReasonChip({ factor, detailed = false }: RiskReasonChipProps
       <span
         className={styles.chip}
         data-factor={factor.code}
-        style={{ color, backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) }}
+        style={{ color: textOn(color), backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) }}
       >
         <Icon size={12} strokeWidth={2.4} aria-hidden="true" />
         <bdi>{factor.label}</bdi>
@@ -45,10 +45,10 @@ export function RiskReasonChip({ factor, detailed = false }: RiskReasonChipProps
     >
       <div className={styles.head}>
         <Icon size={16} color={color} aria-hidden="true" className={styles.icon} />
-        <bdi className={styles.label} style={{ color }}>
+        <bdi className={styles.label} style={{ color: textOn(color) }}>
           {factor.label}
         </bdi>
-        <bdi className={styles.weight} style={{ color }} data-testid="factor-weight">
+        <bdi className={styles.weight} style={{ color: textOn(color) }} data-testid="factor-weight">
           {weightPercentText(factor.weight)}
         </bdi>
       </div>
