@@ -1,7 +1,8 @@
 import { Flame } from 'lucide-react';
-import { useCallback } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { usePageActive } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
+import { afterNextPaint } from '@/core/utils/after-paint';
 import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskStripFigures, topRiskPercent } from '@/features/risk/logic/risk-figures';
 import { riskCubitKey } from '@/features/risk/logic/risk-holders';
@@ -61,9 +62,19 @@ export function RiskScreen() {
   );
 }
 
+/** Cards in the frame that shows the ranking: the ones on screen. The rest follow right after it. */
+const CARDS_AT_ONCE = 5;
+
 function RankingView({ state }: { readonly state: RiskLoaded }) {
   const l10n = useL10n();
   const carts = state.carts;
+  // Once drawn, every card stays: a later list (an escalation, a reload) is drawn whole.
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => {
+    if (restDrawn) return;
+    return afterNextPaint(() => startTransition(() => setRestDrawn(true)));
+  }, [restDrawn]);
+  const drawn = restDrawn ? carts : carts.slice(0, CARDS_AT_ONCE);
   return (
     <div className={styles.body}>
       <PredictiveBanner />
@@ -75,7 +86,7 @@ function RankingView({ state }: { readonly state: RiskLoaded }) {
       </div>
       {carts.length > 0 && (
         <ol className={styles.cards} aria-label={l10n.topNHighRiskCarts(carts.length)}>
-          {carts.map((cart, i) => (
+          {drawn.map((cart, i) => (
             <li key={cart.cartId}>
               <RiskCartCard cart={cart} rank={i + 1} />
             </li>
