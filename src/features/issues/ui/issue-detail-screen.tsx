@@ -2,6 +2,7 @@ import { Calendar, ClipboardList, Hospital, MapPin, User, type LucideIcon } from
 import { useCallback, type ReactNode } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { usePageHolder, useValue } from '@/core/state/hooks';
+import { usePastFirstPaint } from '@/core/utils/after-paint';
 import { DatePatterns, formatDate } from '@/core/utils/date-format';
 import type { IssueDetailCubit } from '@/features/issues/logic/issue-detail-cubit';
 import type { IssueDetailLoaded } from '@/features/issues/logic/issue-detail-state';
@@ -72,6 +73,8 @@ function PlainPage({ issueId, children }: { issueId: string; children: ReactNode
 
 function LoadedPage({ state, onAction }: { state: IssueDetailLoaded; onAction: (kind: IssueActionKind) => void }) {
   const { issue } = state;
+  // The next step starts below the screen (and comes in after a pause): it follows the frame that shows the issue.
+  const stepShown = usePastFirstPaint();
   return (
     <div className={styles.page} data-issue-id={issue.id}>
       <AppBar
@@ -88,7 +91,9 @@ function LoadedPage({ state, onAction }: { state: IssueDetailLoaded; onAction: (
         <CriticalBanner issue={issue} />
         <IssueMetaCard issue={issue} />
         <IssueTimeline currentStage={state.currentStage} events={state.events} />
-        <IssueActionButtons stage={state.currentStage} assignedTo={issue.assignedTo} isActing={state.isActing} onAction={onAction} />
+        {stepShown && (
+          <IssueActionButtons stage={state.currentStage} assignedTo={issue.assignedTo} isActing={state.isActing} onAction={onAction} />
+        )}
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { ArrowRight, Brain, ChartColumn, Receipt } from 'lucide-react';
 import { memo, useCallback, useState } from 'react';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
+import { usePastFirstPaint } from '@/core/utils/after-paint';
 import { usePageHolder, useValue } from '@/core/state/hooks';
 import type { AlertItem, LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
 import { leadershipCubitKey } from '@/features/leadership/logic/leadership-holders';
@@ -87,6 +88,8 @@ const LoadedView = memo(function LoadedView({ state, onRefresh, onOpenReport }: 
   const navigation = useNavigator();
   const { metrics, alerts } = state;
   const openAlert = useCallback((alert: AlertItem) => navigation.go(Routes.issueDetailFor(alert.id)), [navigation]);
+  // The alerts and the ways on start below the screen: they follow the frame that shows the figures.
+  const belowShown = usePastFirstPaint();
   return (
     <PullToRefresh onRefresh={onRefresh} className={styles.scroller} refreshingLabel={l10n.leadershipRefreshing}>
       <header className={styles.header}>
@@ -105,44 +108,50 @@ const LoadedView = memo(function LoadedView({ state, onRefresh, onOpenReport }: 
         </div>
         <KpiCardsRow metrics={metrics} />
         <CartSummaryStrip metrics={metrics} />
-        <RedAlertsSection alerts={alerts} onOpen={openAlert} />
-
-        <button
-          type="button"
-          className={`${styles.riskCta} ${entrance.up}`}
-          style={enterAfter(550)}
-          onClick={() => navigation.go(Routes.risk)}
-        >
-          <span className={styles.riskIcon} aria-hidden="true">
-            <Brain size={22} />
-          </span>
-          <span className={styles.riskText}>
-            <span className={styles.riskTitle}>{l10n.leadershipRiskIntelligence}</span>
-            <span className={styles.riskLine}>{l10n.leadershipRiskIntelligenceLine}</span>
-          </span>
-          <ArrowRight className={styles.forward} size={20} aria-hidden="true" />
-        </button>
-
-        <button
-          type="button"
-          className={`${styles.outlinedCta} ${entrance.up}`}
-          style={enterAfter(580)}
-          onClick={() => navigation.go(Routes.auditTrail)}
-        >
-          <Receipt size={20} aria-hidden="true" />
-          {l10n.leadershipViewAuditTrail}
-        </button>
-
-        <button
-          type="button"
-          className={`${styles.filledCta} ${entrance.up}`}
-          style={enterAfter(600)}
-          onClick={() => onOpenReport(metrics)}
-        >
-          <ChartColumn size={20} aria-hidden="true" />
-          {l10n.leadershipViewFullReport}
-        </button>
+        {belowShown && <RedAlertsSection alerts={alerts} onOpen={openAlert} />}
+        {belowShown && (
+          <WaysOn
+            onRisk={() => navigation.go(Routes.risk)}
+            onAudit={() => navigation.go(Routes.auditTrail)}
+            onReport={() => onOpenReport(metrics)}
+          />
+        )}
       </div>
     </PullToRefresh>
   );
 });
+
+interface WaysOnProps {
+  readonly onRisk: () => void;
+  readonly onAudit: () => void;
+  readonly onReport: () => void;
+}
+
+/** The ways on: the risk screen, the audit trail and the executive report. */
+function WaysOn({ onRisk, onAudit, onReport }: WaysOnProps) {
+  const l10n = useL10n();
+  return (
+    <>
+      <button type="button" className={`${styles.riskCta} ${entrance.up}`} style={enterAfter(550)} onClick={onRisk}>
+        <span className={styles.riskIcon} aria-hidden="true">
+          <Brain size={22} />
+        </span>
+        <span className={styles.riskText}>
+          <span className={styles.riskTitle}>{l10n.leadershipRiskIntelligence}</span>
+          <span className={styles.riskLine}>{l10n.leadershipRiskIntelligenceLine}</span>
+        </span>
+        <ArrowRight className={styles.forward} size={20} aria-hidden="true" />
+      </button>
+
+      <button type="button" className={`${styles.outlinedCta} ${entrance.up}`} style={enterAfter(580)} onClick={onAudit}>
+        <Receipt size={20} aria-hidden="true" />
+        {l10n.leadershipViewAuditTrail}
+      </button>
+
+      <button type="button" className={`${styles.filledCta} ${entrance.up}`} style={enterAfter(600)} onClick={onReport}>
+        <ChartColumn size={20} aria-hidden="true" />
+        {l10n.leadershipViewFullReport}
+      </button>
+    </>
+  );
+}

@@ -1,8 +1,8 @@
 import { Flame } from 'lucide-react';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { usePageActive } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
-import { afterNextPaint } from '@/core/utils/after-paint';
+import { usePastFirstPaint } from '@/core/utils/after-paint';
 import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskStripFigures, topRiskPercent } from '@/features/risk/logic/risk-figures';
 import { riskCubitKey } from '@/features/risk/logic/risk-holders';
@@ -69,12 +69,7 @@ function RankingView({ state }: { readonly state: RiskLoaded }) {
   const l10n = useL10n();
   const carts = state.carts;
   // Once drawn, every card stays: a later list (an escalation, a reload) is drawn whole.
-  const [restDrawn, setRestDrawn] = useState(false);
-  useEffect(() => {
-    if (restDrawn) return;
-    return afterNextPaint(() => startTransition(() => setRestDrawn(true)));
-  }, [restDrawn]);
-  const drawn = restDrawn ? carts : carts.slice(0, CARDS_AT_ONCE);
+  const drawn = usePastFirstPaint() ? carts : carts.slice(0, CARDS_AT_ONCE);
   return (
     <div className={styles.body}>
       <PredictiveBanner />
