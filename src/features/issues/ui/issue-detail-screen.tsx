@@ -73,8 +73,9 @@ function PlainPage({ issueId, children }: { issueId: string; children: ReactNode
 
 function LoadedPage({ state, onAction }: { state: IssueDetailLoaded; onAction: (kind: IssueActionKind) => void }) {
   const { issue } = state;
-  // The next step starts below the screen (and comes in after a pause): it follows the frame that shows the issue.
-  const stepShown = usePastFirstPaint();
+  // The workflow's rows come in from transparent and the next step starts below the screen: both
+  // follow the frame that shows the issue.
+  const workflowShown = usePastFirstPaint();
   return (
     <div className={styles.page} data-issue-id={issue.id}>
       <AppBar
@@ -90,9 +91,11 @@ function LoadedPage({ state, onAction }: { state: IssueDetailLoaded; onAction: (
       <div className={styles.scroll}>
         <CriticalBanner issue={issue} />
         <IssueMetaCard issue={issue} />
-        <IssueTimeline currentStage={state.currentStage} events={state.events} />
-        {stepShown && (
-          <IssueActionButtons stage={state.currentStage} assignedTo={issue.assignedTo} isActing={state.isActing} onAction={onAction} />
+        {workflowShown && (
+          <>
+            <IssueTimeline currentStage={state.currentStage} events={state.events} />
+            <IssueActionButtons stage={state.currentStage} assignedTo={issue.assignedTo} isActing={state.isActing} onAction={onAction} />
+          </>
         )}
       </div>
     </div>

@@ -88,8 +88,8 @@ const LoadedView = memo(function LoadedView({ state, onRefresh, onOpenReport }: 
   const navigation = useNavigator();
   const { metrics, alerts } = state;
   const openAlert = useCallback((alert: AlertItem) => navigation.go(Routes.issueDetailFor(alert.id)), [navigation]);
-  // The alerts and the ways on start below the screen: they follow the frame that shows the figures.
-  const belowShown = usePastFirstPaint();
+  // Every section comes in from transparent: they follow the frame that shows the bar.
+  const sectionsShown = usePastFirstPaint();
   return (
     <PullToRefresh onRefresh={onRefresh} className={styles.scroller} refreshingLabel={l10n.leadershipRefreshing}>
       <header className={styles.header}>
@@ -103,18 +103,20 @@ const LoadedView = memo(function LoadedView({ state, onRefresh, onOpenReport }: 
       </header>
 
       <div className={styles.body}>
-        <div className={entrance.up}>
-          <ComplianceGauge compliance={metrics.checkCompliance} isAfter={metrics.isAfter} />
-        </div>
-        <KpiCardsRow metrics={metrics} />
-        <CartSummaryStrip metrics={metrics} />
-        {belowShown && <RedAlertsSection alerts={alerts} onOpen={openAlert} />}
-        {belowShown && (
-          <WaysOn
-            onRisk={() => navigation.go(Routes.risk)}
-            onAudit={() => navigation.go(Routes.auditTrail)}
-            onReport={() => onOpenReport(metrics)}
-          />
+        {sectionsShown && (
+          <>
+            <div className={entrance.up}>
+              <ComplianceGauge compliance={metrics.checkCompliance} isAfter={metrics.isAfter} />
+            </div>
+            <KpiCardsRow metrics={metrics} />
+            <CartSummaryStrip metrics={metrics} />
+            <RedAlertsSection alerts={alerts} onOpen={openAlert} />
+            <WaysOn
+              onRisk={() => navigation.go(Routes.risk)}
+              onAudit={() => navigation.go(Routes.auditTrail)}
+              onReport={() => onOpenReport(metrics)}
+            />
+          </>
         )}
       </div>
     </PullToRefresh>

@@ -62,14 +62,12 @@ export function RiskScreen() {
   );
 }
 
-/** Cards in the frame that shows the ranking: the ones on screen. The rest follow right after it. */
-const CARDS_AT_ONCE = 5;
-
 function RankingView({ state }: { readonly state: RiskLoaded }) {
   const l10n = useL10n();
   const carts = state.carts;
-  // Once drawn, every card stays: a later list (an escalation, a reload) is drawn whole.
-  const drawn = usePastFirstPaint() ? carts : carts.slice(0, CARDS_AT_ONCE);
+  // The cards come in from transparent, one after another: they follow the frame that shows the
+  // banner and the figures. Once drawn they stay; a later list (an escalation, a reload) is drawn whole.
+  const drawn = usePastFirstPaint() ? carts : [];
   return (
     <div className={styles.body}>
       <PredictiveBanner />
