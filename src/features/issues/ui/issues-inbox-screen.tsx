@@ -2,7 +2,7 @@ import { CircleCheck, Inbox, ReceiptText } from 'lucide-react';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { Routes } from '@/core/routing/route-table';
-import { afterNextPaint } from '@/core/utils/after-paint';
+import { afterNextPaint, usePastFirstPaint } from '@/core/utils/after-paint';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
 import { issuesInboxCubitKey } from '@/features/issues/logic/issues-holders';
@@ -69,6 +69,8 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
   const openCount = state.openCount;
   // The list's scrolling element, which tells the card list when its end comes near.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The tab's first frame shows its bar; the filters, the count and the cards follow it, together.
+  const listShown = usePastFirstPaint();
   return (
     <div className={styles.page}>
       <AppBar
@@ -94,21 +96,25 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
       />
       <div className={styles.body}>
         <PullToRefresh onRefresh={onRefresh} className={styles.scroller} scrollRef={setScroller} refreshingLabel={l10n.issuesRefreshing}>
-          <IssueFilterBar
-            roleFilter={state.roleFilter}
-            severityFilter={state.severityFilter}
-            openOnly={state.openOnly}
-            onRole={(role) => (role === null ? cubit.filterByRole(null) : cubit.tapRole(role))}
-            onSeverity={(severity) => cubit.tapSeverity(severity)}
-            onToggleOpenOnly={() => cubit.toggleShowAll()}
-          />
-          <p className={styles.count} data-testid="issues-count" aria-live="polite">
-            {l10n.issueCountLabel(state.shownCount)}
-          </p>
-          {state.filtered.length > 0 ? (
-            <CardList issues={state.filtered} onOpen={openIssue} scrollRoot={scroller} />
-          ) : (
-            <EmptyState key={String(state.openOnly)} openOnly={state.openOnly} />
+          {listShown && (
+            <>
+              <IssueFilterBar
+                roleFilter={state.roleFilter}
+                severityFilter={state.severityFilter}
+                openOnly={state.openOnly}
+                onRole={(role) => (role === null ? cubit.filterByRole(null) : cubit.tapRole(role))}
+                onSeverity={(severity) => cubit.tapSeverity(severity)}
+                onToggleOpenOnly={() => cubit.toggleShowAll()}
+              />
+              <p className={styles.count} data-testid="issues-count" aria-live="polite">
+                {l10n.issueCountLabel(state.shownCount)}
+              </p>
+              {state.filtered.length > 0 ? (
+                <CardList issues={state.filtered} onOpen={openIssue} scrollRoot={scroller} />
+              ) : (
+                <EmptyState key={String(state.openOnly)} openOnly={state.openOnly} />
+              )}
+            </>
           )}
         </PullToRefresh>
       </div>
