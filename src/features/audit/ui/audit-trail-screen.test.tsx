@@ -63,24 +63,17 @@ const button = (name: string) => {
   if (!found) throw new Error(`no button "${name}" in: ${host.textContent}`);
   return found;
 };
-/** Lets the page's first frame be painted: the entries and their count line follow it. */
-const pastFirstPaint = () => act(async () => vi.runAllTimersAsync());
 const filterBar = () => host.querySelector('[data-testid="audit-filter-bar"]');
 const cardIds = () => [...host.querySelectorAll('li[data-log-id]')].map((li) => li.getAttribute('data-log-id'));
 
 beforeEach(() => {
-  // Frames are the test's: the entries come right after the frame that shows the bars.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   setNow(NOW);
   store.gate = null;
   store.failure = null;
   vi.mocked(navigator.pop).mockClear();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  resetClock();
-});
+afterEach(resetClock);
 
 describe('AuditTrailScreen', () => {
   it.each([
@@ -100,7 +93,6 @@ describe('AuditTrailScreen', () => {
       expect(navigator.pop).toHaveBeenCalledTimes(1);
       await release();
       expect(filterBar()).not.toBeNull();
-      await pastFirstPaint();
       expect(cardIds()).toEqual(['a', 'b']);
     },
   );
@@ -115,24 +107,11 @@ describe('AuditTrailScreen', () => {
     store.failure = null;
     await act(async () => button('Retry').click());
     expect(host.querySelector('[role="alert"]')).toBeNull();
-    await pastFirstPaint();
     expect(cardIds()).toEqual(['a', 'b']);
-  });
-
-  it('the first frame of a loaded trail shows its bars; the entries and their count line come right after it', async () => {
-    await render();
-    expect(filterBar()).not.toBeNull();
-    expect(cardIds()).toEqual([]);
-    expect(host.querySelector('[data-testid="audit-subtitle"]')?.textContent).toBe('');
-    expect(host.querySelector('[role="progressbar"]')).toBeNull();
-    await pastFirstPaint();
-    expect(cardIds()).toEqual(['a', 'b']);
-    expect(host.querySelector('[data-testid="audit-subtitle"]')?.textContent).toBe('2 operations · Full transparency');
   });
 
   it('a filter change keeps the filter bar and its focused chip in place while the list loads, then shows the new list', async () => {
     await render();
-    await pastFirstPaint();
     const bar = filterBar();
     const chip = button('Quality');
     chip.focus();

@@ -4,7 +4,6 @@ import type { AuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditDateHeader, AuditListItem } from '@/features/audit/data/audit-list-item';
 import type { AuditLog } from '@/core/domain/models/audit-log';
 import { usePageHolder, useValue } from '@/core/state/hooks';
-import { usePastFirstPaint } from '@/core/utils/after-paint';
 import { auditCubitKey } from '@/features/audit/logic/audit-holders';
 import type { AuditLoaded } from '@/features/audit/logic/audit-state';
 import { useL10n } from '@/l10n/localizations-context';
@@ -41,8 +40,6 @@ export function AuditTrailScreen() {
   const [shown, setShown] = useState<Shown>(() => ({ loaded: state.kind === 'loaded' ? state : null, generation: 0 }));
   if (state.kind === 'loaded' && state !== shown.loaded) setShown({ loaded: state, generation: shown.generation + 1 });
   const known = state.kind === 'loaded' ? state : shown.loaded;
-  // The page's first frame shows its bars; the entries, and the count line that counts them, follow it.
-  const entriesDrawn = usePastFirstPaint();
 
   const pageRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -81,10 +78,7 @@ export function AuditTrailScreen() {
         scrollRef={scrollerRef}
         refreshingLabel={l10n.auditLoadingLog}
       >
-        <AuditAppBar
-          subtitle={state.kind === 'loaded' && entriesDrawn ? l10n.auditOperations(state.totalCount) : undefined}
-          canExport={known !== null}
-        />
+        <AuditAppBar subtitle={state.kind === 'loaded' ? l10n.auditOperations(state.totalCount) : undefined} canExport={known !== null} />
         {known && (
           <div className={styles.filters}>
             <AuditFilterBar
@@ -98,7 +92,7 @@ export function AuditTrailScreen() {
         )}
         <div className={styles.body} data-with-filters={known ? '' : undefined}>
           {state.kind === 'loaded' ? (
-            !entriesDrawn ? null : state.items.length === 0 ? (
+            state.items.length === 0 ? (
               <EmptyState onClear={clear} />
             ) : (
               <AuditList key={shown.generation} items={state.items} />

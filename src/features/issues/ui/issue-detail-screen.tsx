@@ -2,7 +2,6 @@ import { Calendar, ClipboardList, Hospital, MapPin, User, type LucideIcon } from
 import { useCallback, type ReactNode } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { usePageHolder, useValue } from '@/core/state/hooks';
-import { usePastFirstPaint } from '@/core/utils/after-paint';
 import { DatePatterns, formatDate } from '@/core/utils/date-format';
 import type { IssueDetailCubit } from '@/features/issues/logic/issue-detail-cubit';
 import type { IssueDetailLoaded } from '@/features/issues/logic/issue-detail-state';
@@ -73,9 +72,6 @@ function PlainPage({ issueId, children }: { issueId: string; children: ReactNode
 
 function LoadedPage({ state, onAction }: { state: IssueDetailLoaded; onAction: (kind: IssueActionKind) => void }) {
   const { issue } = state;
-  // The workflow's rows come in from transparent and the next step starts below the screen: both
-  // follow the frame that shows the issue.
-  const workflowShown = usePastFirstPaint();
   return (
     <div className={styles.page} data-issue-id={issue.id}>
       <AppBar
@@ -91,12 +87,8 @@ function LoadedPage({ state, onAction }: { state: IssueDetailLoaded; onAction: (
       <div className={styles.scroll}>
         <CriticalBanner issue={issue} />
         <IssueMetaCard issue={issue} />
-        {workflowShown && (
-          <>
-            <IssueTimeline currentStage={state.currentStage} events={state.events} />
-            <IssueActionButtons stage={state.currentStage} assignedTo={issue.assignedTo} isActing={state.isActing} onAction={onAction} />
-          </>
-        )}
+        <IssueTimeline currentStage={state.currentStage} events={state.events} />
+        <IssueActionButtons stage={state.currentStage} assignedTo={issue.assignedTo} isActing={state.isActing} onAction={onAction} />
       </div>
     </div>
   );

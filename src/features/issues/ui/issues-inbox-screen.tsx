@@ -2,7 +2,6 @@ import { CircleCheck, Inbox, ReceiptText } from 'lucide-react';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { Routes } from '@/core/routing/route-table';
-import { afterNextPaint, usePastFirstPaint } from '@/core/utils/after-paint';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
 import { issuesInboxCubitKey } from '@/features/issues/logic/issues-holders';
@@ -12,6 +11,7 @@ import { useL10n } from '@/l10n/localizations-context';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
+import { afterNextFrame } from '@/widgets/motion-timing';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { IssueCard } from './issue-card';
 import { IssueFilterBar } from './issue-filter-bar';
@@ -69,8 +69,6 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
   const openCount = state.openCount;
   // The list's scrolling element, which tells the card list when its end comes near.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The tab's first frame shows its bar; the filters, the count and the cards follow it, together.
-  const listShown = usePastFirstPaint();
   return (
     <div className={styles.page}>
       <AppBar
@@ -96,25 +94,21 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
       />
       <div className={styles.body}>
         <PullToRefresh onRefresh={onRefresh} className={styles.scroller} scrollRef={setScroller} refreshingLabel={l10n.issuesRefreshing}>
-          {listShown && (
-            <>
-              <IssueFilterBar
-                roleFilter={state.roleFilter}
-                severityFilter={state.severityFilter}
-                openOnly={state.openOnly}
-                onRole={(role) => (role === null ? cubit.filterByRole(null) : cubit.tapRole(role))}
-                onSeverity={(severity) => cubit.tapSeverity(severity)}
-                onToggleOpenOnly={() => cubit.toggleShowAll()}
-              />
-              <p className={styles.count} data-testid="issues-count" aria-live="polite">
-                {l10n.issueCountLabel(state.shownCount)}
-              </p>
-              {state.filtered.length > 0 ? (
-                <CardList issues={state.filtered} onOpen={openIssue} scrollRoot={scroller} />
-              ) : (
-                <EmptyState key={String(state.openOnly)} openOnly={state.openOnly} />
-              )}
-            </>
+          <IssueFilterBar
+            roleFilter={state.roleFilter}
+            severityFilter={state.severityFilter}
+            openOnly={state.openOnly}
+            onRole={(role) => (role === null ? cubit.filterByRole(null) : cubit.tapRole(role))}
+            onSeverity={(severity) => cubit.tapSeverity(severity)}
+            onToggleOpenOnly={() => cubit.toggleShowAll()}
+          />
+          <p className={styles.count} data-testid="issues-count" aria-live="polite">
+            {l10n.issueCountLabel(state.shownCount)}
+          </p>
+          {state.filtered.length > 0 ? (
+            <CardList issues={state.filtered} onOpen={openIssue} scrollRoot={scroller} />
+          ) : (
+            <EmptyState key={String(state.openOnly)} openOnly={state.openOnly} />
           )}
         </PullToRefresh>
       </div>
@@ -152,7 +146,7 @@ function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
   // The cards below the screen come after the frame that shows the first ones.
   useEffect(() => {
     if (!early) return;
-    return afterNextPaint(() =>
+    return afterNextFrame(() =>
       startTransition(() => setDrawn((d) => (d.issues === issues && d.limit < FIRST_CARDS ? { issues, limit: FIRST_CARDS } : d))),
     );
   }, [early, issues]);

@@ -2,7 +2,6 @@ import { ArrowRight, Brain, ChartColumn, Receipt } from 'lucide-react';
 import { memo, useCallback, useState } from 'react';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
-import { usePastFirstPaint } from '@/core/utils/after-paint';
 import { usePageHolder, useValue } from '@/core/state/hooks';
 import type { AlertItem, LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
 import { leadershipCubitKey } from '@/features/leadership/logic/leadership-holders';
@@ -88,8 +87,6 @@ const LoadedView = memo(function LoadedView({ state, onRefresh, onOpenReport }: 
   const navigation = useNavigator();
   const { metrics, alerts } = state;
   const openAlert = useCallback((alert: AlertItem) => navigation.go(Routes.issueDetailFor(alert.id)), [navigation]);
-  // Every section comes in from transparent: they follow the frame that shows the bar.
-  const sectionsShown = usePastFirstPaint();
   return (
     <PullToRefresh onRefresh={onRefresh} className={styles.scroller} refreshingLabel={l10n.leadershipRefreshing}>
       <header className={styles.header}>
@@ -103,57 +100,49 @@ const LoadedView = memo(function LoadedView({ state, onRefresh, onOpenReport }: 
       </header>
 
       <div className={styles.body}>
-        {sectionsShown && (
-          <>
-            <div className={entrance.up}>
-              <ComplianceGauge compliance={metrics.checkCompliance} isAfter={metrics.isAfter} />
-            </div>
-            <KpiCardsRow metrics={metrics} />
-            <CartSummaryStrip metrics={metrics} />
-            <RedAlertsSection alerts={alerts} onOpen={openAlert} />
-            <WaysOn
-              onRisk={() => navigation.go(Routes.risk)}
-              onAudit={() => navigation.go(Routes.auditTrail)}
-              onReport={() => onOpenReport(metrics)}
-            />
-          </>
-        )}
+        <div className={entrance.up}>
+          <ComplianceGauge compliance={metrics.checkCompliance} isAfter={metrics.isAfter} />
+        </div>
+        <KpiCardsRow metrics={metrics} />
+        <CartSummaryStrip metrics={metrics} />
+        <RedAlertsSection alerts={alerts} onOpen={openAlert} />
+
+        <button
+          type="button"
+          className={`${styles.riskCta} ${entrance.up}`}
+          style={enterAfter(550)}
+          onClick={() => navigation.go(Routes.risk)}
+        >
+          <span className={styles.riskIcon} aria-hidden="true">
+            <Brain size={22} />
+          </span>
+          <span className={styles.riskText}>
+            <span className={styles.riskTitle}>{l10n.leadershipRiskIntelligence}</span>
+            <span className={styles.riskLine}>{l10n.leadershipRiskIntelligenceLine}</span>
+          </span>
+          <ArrowRight className={styles.forward} size={20} aria-hidden="true" />
+        </button>
+
+        <button
+          type="button"
+          className={`${styles.outlinedCta} ${entrance.up}`}
+          style={enterAfter(580)}
+          onClick={() => navigation.go(Routes.auditTrail)}
+        >
+          <Receipt size={20} aria-hidden="true" />
+          {l10n.leadershipViewAuditTrail}
+        </button>
+
+        <button
+          type="button"
+          className={`${styles.filledCta} ${entrance.up}`}
+          style={enterAfter(600)}
+          onClick={() => onOpenReport(metrics)}
+        >
+          <ChartColumn size={20} aria-hidden="true" />
+          {l10n.leadershipViewFullReport}
+        </button>
       </div>
     </PullToRefresh>
   );
 });
-
-interface WaysOnProps {
-  readonly onRisk: () => void;
-  readonly onAudit: () => void;
-  readonly onReport: () => void;
-}
-
-/** The ways on: the risk screen, the audit trail and the executive report. */
-function WaysOn({ onRisk, onAudit, onReport }: WaysOnProps) {
-  const l10n = useL10n();
-  return (
-    <>
-      <button type="button" className={`${styles.riskCta} ${entrance.up}`} style={enterAfter(550)} onClick={onRisk}>
-        <span className={styles.riskIcon} aria-hidden="true">
-          <Brain size={22} />
-        </span>
-        <span className={styles.riskText}>
-          <span className={styles.riskTitle}>{l10n.leadershipRiskIntelligence}</span>
-          <span className={styles.riskLine}>{l10n.leadershipRiskIntelligenceLine}</span>
-        </span>
-        <ArrowRight className={styles.forward} size={20} aria-hidden="true" />
-      </button>
-
-      <button type="button" className={`${styles.outlinedCta} ${entrance.up}`} style={enterAfter(580)} onClick={onAudit}>
-        <Receipt size={20} aria-hidden="true" />
-        {l10n.leadershipViewAuditTrail}
-      </button>
-
-      <button type="button" className={`${styles.filledCta} ${entrance.up}`} style={enterAfter(600)} onClick={onReport}>
-        <ChartColumn size={20} aria-hidden="true" />
-        {l10n.leadershipViewFullReport}
-      </button>
-    </>
-  );
-}

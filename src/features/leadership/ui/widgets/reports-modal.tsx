@@ -1,8 +1,8 @@
 import { ChartColumn, OctagonX, Pill, TimerOff, TrendingUp, type LucideIcon } from 'lucide-react';
 import { useId, useState } from 'react';
 import type { LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
-import { usePastFirstPaint } from '@/core/utils/after-paint';
 import { BottomSheet } from '@/widgets/bottom-sheet';
+import { useDrawnAfterFrame } from '@/widgets/presence';
 import { ComplianceTrendChart } from './compliance-trend-chart';
 import { IssuePieChart } from './issue-pie-chart';
 import {
@@ -59,7 +59,7 @@ export function ReportsModal({ open, metrics, onClose }: ReportsModalProps) {
 
 /** The sheet starts below the screen: its report is drawn right after the frame that starts the slide. */
 function SlidingReport({ titleId, startsAfter }: { readonly titleId: string; readonly startsAfter: boolean }) {
-  return usePastFirstPaint() ? <ReportBody titleId={titleId} startsAfter={startsAfter} /> : null;
+  return useDrawnAfterFrame(true) ? <ReportBody titleId={titleId} startsAfter={startsAfter} /> : null;
 }
 
 /** The report's content; its view lives as long as the sheet is open. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
 import { DemoModeCubit, demoModeCubitKey } from '@/core/services/demo-mode-cubit';
 import { DemoModeService } from '@/core/services/demo-mode-service';
@@ -61,8 +61,6 @@ const navigator = { subscribe: () => () => {}, go: vi.fn(), push: vi.fn(), pop: 
 let risk: ShownRisk;
 let host: HTMLElement;
 beforeEach(() => {
-  // Frames and timers are the test's: the cards come right after the frame that shows the ranking.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   risk = new ShownRisk();
   const scope = new HolderScope(
     'app',
@@ -77,16 +75,6 @@ beforeEach(() => {
   host = mount(<RiskScreen />, { scope, pageScope, navigator, locale: 'en' }).host;
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-/** Lets the frame that shows the ranking be painted. */
-const paint = () => {
-  act(() => {
-    vi.runAllTimers();
-  });
-};
 const q = (selector: string, within: ParentNode = host) => within.querySelector<HTMLElement>(selector);
 const text = (selector: string, within: ParentNode = host) => q(selector, within)?.textContent ?? null;
 const card = (id: string) => q(`[data-cart-id="${id}"]`)!;
@@ -111,9 +99,6 @@ describe('RiskScreen', () => {
     risk.show(new RiskLoaded([busy, bare], 20));
     expect(text('header p')).toBe('Top 10% highest-risk carts');
     expect(stats()).toEqual(['2', '1', '0']);
-    // The first frame has the figures; the cards, which come in from transparent, follow it.
-    expect(host.querySelectorAll('[data-cart-id]')).toHaveLength(0);
-    paint();
 
     const scores = [busy, bare].map((c) => q('[data-testid="risk-score"]', card(c.cartId))!);
     expect(scores.map((s) => [s.textContent, s.dataset.color])).toEqual([
@@ -137,7 +122,6 @@ describe('RiskScreen', () => {
 
   it('an escalation redraws the list in place: the card stays open with its badge; a load closes every card', () => {
     risk.show(new RiskLoaded([busy, bare], 20));
-    paint();
     expand('CC-001');
     risk.show(new RiskLoaded([busy.copyWith({ escalatedTo: 'Biomedical' }), bare], 20));
     expect(q('button[aria-expanded]', card('CC-001'))?.getAttribute('aria-expanded')).toBe('true');
@@ -147,13 +131,11 @@ describe('RiskScreen', () => {
     risk.show(new RiskLoading());
     expect(q('[data-testid="risk-loading"]')).not.toBeNull();
     risk.show(new RiskLoaded([busy, bare], 20));
-    paint();
     expect(q('button[aria-expanded]', card('CC-001'))?.getAttribute('aria-expanded')).toBe('false');
   });
 
   it('a tap on a chip opens the card; a tap inside the escalation does not', () => {
     risk.show(new RiskLoaded([busy, bare], 20));
-    paint();
     tap(q('[data-factor]', card('CC-001'))!);
     expect(q('button[aria-expanded]', card('CC-001'))?.getAttribute('aria-expanded')).toBe('true');
     tap(q('[data-no-toggle]', card('CC-001'))!);

@@ -2,7 +2,6 @@ import { Flame } from 'lucide-react';
 import { useCallback } from 'react';
 import { usePageActive } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
-import { usePastFirstPaint } from '@/core/utils/after-paint';
 import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskStripFigures, topRiskPercent } from '@/features/risk/logic/risk-figures';
 import { riskCubitKey } from '@/features/risk/logic/risk-holders';
@@ -65,9 +64,6 @@ export function RiskScreen() {
 function RankingView({ state }: { readonly state: RiskLoaded }) {
   const l10n = useL10n();
   const carts = state.carts;
-  // The cards come in from transparent, one after another: they follow the frame that shows the
-  // banner and the figures. Once drawn they stay; a later list (an escalation, a reload) is drawn whole.
-  const drawn = usePastFirstPaint() ? carts : [];
   return (
     <div className={styles.body}>
       <PredictiveBanner />
@@ -79,7 +75,7 @@ function RankingView({ state }: { readonly state: RiskLoaded }) {
       </div>
       {carts.length > 0 && (
         <ol className={styles.cards} aria-label={l10n.topNHighRiskCarts(carts.length)}>
-          {drawn.map((cart, i) => (
+          {carts.map((cart, i) => (
             <li key={cart.cartId}>
               <RiskCartCard cart={cart} rank={i + 1} />
             </li>
