@@ -37,7 +37,11 @@ export const auditActionIcons: Readonly<Record<AuditAction, LucideIcon>> = Objec
   transferOut: ArrowLeftRight,
 });
 
-/** Only the first rows of a freshly built list come in one after another; the rest are there at once. */
+/**
+ * Only the first rows of a freshly built list come in one after another; the rest are there at
+ * once. Those start below the screen, and a card among them is laid out and painted only when it
+ * comes near the view.
+ */
 const STAGGERED_ROWS = 10;
 
 /** The entrance of item `index` of the list, 30 ms after the item before it: a fade, and for a card a slight slide too. */
@@ -45,7 +49,7 @@ function entranceOf(
   index: number,
   slide: boolean,
 ): { readonly className?: string | undefined; readonly style?: CSSProperties | undefined } {
-  if (index >= STAGGERED_ROWS) return {};
+  if (index >= STAGGERED_ROWS) return slide ? { className: styles.offscreen } : {};
   return { className: slide ? styles.enter : styles.fadeIn, style: { animationDelay: `${index * 30}ms` } };
 }
 

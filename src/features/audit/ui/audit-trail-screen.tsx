@@ -43,10 +43,13 @@ export function AuditTrailScreen() {
 
   const pageRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
+  // The scroll offset as last reported, so nothing has to read it back from the layout.
+  const scrolledRef = useRef(0);
   const onScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
     const page = pageRef.current;
     if (!page) return;
     const top = event.currentTarget.scrollTop;
+    scrolledRef.current = top;
     page.style.setProperty('--collapse', String(Math.min(1, Math.max(0, top / COLLAPSE_RANGE))));
     // The filter bar casts its shadow once entries pass under it.
     const under = top > COLLAPSE_RANGE + 0.5;
@@ -57,7 +60,7 @@ export function AuditTrailScreen() {
   const filterShown = known?.filter;
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    if (scroller && scroller.scrollTop > COLLAPSE_RANGE) scroller.scrollTop = COLLAPSE_RANGE;
+    if (scroller && scrolledRef.current > COLLAPSE_RANGE) scroller.scrollTop = COLLAPSE_RANGE;
   }, [filterShown]);
 
   // A choice changes the filter in force (the one the holder loads), not a copy the bar was drawn with.

@@ -35,6 +35,7 @@ export class IssuesInboxLoaded implements Equatable, IssuesInboxLoadedFields {
   readonly roleFilter: string | null;
   readonly severityFilter: IssueSeverity | null;
   readonly openOnly: boolean;
+  #openCount: number | undefined;
 
   constructor(fields: IssuesInboxLoadedFields) {
     this.allIssues = fields.allIssues;
@@ -46,7 +47,9 @@ export class IssuesInboxLoaded implements Equatable, IssuesInboxLoadedFields {
 
   /** The active issues among all loaded ones, whatever the filters (the header's pill). */
   get openCount(): number {
-    return this.allIssues.filter((i) => i.isActive).length;
+    // Counted once: every render of the inbox's header asks again.
+    this.#openCount ??= this.allIssues.filter((i) => i.isActive).length;
+    return this.#openCount;
   }
 
   /** The issues shown (the count line). */

@@ -5,7 +5,10 @@ import { DatePatterns, formatDate } from '@/core/utils/date-format';
 import { issueSeverityColors, SeverityPill, StatusPill } from '@/widgets/issue-look';
 import styles from './issue-card.module.css';
 
-/** Cards further down the list appear at once: only about a screenful comes in one after another. */
+/**
+ * Cards further down the list appear at once: only about a screenful comes in one after another.
+ * Those start below the screen, and each is styled, laid out and painted only when it nears the view.
+ */
 const STAGGERED_CARDS = 8;
 
 interface IssueCardProps {
@@ -22,7 +25,7 @@ export const IssueCard = memo(function IssueCard({ issue, index, onOpen }: Issue
     <li className={staggered ? styles.entering : undefined} style={staggered ? ({ '--i': index } as CSSProperties) : undefined}>
       <button
         type="button"
-        className={styles.card}
+        className={staggered ? styles.card : `${styles.card} ${styles.offscreen}`}
         style={{ borderInlineStartColor: issueSeverityColors[issue.severity] }}
         data-issue-id={issue.id}
         onClick={() => onOpen(issue)}

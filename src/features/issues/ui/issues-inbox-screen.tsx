@@ -1,5 +1,5 @@
 import { CircleCheck, Inbox, ReceiptText } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
@@ -11,6 +11,7 @@ import { useL10n } from '@/l10n/localizations-context';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
+import { afterNextFrame } from '@/widgets/motion-timing';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { IssueCard } from './issue-card';
 import { IssueFilterBar } from './issue-filter-bar';
@@ -115,14 +116,16 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
   );
 }
 
-/** Cards drawn at first; more follow as the list is scrolled toward its end. */
+/** Cards drawn in the frame that shows a new list: about a screenful. */
+const CARDS_AT_ONCE = 6;
+/** Cards drawn once that frame is on screen; more follow as the list is scrolled toward its end. */
 const FIRST_CARDS = 24;
 const MORE_CARDS = 40;
 
 /**
  * The cards of the filtered list. A list of hundreds is drawn a screenful at a time: the first
- * cards at once, the next ones when the end of the drawn part comes near, so a tap on a filter
- * only redraws what is in view.
+ * cards in the frame that answers a tap on a filter, the next ones right after it, and more when
+ * the end of the drawn part comes near.
  */
 interface CardListProps {
   readonly issues: readonly Issue[];
@@ -131,17 +134,27 @@ interface CardListProps {
 }
 
 function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
-  const [drawn, setDrawn] = useState({ issues, limit: FIRST_CARDS });
+  const [drawn, setDrawn] = useState({ issues, limit: CARDS_AT_ONCE });
   let limit = drawn.limit;
   if (drawn.issues !== issues) {
-    limit = FIRST_CARDS;
+    limit = CARDS_AT_ONCE;
     setDrawn({ issues, limit });
   }
   const hasMore = limit < issues.length;
+  const early = limit < FIRST_CARDS;
+
+  // The cards below the screen come after the frame that shows the first ones.
+  useEffect(() => {
+    if (!early) return;
+    return afterNextFrame(() =>
+      startTransition(() => setDrawn((d) => (d.issues === issues && d.limit < FIRST_CARDS ? { issues, limit: FIRST_CARDS } : d))),
+    );
+  }, [early, issues]);
+
   const sentinelRef = useRef<HTMLLIElement>(null);
   useEffect(() => {
     const sentinel = sentinelRef.current;
-    if (!hasMore || !sentinel || !scrollRoot) return;
+    if (early || !hasMore || !sentinel || !scrollRoot) return;
     // Made again after each growth, so a sentinel still near the view asks for more at once.
     const observer = new IntersectionObserver(
       (entries) => {
@@ -151,7 +164,7 @@ function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [hasMore, limit, scrollRoot]);
+  }, [early, hasMore, limit, scrollRoot]);
 
   return (
     <ul className={styles.list}>

@@ -1,5 +1,5 @@
 import { ArrowRight, Brain, ChartColumn, Receipt } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
@@ -81,7 +81,8 @@ interface LoadedViewProps {
   readonly onOpenReport: (metrics: LeadershipMetrics) => void;
 }
 
-function LoadedView({ state, onRefresh, onOpenReport }: LoadedViewProps) {
+/** The figures; kept as they are while the report opens and closes over them. */
+const LoadedView = memo(function LoadedView({ state, onRefresh, onOpenReport }: LoadedViewProps) {
   const l10n = useL10n();
   const navigation = useNavigator();
   const { metrics, alerts } = state;
@@ -144,4 +145,4 @@ function LoadedView({ state, onRefresh, onOpenReport }: LoadedViewProps) {
       </div>
     </PullToRefresh>
   );
-}
+});

@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import type { LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
 import { fillUnderWhite, textOn } from '@/theme/app-colors';
 import { BottomSheet } from '@/widgets/bottom-sheet';
+import { useDrawnAfterFrame } from '@/widgets/presence';
 import { ComplianceTrendChart } from './compliance-trend-chart';
 import { IssuePieChart } from './issue-pie-chart';
 import {
@@ -52,9 +53,14 @@ export function ReportsModal({ open, metrics, onClose }: ReportsModalProps) {
       initialSnap={initialSnap}
       className={styles.sheet}
     >
-      {metrics && <ReportBody titleId={titleId} startsAfter={metrics.isAfter} />}
+      {metrics && <SlidingReport titleId={titleId} startsAfter={metrics.isAfter} />}
     </BottomSheet>
   );
+}
+
+/** The sheet starts below the screen: its report is drawn right after the frame that starts the slide. */
+function SlidingReport({ titleId, startsAfter }: { readonly titleId: string; readonly startsAfter: boolean }) {
+  return useDrawnAfterFrame(true) ? <ReportBody titleId={titleId} startsAfter={startsAfter} /> : null;
 }
 
 /** The report's content; its view lives as long as the sheet is open. */

@@ -12,7 +12,10 @@ import styles from './risk-cart-card.module.css';
 
 /** Factors shown as chips while a card is collapsed. */
 const COLLAPSED_CHIPS = 3;
-/** Cards entering one after another; the ones below them (off screen at first) come at once. */
+/**
+ * Cards entering one after another; the ones below them (off screen at first) come at once, and
+ * each of those is styled, laid out and painted only when it nears the view.
+ */
 const STAGGERED_CARDS = 8;
 const STAGGER_MS = 80;
 
@@ -52,7 +55,7 @@ export function RiskCartCard({ cart, rank }: RiskCartCardProps) {
     // The header's button is the way in for keyboards; a tap elsewhere on the card does the same.
     <div
       role="presentation"
-      className={`${styles.card} ${staggered ? styles.enter : ''}`}
+      className={`${styles.card} ${staggered ? styles.enter : styles.offscreen}`}
       style={{ borderColor: withOpacity(color, 0.45), ...(staggered ? { animationDelay: `${(rank - 1) * STAGGER_MS}ms` } : {}) }}
       data-cart-id={cart.cartId}
       data-rank={rank}
