@@ -65,6 +65,14 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
       MotionGlobalConfig.instantAnimations = true;
       MotionGlobalConfig.skipAnimations = true;
     },
+    /** Switches the demo mode as the controller's row does (every listener reloads). */
+    setDemoMode(mode: 'before' | 'after') {
+      if (mode === 'after') services.demoMode.setAfter();
+      else services.demoMode.setBefore();
+    },
+    demoMode(): 'before' | 'after' {
+      return services.demoMode.isAfter ? 'after' : 'before';
+    },
     scriptState() {
       const s = services.demoScript.state.value;
       return {
