@@ -29,7 +29,7 @@ test.describe('monkey run', () => {
   }
 });
 
-test('the monkey sees a page without visible text and a spinner on show', async ({ page }) => {
+test('the monkey sees a page without visible text, a spinner on show and a history out of step', async ({ page }) => {
   await page.goto('/issues');
   const pane = page.locator('[data-tab-pane="2"]');
   await expect(pane.locator('button[data-issue-id]').first()).toBeVisible();
@@ -50,6 +50,11 @@ test('the monkey sees a page without visible text and a spinner on show', async 
     el.prepend(spinner);
   });
   expect(await page.evaluate(checkHealth)).toMatchObject({ blank: null, spinners: ['probe'] });
+
+  await page.evaluate(() => history.replaceState(history.state, '', '/leadership'));
+  expect((await page.evaluate(checkHealth)).outOfStep).toBe('the address says /leadership, the app shows /issues');
+  await page.evaluate(() => history.replaceState({ tarvexDepth: 1 }, '', '/issues'));
+  expect((await page.evaluate(checkHealth)).outOfStep).toBe('the history entry stands at 1+0, the app at 0+0');
 });
 
 // Faults the monkey found, each kept as a test of its own.

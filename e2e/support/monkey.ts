@@ -30,6 +30,8 @@ type Mode = 'before' | 'after';
 /** A spinner may turn this long; a screen may stay blank this long (a page fading in, code on its way). */
 const SPINNER_LIMIT_MS = 3000;
 const BLANK_LIMIT_MS = 2500;
+/** The history catches up with the app within a few frames (a step back is answered asynchronously). */
+const OUT_OF_STEP_LIMIT_MS = 1500;
 /** How long to wait at most for finite animations to end before the next action. */
 const CALM_LIMIT_MS = 900;
 /** A long press lasts longer than the app's 500 ms. */
@@ -143,9 +145,18 @@ interface Scan {
 
 export interface Health {
   readonly blank: string | null;
+  /** Where the address bar and the history entry disagree with the page on show. */
+  readonly outOfStep: string | null;
   readonly spinners: readonly string[];
   readonly animating: number;
   readonly url: string;
+}
+
+/** The test hooks the page functions read. */
+interface TestHooksSeen {
+  location(): { location: string };
+  depth(): { pages: number; overlays: number };
+  demoMode(): string;
 }
 
 /* ---- in the page (each function must stand alone: it is sent to the page as text) ---- */
@@ -237,7 +248,7 @@ function scanPage(selector: string): Scan {
   const state = history.state as { tarvexDepth?: unknown; tarvexOverlays?: unknown } | null;
   const count = (n: unknown) => (typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : 0);
   const place = { depth: count(state?.tarvexDepth), overlays: count(state?.tarvexOverlays) };
-  const test = (window as unknown as { __tarvexTest?: { location(): { location: string }; demoMode(): string } }).__tarvexTest;
+  const test = (window as unknown as { __tarvexTest?: TestHooksSeen }).__tarvexTest;
   const where = `${document.documentElement.lang} ${test?.demoMode() ?? '?'} ${test?.location().location ?? location.pathname}`;
   return { controls, further, searches, pagers, scrollers, barMiddle, place, where, width, height };
 }
@@ -300,13 +311,39 @@ export function checkHealth(): Health {
     .filter((el) => visible(el) && onScreen(el.getBoundingClientRect()))
     .map((el) => el.getAttribute('aria-label') || el.getAttribute('data-testid') || el.className.toString().slice(0, 40));
 
+  // The address and the history entry follow the app: the address is that of the page on show, and
+  // the entry's place counts the pages above the tabs and the sheets open on top.
+  let outOfStep: string | null = null;
+  const test = (window as unknown as { __tarvexTest?: TestHooksSeen }).__tarvexTest;
+  if (test) {
+    const shown = test.location().location;
+    const address = `/${location.pathname
+      .slice(1)
+      .split('/')
+      .map((s) => {
+        try {
+          return decodeURIComponent(s);
+        } catch {
+          return s;
+        }
+      })
+      .join('/')}`;
+    const state = history.state as { tarvexDepth?: number; tarvexOverlays?: number } | null;
+    const entry = { pages: state?.tarvexDepth ?? 0, overlays: state?.tarvexOverlays ?? 0 };
+    const app = test.depth();
+    if (address !== shown) outOfStep = `the address says ${address}, the app shows ${shown}`;
+    else if (entry.pages !== app.pages || entry.overlays !== app.overlays) {
+      outOfStep = `the history entry stands at ${entry.pages}+${entry.overlays}, the app at ${app.pages}+${app.overlays}`;
+    }
+  }
+
   const animating = document.getAnimations().filter((a) => {
     if (a.playState !== 'running') return false;
     const iterations = a.effect?.getComputedTiming().iterations;
     return iterations !== Infinity;
   }).length;
 
-  return { blank, spinners, animating, url: location.href };
+  return { blank, outOfStep, spinners, animating, url: location.href };
 }
 
 /* ---- in the test ---- */
@@ -367,19 +404,25 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<voi
     const start = Date.now();
     let blankSince: number | null = null;
     let spinnerSince: number | null = null;
+    let outOfStepSince: number | null = null;
     for (;;) {
       if (problems.length > 0) throw new MonkeyFailure(problems.join('\n'));
       const health = await inPage(() => page.evaluate(checkHealth));
       if (new URL(health.url).origin !== origin) throw new MonkeyFailure(`the app was left for ${health.url}`);
       const now = Date.now();
       blankSince = health.blank ? (blankSince ?? now) : null;
+      outOfStepSince = health.outOfStep ? (outOfStepSince ?? now) : null;
+      if (outOfStepSince !== null && now - outOfStepSince > OUT_OF_STEP_LIMIT_MS) {
+        throw new MonkeyFailure(`the browser history is out of step with the app: ${health.outOfStep}`);
+      }
       spinnerSince = health.spinners.length > 0 ? (spinnerSince ?? now) : null;
       if (blankSince !== null && now - blankSince > BLANK_LIMIT_MS) throw new MonkeyFailure(`blank screen: ${health.blank}`);
       if (spinnerSince !== null && now - spinnerSince > SPINNER_LIMIT_MS) {
         throw new MonkeyFailure(`spinner still turning after ${SPINNER_LIMIT_MS} ms: ${health.spinners.join(', ')}`);
       }
       if (quick) return;
-      const calm = !health.blank && health.spinners.length === 0 && (health.animating === 0 || now - start > CALM_LIMIT_MS);
+      const calm =
+        !health.blank && !health.outOfStep && health.spinners.length === 0 && (health.animating === 0 || now - start > CALM_LIMIT_MS);
       if (calm) return;
       await page.waitForTimeout(80);
     }
@@ -422,6 +465,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<voi
     const weights = {
       tap: scan.controls.length > 0 ? 55 : 0,
       reach: scan.further.length > 0 ? 10 : 0,
+      doubleTap: scan.controls.length > 0 ? 4 : 0,
       back: scan.place.depth + scan.place.overlays > 0 ? 6 : 0,
       escape: 2,
       swipe: scan.pagers.length > 0 ? 7 : 0,
@@ -447,6 +491,15 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<voi
         await page.touchscreen.tap(c.x, c.y);
         return;
       }
+      case 'doubleTap': {
+        // An impatient finger: the second tap lands while the first one's work is under way.
+        const c = pickNovel(scan, scan.controls);
+        note(`double tap ${c.tag} "${c.name}" at (${c.x}, ${c.y})`);
+        await page.touchscreen.tap(c.x, c.y);
+        await page.waitForTimeout(rng.between(20, 120));
+        await page.touchscreen.tap(c.x, c.y);
+        return;
+      }
       case 'reach': {
         const f = pickNovel(scan, scan.further);
         const box = await inPage(() => page.evaluate(bringIntoView, [CONTROL_SELECTOR, f.ordinal] as [string, number]));
@@ -454,10 +507,14 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<voi
         if (box) await page.touchscreen.tap(box.x, box.y);
         return;
       }
-      case 'back':
-        note(`back (history place ${scan.place.depth}+${scan.place.overlays})`);
+      case 'back': {
+        // Twice in a row now and then, when the history holds two steps of the app's own.
+        const twice = scan.place.depth + scan.place.overlays >= 2 && rng.chance(0.3);
+        note(`back${twice ? ' twice' : ''} (history place ${scan.place.depth}+${scan.place.overlays})`);
         await page.goBack({ waitUntil: 'commit' });
+        if (twice) await page.goBack({ waitUntil: 'commit' });
         return;
+      }
       case 'escape':
         note('press Escape');
         await page.keyboard.press('Escape');

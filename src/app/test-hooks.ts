@@ -45,6 +45,11 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
       const s = router.state;
       return { location: s.location, tab: s.tabIndex, rootStack: s.rootStack.map((e) => e.location) };
     },
+    /** How many pages are open above the tabs, and how many sheets or dialogs above them. */
+    depth() {
+      const s = router.state;
+      return { pages: s.rootStack.length, overlays: s.overlays.length };
+    },
     /** The holders of each open page, by page location. */
     pageHolderIds() {
       const s = router.state;
