@@ -143,7 +143,9 @@ test.describe('found by the monkey', () => {
             [360, 30],
             [360, 30],
           ] as const) {
-            await finger.drag({ x: from, y }, { x: to, y });
+            await finger.drag({ x: from, y }, { x: to, y }, 90);
+            // Once the browser has gone elsewhere, the swipes that follow would reach nothing.
+            if (page.url() !== `${origin}${path}`) break;
           }
         }
         await page.waitForTimeout(400);

@@ -17,8 +17,21 @@ export class Finger {
     return new Finger(page, await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<unknown> {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
+  /** One touch event. A page that has gone (the browser opened another document) never answers: that fails at once. */
+  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {
+    const url = this.page.url();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gone = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`touch input no longer reaches the page (it was at ${url}, now ${this.page.url()})`)),
+        3000,
+      );
+    });
+    try {
+      await Promise.race([this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] }), gone]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Puts the finger down at `from`, moves it to `to` in eight steps over about `ms`, and lifts it. */
