@@ -9,13 +9,14 @@ import { Finger } from './touch';
  * A seeded random run over the app: taps on whatever control is on screen, swipes, scrolls, pulls,
  * long presses, the back button, typing in search fields and deep links, in both languages and both
  * demo modes. After every action it looks for what must never happen: a console error or warning, a
- * page error, a blank screen, a spinner that does not stop. The same seed plays the same actions
+ * page error, a blank screen, a spinner that does not stop, a browser history out of step with the
+ * app, a document the app did not open itself. The same seed plays the same actions
  * (as far as the app's timing lets it), and a failure tells the seed and the actions that led there.
  */
 
 export interface MonkeyOptions {
   readonly seed: number;
-  /** How many actions in all, spread over one segment per language and mode. */
+  /** How many actions in all, in segments that each start on a screen, in one language and mode. */
   readonly actions: number;
   /** Chromium's fake camera, so the QR scanner can be opened without a permission prompt. */
   readonly camera: FakeCamera;
