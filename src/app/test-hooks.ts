@@ -45,6 +45,11 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
       const s = router.state;
       return { location: s.location, tab: s.tabIndex, rootStack: s.rootStack.map((e) => e.location) };
     },
+    /** How many pages are open above the tabs, and how many sheets or dialogs above them. */
+    depth() {
+      const s = router.state;
+      return { pages: s.rootStack.length, overlays: s.overlays.length };
+    },
     /** The holders of each open page, by page location. */
     pageHolderIds() {
       const s = router.state;
@@ -63,6 +68,14 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
      */
     instantMotion() {
       makeMotionInstant();
+    },
+    /** Switches the demo mode as the controller's row does (every listener reloads). */
+    setDemoMode(mode: 'before' | 'after') {
+      if (mode === 'after') services.demoMode.setAfter();
+      else services.demoMode.setBefore();
+    },
+    demoMode(): 'before' | 'after' {
+      return services.demoMode.isAfter ? 'after' : 'before';
     },
     scriptState() {
       const s = services.demoScript.state.value;

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './app-navigator';
 import { bindBrowserHistory, locationFromPath, pathFromLocation, type HistoryWindow } from './browser-history';
 
+const ORIGIN = 'http://app.test';
+
 /** A browser history: entries with state and path, a cursor, and popstate delivered later, as browsers do. */
 class FakeWindow implements HistoryWindow {
   entries: { state: unknown; path: string }[];
@@ -22,12 +24,13 @@ class FakeWindow implements HistoryWindow {
       return fake().entries[fake().index]!.state;
     },
     pushState: (state: unknown, _u: string, url?: string) => {
+      const path = this.#resolve(url);
       this.entries = this.entries.slice(0, this.index + 1);
-      this.entries.push({ state, path: url ?? this.location.pathname });
+      this.entries.push({ state, path });
       this.index++;
     },
     replaceState: (state: unknown, _u: string, url?: string) => {
-      this.entries[this.index] = { state, path: url ?? this.location.pathname };
+      this.entries[this.index] = { state, path: this.#resolve(url) };
     },
     go: (delta: number) => {
       this.#queued.push(() => {
@@ -37,6 +40,14 @@ class FakeWindow implements HistoryWindow {
       });
     },
   };
+
+  /** The path a browser makes of `url` against the current address; like a browser, it refuses another origin. */
+  #resolve(url: string | undefined): string {
+    if (url === undefined) return this.location.pathname;
+    const resolved = new URL(url, `${ORIGIN}${this.location.pathname}`);
+    if (resolved.origin !== ORIGIN) throw new Error(`SecurityError: ${resolved.href} is not on ${ORIGIN}`);
+    return resolved.pathname;
+  }
 
   addEventListener(_t: 'popstate', l: (e: { state: unknown }) => void) {
     this.#listeners.add(l);

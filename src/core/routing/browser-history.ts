@@ -69,6 +69,15 @@ export function pathFromLocation(location: string, base = '/'): string {
 }
 
 /**
+ * The URL to hand the history for `path`. A path that starts with "//" would be read as another
+ * host ("//checklist" is http://checklist/, which the history refuses); "/." before it keeps it a
+ * path, and the browser drops the dot segment, so the address shows the path as it is.
+ */
+function urlOfPath(path: string): string {
+  return path.startsWith('//') ? `/.${path}` : path;
+}
+
+/**
  * Keeps the browser history in step with the navigator: one entry for the tab scaffold, one more
  * per page of the root stack, and one more per open overlay (a sheet or dialog, at the location of
  * the page below it), each marked with its place. Back (the browser's or Android's) lands on a lower
@@ -82,7 +91,7 @@ export function bindBrowserHistory(navigator: AppNavigator, win: HistoryWindow, 
   // The address the page was opened at is kept as typed wherever its location is shown (an id that
   // decodes to something else, "//", a trailing slash): rewriting it could make a reload open another page.
   const opened = { path: win.location.pathname, location: locationFromPath(win.location.pathname, base) };
-  const pathOf = (location: string) => (location === opened.location ? opened.path : pathFromLocation(location, base));
+  const pathOf = (location: string) => urlOfPath(location === opened.location ? opened.path : pathFromLocation(location, base));
   let awaitedPops = 0;
 
   const wanted = (): Place => ({ depth: navigator.state.rootStack.length, overlays: navigator.state.overlays.length });
