@@ -117,10 +117,6 @@ test.describe('very long ids on a 360 px screen', () => {
   for (const lang of ['ar', 'en'] as const) {
     for (const { name, path, location, text } of screens) {
       test(`${name} wraps a 300-character id instead of running off the screen (${lang})`, async ({ page }) => {
-        // Known fault: the heading of the shared error view (the `.title` of widgets/error-view.module.css) has no
-        // `overflow-wrap`, so cart detail's "Cart … not found" runs off both sides. The widgets are being rewritten;
-        // this test passes once the heading wraps, and then this line goes.
-        test.fail(name === 'cart detail', 'the error view heading does not wrap a long id');
         await openTyped(page, path);
         await hooks(page, (h, l) => h.setLocale(l), lang);
         const root = `[data-location="${location}"]`;

@@ -21,7 +21,8 @@ export class AppShell {
 
   constructor(readonly page: Page) {
     // Named "Tabs" or "علامات التبويب"; the only navigation landmark of the frame.
-    this.bottomNav = page.locator('nav').filter({ has: page.getByRole('tablist') });
+    // (A CSS query, so it still finds the bar while a page above hides it from assistive technology.)
+    this.bottomNav = page.locator('nav:has([role="tablist"])');
     this.longPressTarget = page.getByTestId('demo-controller-target');
     this.demoController = page.getByRole('dialog');
     this.modeIndicator = page.getByTestId('demo-mode-indicator');
