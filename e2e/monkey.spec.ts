@@ -61,17 +61,13 @@ test('the monkey sees a page without visible text, a spinner on show and a histo
 test.describe('found by the monkey', () => {
   // A box that stops overscroll sideways (overscroll-behavior-x other than auto) hands a swipe past its
   // edge to Chromium, which takes it for a swipe through the history; only the page root may stop it.
-  const SHEET_FAULT =
-    'the bottom sheet has overscroll-behavior: contain on both axes (widgets/bottom-sheet.module.css .surface and .scroll); a sideways swipe over a sheet steps the history back and closes it';
   interface SwipeCase {
     readonly name: string;
     readonly path: string;
     /** Opens what the swipes go over, once the page is there. */
-    readonly open?: (page: Page) => Promise<unknown>;
+    readonly open?: (page: Page, lang: 'en' | 'ar') => Promise<unknown>;
     /** Where it stays open: a dialog's name, or the page. */
     readonly within?: (page: Page) => Locator;
-    /** A fault in code this suite does not own: the test fails until it is mended. */
-    readonly knownFault?: string;
   }
   const cases: SwipeCase[] = [
     { name: 'the issues inbox (filter chips and list)', path: '/issues' },
@@ -81,28 +77,23 @@ test.describe('found by the monkey', () => {
     {
       name: 'the executive report sheet',
       path: '/leadership',
-      open: (page) => new LeadershipPage(page, 'en').openReport(),
+      open: (page, lang) => new LeadershipPage(page, lang).openReport(),
       within: (page) => page.getByRole('dialog'),
-      knownFault: SHEET_FAULT,
     },
     {
       name: 'the cart picker list',
       path: '/checklist',
-      knownFault:
-        'the list of the cart picker has overscroll-behavior: contain (features/checklist/ui/cart-picker-screen.module.css .body); a sideways swipe over it takes the browser back',
     },
     {
       name: 'the demo controller sheet',
       path: '/',
       open: (page) => new AppShell(page).openDemoController(),
       within: (page) => page.getByRole('dialog'),
-      knownFault: SHEET_FAULT,
     },
   ];
 
-  for (const { name, path, open, within, knownFault } of cases) {
+  for (const { name, path, open, within } of cases) {
     test(`a sideways swipe over ${name} does not take the browser back or forward`, async ({ page }) => {
-      if (knownFault) test.fail(true, knownFault);
       const origin = new URL(test.info().project.use.baseURL!).origin;
       // A document before this one and one after it, so that the browser could go either way.
       // (Tab roots: one history entry each.)
@@ -117,7 +108,7 @@ test.describe('found by the monkey', () => {
       for (const lang of ['en', 'ar'] as const) {
         await hooks(page, (h, l) => h.setLocale(l), lang);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
-        if (open) await open(page);
+        if (open) await open(page, lang);
         const scope = within?.(page) ?? page.locator('body');
         await expect(scope).toBeVisible();
         // Through the middle of the screen and along every row that scrolls sideways, both ways, twice each
@@ -152,7 +143,10 @@ test.describe('found by the monkey', () => {
         expect(page.url(), `after sideways swipes at y = ${rows.join(', ')} (${lang})`).toBe(`${origin}${path}`);
         expect((await hooks(page, (h) => h.location())).location).toBe(path);
         await expect(scope).toBeVisible();
-        if (within) await page.keyboard.press('Escape');
+        if (within) {
+          await page.keyboard.press('Escape');
+          await expect(scope).toBeHidden();
+        }
       }
       await finger.detach();
     });
