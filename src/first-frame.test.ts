@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { commonEn } from '@/l10n/tables/common';
 import { shellAr } from '@/l10n/tables/shell';
 
 // The static first frame in index.html is written by hand; it must keep up with the app's tab bar
@@ -16,6 +17,10 @@ describe('the static first frame of index.html', () => {
   it('names the four tabs as the Arabic tab bar does, in the same order', () => {
     const labels = [...frame.matchAll(/<span class="first-frame-label">([^<]*)<\/span>/g)].map((m) => m[1]);
     expect(labels).toEqual([shellAr.navDashboard, shellAr.navChecklist, shellAr.navIssues, shellAr.navLeadership]);
+  });
+
+  it("shows the app's name while the scripts load", () => {
+    expect(/<p class="first-frame-name"[^>]*>([^<]*)<\/p>/.exec(frame)?.[1]).toBe(commonEn.appTitle);
   });
 
   it('chooses no tab, so that it fits whatever route the app starts on', () => {
