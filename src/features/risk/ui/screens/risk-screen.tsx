@@ -32,7 +32,7 @@ export function RiskScreen() {
 
   const loaded = state.kind === 'loaded' || state.kind === 'escalated' ? state : null;
   return (
-    <div className={styles.page} data-active={active} data-testid="risk-screen">
+    <div className={active ? styles.page : `${styles.page} ${styles.paused}`} data-testid="risk-screen">
       <AppBar
         title={l10n.riskTitle}
         subtitle={loaded ? l10n.topPercentHighestRisk(topRiskPercent(loaded.carts.length, loaded.totalCarts)) : undefined}
