@@ -8,7 +8,7 @@ import { AppBottomNav } from './app-bottom-nav';
 import styles from './app-scaffold.module.css';
 import { DemoControllerSheet } from './demo-controller-sheet';
 import { DemoScriptOverlay } from './demo-script-overlay';
-import { easeIn, easeOut, easeOutCubic, fastOutSlowIn, MotionTrack } from './motion-timing';
+import { afterNextFrame, easeIn, easeOut, easeOutCubic, fastOutSlowIn, MotionTrack } from './motion-timing';
 import { useDrawnAfterFrame, useEnterExit } from './presence';
 
 export interface AppScaffoldProps {
@@ -140,9 +140,13 @@ const LONG_PART = SWITCH_MS * 0.7;
 function TabPane({ index, active, direction, appear, children }: TabPaneProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [tracks] = useState(() => ({ opacity: new MotionTrack(), scale: new MotionTrack() }));
-  // Drawn while active and while fading out; hidden (still mounted) once the fade-out is done.
+  // Drawn while active and while fading out; hidden (still mounted) once the fade-out is done. A tab
+  // coming back is still transparent in the frame that answers the tap, so it is drawn from the next.
   const [drawn, setDrawn] = useState(active);
-  if (active && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (!active || drawn) return;
+    return afterNextFrame(() => setDrawn(true));
+  }, [active, drawn]);
   const directionRef = useRef(direction);
   useLayoutEffect(() => {
     directionRef.current = direction;
@@ -199,7 +203,7 @@ function TabPane({ index, active, direction, appear, children }: TabPaneProps) {
       aria-hidden={!active || undefined}
       data-tab-pane={index}
       data-active={active || undefined}
-      data-hidden={(!active && !drawn) || undefined}
+      data-hidden={!drawn || undefined}
     >
       {contentDrawn && children}
     </div>
