@@ -24,6 +24,21 @@ describe('IssuePieChart', () => {
     expect(sectionsOf(host).every((p) => outerRadius(p) === 56)).toBe(true);
   });
 
+  it('puts a title that its section cannot hold just outside the ring, in the darker shade of its colour', () => {
+    const { host } = mount(<IssuePieChart showAfter />);
+    const titles = [...host.querySelectorAll<SVGTextElement>('svg text')].map((t) => ({
+      text: t.textContent,
+      distance: Math.round(Math.hypot(Number(t.getAttribute('x')), Number(t.getAttribute('y')))),
+      fill: t.getAttribute('fill'),
+    }));
+    // Ready (88 %) and Attention (10 %) hold theirs on the band, between the hole (40) and the edge (56).
+    expect(titles).toEqual([
+      { text: '88%', distance: 48, fill: null },
+      { text: '10%', distance: 48, fill: null },
+      { text: '2%', distance: 67, fill: '#B91C1C' },
+    ]);
+  });
+
   it('enlarges the touched section, moves with the next touch, and restores all on a touch outside every section', () => {
     const { host } = mount(<IssuePieChart showAfter={false} />);
     click(section(host, 1)!);

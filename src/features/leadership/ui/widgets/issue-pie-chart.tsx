@@ -13,6 +13,7 @@ import {
   type PieSection,
   type PieTouch,
 } from './issue-pie-chart-data';
+import { textOn } from '@/theme/app-colors';
 import styles from './charts.module.css';
 
 const WIDTH = 320;
@@ -41,11 +42,25 @@ function sectionShapes(sections: readonly PieSection[]) {
     .startAngle(START_ANGLE)
     .endAngle(START_ANGLE + 2 * Math.PI)
     .padAngle(padAngle);
-  return layout([...sections]).map((datum) => ({
-    section: datum.data,
-    path: sectionArc(datum) ?? '',
-    title: sectionArc.centroid(datum),
-  }));
+  return layout([...sections]).map((datum) => {
+    const section = datum.data;
+    // A title longer than its section's arc would lie over its neighbours: it goes just outside the ring.
+    const middle = (datum.startAngle + datum.endAngle) / 2;
+    const arcLength = (datum.endAngle - datum.startAngle) * ((PIE_HOLE_RADIUS + section.radius) / 2);
+    const outside = arcLength < titleWidth(section);
+    const at = outside ? section.radius + section.titleSize : 0;
+    return {
+      section,
+      path: sectionArc(datum) ?? '',
+      title: outside ? ([Math.sin(middle) * at, -Math.cos(middle) * at] as const) : sectionArc.centroid(datum),
+      outside,
+    };
+  });
+}
+
+/** About how wide a section's bold title is drawn, in drawing units. */
+function titleWidth(section: PieSection): number {
+  return section.title.length * section.titleSize * 0.62 + 4;
 }
 
 /**
@@ -89,7 +104,7 @@ export function IssuePieChart({ showAfter }: { readonly showAfter: boolean }) {
       <div dir="ltr">
         <svg className={`${styles.svg} ${styles.touchable}`} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} onClick={onChartClick}>
           <g transform={`translate(${WIDTH / 2} ${HEIGHT / 2})`}>
-            {sectionShapes(view.sections).map(({ section, path, title }) => (
+            {sectionShapes(view.sections).map(({ section, path, title, outside }) => (
               <g key={section.index}>
                 <path
                   d={path}
@@ -108,10 +123,11 @@ export function IssuePieChart({ showAfter }: { readonly showAfter: boolean }) {
                 <text
                   x={title[0]}
                   y={title[1]}
-                  className={styles.sectionTitle}
+                  className={outside ? styles.sectionTitleOutside : styles.sectionTitle}
                   fontSize={section.titleSize}
-                  // A title wider than its thin section stays readable: its edge is drawn in the section's colour.
-                  stroke={section.color}
+                  // A title wider than its band stays readable: its edge is drawn in the section's colour.
+                  stroke={outside ? undefined : section.color}
+                  fill={outside ? textOn(section.color) : undefined}
                   textAnchor="middle"
                   dominantBaseline="central"
                   aria-hidden="true"
