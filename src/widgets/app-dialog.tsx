@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorContext, PageEntryContext } from '@/core/routing/use-navigator';
 import styles from './app-dialog.module.css';
+import { afterNextFrame } from './motion-timing';
 import { useDrawnAfterFrame } from './presence';
 
 export interface AppDialogProps {
@@ -71,9 +72,18 @@ export function AppDialog({ open, onDismiss, title, message, children, actions }
     return () => dialog.removeEventListener('click', onClick);
   }, []);
 
+  // Taken once the frame that starts the dialog is drawn, which needs neither the new history entry
+  // nor the navigator's listeners.
   useEffect(() => {
     if (!open || !navigator) return;
-    return navigator.openOverlay(() => onDismissRef.current(), ownerKey);
+    let close: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      close = navigator.openOverlay(() => onDismissRef.current(), ownerKey);
+    });
+    return () => {
+      cancel();
+      close?.();
+    };
   }, [open, navigator, ownerKey]);
 
   return (
