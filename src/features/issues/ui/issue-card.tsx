@@ -18,57 +18,51 @@ interface IssueCardProps {
   readonly onOpen: (issue: Issue) => void;
 }
 
-/** The list item that holds the card at `index`: the first ones come in one after another. */
-export function issueCardItemLook(index: number): { className?: string | undefined; style?: CSSProperties | undefined } {
-  return index < STAGGERED_CARDS ? { className: styles.entering, style: { '--i': index } as CSSProperties } : {};
-}
-
-/**
- * One issue of the inbox: what and where, how severe, who has it, since when, and its status. Its
- * list item (with `issueCardItemLook`) is its list's.
- */
+/** One issue of the inbox: what and where, how severe, who has it, since when, and its status. */
 export const IssueCard = memo(function IssueCard({ issue, index, onOpen }: IssueCardProps) {
   const staggered = index < STAGGERED_CARDS;
   return (
-    <button
-      type="button"
-      className={staggered ? styles.card : `${styles.card} ${styles.offscreen}`}
-      style={{ borderInlineStartColor: issueSeverityColors[issue.severity] }}
-      data-issue-id={issue.id}
-      onClick={() => onOpen(issue)}
-    >
-      <span className={styles.header}>
-        <span className={styles.heading}>
-          <span className={styles.title} dir="ltr">
-            {issue.title}
+    <li className={staggered ? styles.entering : undefined} style={staggered ? ({ '--i': index } as CSSProperties) : undefined}>
+      <button
+        type="button"
+        className={staggered ? styles.card : `${styles.card} ${styles.offscreen}`}
+        style={{ borderInlineStartColor: issueSeverityColors[issue.severity] }}
+        data-issue-id={issue.id}
+        onClick={() => onOpen(issue)}
+      >
+        <span className={styles.header}>
+          <span className={styles.heading}>
+            <span className={styles.title} dir="ltr">
+              {issue.title}
+            </span>
+            <span className={styles.where} dir="ltr">
+              {issue.cartName} · {issue.facilityName}
+            </span>
           </span>
-          <span className={styles.where} dir="ltr">
-            {issue.cartName} · {issue.facilityName}
+          <SeverityPill severity={issue.severity} />
+        </span>
+        <span className={styles.description} dir="ltr">
+          {issue.description}
+        </span>
+        <span className={styles.footer}>
+          <span className={styles.fact}>
+            <User size={14} aria-hidden="true" />
+            <span className={styles.factText} dir="ltr">
+              {issue.assignedTo}
+            </span>
+          </span>
+          <span className={styles.fact}>
+            <Clock size={14} aria-hidden="true" />
+            <time className={styles.factText} dateTime={issue.reportedAt.toISOString()} dir="ltr">
+              {formatDate(issue.reportedAt, DatePatterns.issueCard)}
+            </time>
+          </span>
+          <span className={styles.end}>
+            <StatusPill status={issue.status} />
+            <ChevronRight className={styles.chevron} size={18} aria-hidden="true" />
           </span>
         </span>
-        <SeverityPill severity={issue.severity} />
-      </span>
-      <span className={styles.description} dir="ltr">
-        {issue.description}
-      </span>
-      <span className={styles.footer}>
-        <span className={styles.fact}>
-          <User size={14} aria-hidden="true" />
-          <span className={styles.factText} dir="ltr">
-            {issue.assignedTo}
-          </span>
-        </span>
-        <span className={styles.fact}>
-          <Clock size={14} aria-hidden="true" />
-          <time className={styles.factText} dateTime={issue.reportedAt.toISOString()} dir="ltr">
-            {formatDate(issue.reportedAt, DatePatterns.issueCard)}
-          </time>
-        </span>
-        <span className={styles.end}>
-          <StatusPill status={issue.status} />
-          <ChevronRight className={styles.chevron} size={18} aria-hidden="true" />
-        </span>
-      </span>
-    </button>
+      </button>
+    </li>
   );
 });

@@ -13,7 +13,7 @@ import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
 import { afterNextFrame } from '@/widgets/motion-timing';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
-import { IssueCard, issueCardItemLook } from './issue-card';
+import { IssueCard } from './issue-card';
 import { IssueFilterBar } from './issue-filter-bar';
 import styles from './issues-inbox-screen.module.css';
 
@@ -122,37 +122,6 @@ const CARDS_AT_ONCE = 6;
 const FIRST_CARDS = 24;
 const MORE_CARDS = 40;
 
-/** A card of the list before, hidden, with the place it had there. */
-interface LeavingCard {
-  readonly issue: Issue;
-  readonly index: number;
-}
-
-interface DrawnCards {
-  readonly issues: readonly Issue[];
-  readonly limit: number;
-  readonly leaving: readonly LeavingCard[];
-}
-
-/**
- * What a new list draws in the frame that shows it: its first cards, and, hidden, the cards of the
- * list before that it does not draw. Those go once that frame is on screen: taking them out of the
- * page is work its frame does not need.
- */
-export function nextDrawnCards(before: DrawnCards, issues: readonly Issue[]): DrawnCards {
-  const shown = new Set(issues.slice(0, CARDS_AT_ONCE).map((issue) => issue.id));
-  const leaving: LeavingCard[] = [];
-  const seen = new Set<string>();
-  const add = (card: LeavingCard) => {
-    if (shown.has(card.issue.id) || seen.has(card.issue.id)) return;
-    seen.add(card.issue.id);
-    leaving.push(card);
-  };
-  before.issues.slice(0, before.limit).forEach((issue, index) => add({ issue, index }));
-  before.leaving.forEach(add);
-  return { issues, limit: CARDS_AT_ONCE, leaving };
-}
-
 /**
  * The cards of the filtered list. A list of hundreds is drawn a screenful at a time: the first
  * cards in the frame that answers a tap on a filter, the next ones right after it, and more when
@@ -165,22 +134,20 @@ interface CardListProps {
 }
 
 function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
-  const [drawn, setDrawn] = useState<DrawnCards>({ issues, limit: CARDS_AT_ONCE, leaving: [] });
-  let current = drawn;
+  const [drawn, setDrawn] = useState({ issues, limit: CARDS_AT_ONCE });
+  let limit = drawn.limit;
   if (drawn.issues !== issues) {
-    current = nextDrawnCards(drawn, issues);
-    setDrawn(current);
+    limit = CARDS_AT_ONCE;
+    setDrawn({ issues, limit });
   }
-  const { limit, leaving } = current;
   const hasMore = limit < issues.length;
-  const early = limit < FIRST_CARDS || leaving.length > 0;
+  const early = limit < FIRST_CARDS;
 
-  // The cards below the screen come after the frame that shows the first ones; the hidden cards of
-  // the list before go then.
+  // The cards below the screen come after the frame that shows the first ones.
   useEffect(() => {
     if (!early) return;
     return afterNextFrame(() =>
-      startTransition(() => setDrawn((d) => (d.issues === issues ? { issues, limit: Math.max(d.limit, FIRST_CARDS), leaving: [] } : d))),
+      startTransition(() => setDrawn((d) => (d.issues === issues && d.limit < FIRST_CARDS ? { issues, limit: FIRST_CARDS } : d))),
     );
   }, [early, issues]);
 
@@ -199,22 +166,11 @@ function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
     return () => observer.disconnect();
   }, [early, hasMore, limit, scrollRoot]);
 
-  // One list of children, so that a card moving between the drawn and the hidden ones keeps its element.
-  const cards = [
-    ...issues.slice(0, limit).map((issue, index) => (
-      <li key={issue.id} {...issueCardItemLook(index)}>
-        <IssueCard issue={issue} index={index} onOpen={onOpen} />
-      </li>
-    )),
-    ...leaving.map(({ issue, index }) => (
-      <li key={issue.id} hidden>
-        <IssueCard issue={issue} index={index} onOpen={onOpen} />
-      </li>
-    )),
-  ];
   return (
     <ul className={styles.list}>
-      {cards}
+      {issues.slice(0, limit).map((issue, index) => (
+        <IssueCard key={issue.id} issue={issue} index={index} onOpen={onOpen} />
+      ))}
       {hasMore && <li ref={sentinelRef} className={styles.sentinel} aria-hidden="true" />}
     </ul>
   );
