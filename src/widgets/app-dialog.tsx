@@ -21,10 +21,10 @@ export interface AppDialogProps {
  * inside, and gives focus back to where it was when it closes. Like a bottom sheet it owns a step of
  * the back button, which closes it instead of leaving the page, and it closes when its page leaves.
  *
- * It is shown as a manual popover rather than with `showModal()`: that puts it in the top layer
- * just the same, but does not make the browser restyle and repaint the whole document to mark the
- * rest inert. The dialog itself covers the screen as the dimmed backdrop (so a tap outside the
- * surface lands on it), and it keeps Tab inside and answers Escape itself, as a bottom sheet does.
+ * The tap that opens it shows it as a manual popover, which puts it in the top layer without
+ * `showModal()`'s restyle and repaint of the whole document to mark the rest inert; it turns modal
+ * once that frame is drawn. The dialog itself covers the screen as the dimmed backdrop (so a tap
+ * outside the surface lands on it), and it keeps Tab inside and answers Escape itself.
  */
 export function AppDialog({ open, onDismiss, title, message, children, actions }: AppDialogProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -43,6 +43,14 @@ export function AppDialog({ open, onDismiss, title, message, children, actions }
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!dialog.open) dialog.show();
     if (typeof dialog.showPopover === 'function' && !dialog.matches(':popover-open')) dialog.showPopover();
+    // Once that frame is drawn it becomes modal, which makes the rest of the page inert. (The card
+    // is not drawn yet, and the dim starts from nothing: neither shows the change.)
+    const cancelModal = afterNextFrame(() => {
+      if (typeof dialog.showModal !== 'function' || dialog.matches(':modal')) return;
+      if (dialog.matches(':popover-open')) dialog.hidePopover();
+      if (dialog.open) dialog.close();
+      dialog.showModal();
+    });
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         // The dialog's owner decides whether it closes.
@@ -54,6 +62,7 @@ export function AppDialog({ open, onDismiss, title, message, children, actions }
     };
     document.addEventListener('keydown', onKey);
     return () => {
+      cancelModal();
       document.removeEventListener('keydown', onKey);
       if (typeof dialog.hidePopover === 'function' && dialog.matches(':popover-open')) dialog.hidePopover();
       if (dialog.open) dialog.close();
@@ -87,7 +96,15 @@ export function AppDialog({ open, onDismiss, title, message, children, actions }
   }, [open, navigator, ownerKey]);
 
   return (
-    <dialog ref={dialogRef} className={styles.dialog} popover="manual" aria-modal="true" aria-labelledby={titleId}>
+    <dialog
+      ref={dialogRef}
+      className={styles.dialog}
+      popover="manual"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      // Escape is answered above; the dialog's owner decides whether it closes.
+      onCancel={(event) => event.preventDefault()}
+    >
       {open && (
         <DialogSurface titleId={titleId} title={title} message={message} actions={actions}>
           {children}
