@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from '@/app/app-composition';
+import { stopMotionEvents } from '@/app/motion-events';
 import { registerServiceWorker } from '@/app/register-service-worker';
 import { TarvexApp } from '@/app/tarvex-app';
 import { statusBar } from '@/core/platform/status-bar';
@@ -17,6 +18,8 @@ if (import.meta.env.VITE_E2E === '1') {
   const { installTestHooks } = await import('@/app/test-hooks');
   installTestHooks(app);
 }
+
+stopMotionEvents(window);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

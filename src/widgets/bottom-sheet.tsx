@@ -11,7 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { NavigatorContext, PageEntryContext } from '@/core/routing/use-navigator';
 import styles from './bottom-sheet.module.css';
-import { easeOut, easeOutCubic, MotionTrack } from './motion-timing';
+import { afterNextFrame, easeOut, easeOutCubic, MotionTrack } from './motion-timing';
 import { useEnterExit } from './presence';
 
 /** How far past its lowest resting place a sheet must be dragged (or flung) to close. */
@@ -128,12 +128,21 @@ export function BottomSheet({ open, onClose, contentKey, entrance, dim = 0.5, ..
   const [dismissals, setDismissals] = useState(0);
   // A sheet opened by a page belongs to it and closes when the page leaves.
   const ownerKey = useContext(PageEntryContext)?.key;
+  // Taken once the frame that starts the sheet is drawn: the new history entry and the navigator's
+  // listeners are not needed for it.
   useEffect(() => {
     if (!open || !navigator) return;
-    return navigator.openOverlay(() => {
-      setDismissals((n) => n + 1);
-      onCloseRef.current();
-    }, ownerKey);
+    let close: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      close = navigator.openOverlay(() => {
+        setDismissals((n) => n + 1);
+        onCloseRef.current();
+      }, ownerKey);
+    });
+    return () => {
+      cancel();
+      close?.();
+    };
   }, [open, navigator, contentKey, dismissals, ownerKey]);
 
   // Focus: the panel remembers where it was when the sheet opens; it goes back there on close.

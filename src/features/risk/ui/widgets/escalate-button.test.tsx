@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
 import { RiskCart, RiskFactor } from '@/features/risk/data/models/risk-cart';
 import type { RiskCubit } from '@/features/risk/logic/risk-cubit';
@@ -31,9 +31,9 @@ class PendingEscalations {
   } as unknown as RiskCubit;
 }
 
-// jsdom has no modal dialogs; the element only needs to open and close.
+// jsdom does not show dialogs; the element only needs to open and close.
 beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+  HTMLDialogElement.prototype.show = function (this: HTMLDialogElement) {
     this.setAttribute('open', '');
   };
   HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
@@ -43,10 +43,15 @@ beforeAll(() => {
 
 let escalations: PendingEscalations;
 beforeEach(() => {
+  // The dialog's card is drawn after the frame that answers the tap.
+  vi.useFakeTimers();
   escalations = new PendingEscalations();
   snackBar.hide();
 });
-afterEach(() => snackBar.hide());
+afterEach(() => {
+  snackBar.hide();
+  vi.useRealTimers();
+});
 
 function render() {
   const pageScope = new HolderScope(
@@ -63,10 +68,16 @@ const tap = (element: Element | null | undefined) => {
 const button = (host: HTMLElement, name: string, within: ParentNode = host) =>
   [...within.querySelectorAll('button')].find((b) => b.textContent === name);
 
+/** Taps "Escalate" and lets the frame that answers it pass: the dialog shows its card. */
+function openDialog(host: HTMLElement): Element {
+  tap(button(host, 'Escalate'));
+  act(() => vi.advanceTimersByTime(50));
+  return host.querySelector('dialog[open]')!;
+}
+
 /** Opens the dialog, picks the role and confirms: the escalation is then under way. */
 async function escalateTo(host: HTMLElement, role: string) {
-  tap(button(host, 'Escalate'));
-  const dialog = host.querySelector('dialog[open]')!;
+  const dialog = openDialog(host);
   expect(dialog.textContent).toContain('AI suggests escalating to: Biomedical');
   tap(dialog.querySelector(`[data-role="${role}"]`));
   const confirm = button(host, 'Escalate', dialog)!;
@@ -102,8 +113,8 @@ describe('EscalateButton', () => {
 
   it('cancelling the dialog escalates nothing', async () => {
     const { host } = render();
-    tap(button(host, 'Escalate'));
-    await act(async () => tap(button(host, 'Cancel', host.querySelector('dialog[open]')!)));
+    const dialog = openDialog(host);
+    await act(async () => tap(button(host, 'Cancel', dialog)));
     expect(escalations.calls).toEqual([]);
     expect(host.querySelector('dialog[open]')).toBeNull();
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationService, notificationServiceKey } from '@/core/services/notification-service';
 import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
 import { mount } from '@/test/mount';
@@ -8,8 +8,11 @@ import { NotificationBell } from './notification-bell';
 
 let service: NotificationService;
 beforeEach(() => {
+  // The sheet's list is drawn after the frame that starts its slide.
+  vi.useFakeTimers();
   service = new NotificationService();
 });
+afterEach(() => vi.useRealTimers());
 
 function render() {
   const scope = new HolderScope(
@@ -25,10 +28,12 @@ const escalate = (cart: string, score: number) => {
 const badge = (host: HTMLElement) => host.querySelector('[data-testid="notification-badge"]')?.textContent ?? null;
 const sheet = () => document.querySelector('[data-testid="notifications-sheet"]');
 const tiles = () => [...document.querySelectorAll('[data-testid="notifications-sheet"] li')];
+/** Taps the bell and lets the frame that answers it pass. */
 const openSheet = (host: HTMLElement) => {
   act(() => {
     host.querySelector('[data-testid="notification-bell"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   });
+  act(() => vi.advanceTimersByTime(50));
 };
 
 describe('NotificationBell', () => {

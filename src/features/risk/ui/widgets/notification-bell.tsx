@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
 import { appBarIconButtonClass } from '@/widgets/app-bar';
 import { BottomSheet } from '@/widgets/bottom-sheet';
+import { useDrawnAfterFrame } from '@/widgets/presence';
 import styles from './notification-bell.module.css';
 
 /** The colour of a notification's tile and icon, by its priority. */
@@ -77,7 +78,6 @@ interface NotificationsSheetProps {
 
 /** The draggable sheet of the run's escalation notifications: opens at 55 % of the screen, rests at 30 % to 85 %. */
 function NotificationsSheet({ open, notifications, onClose }: NotificationsSheetProps) {
-  const l10n = useL10n();
   const titleId = useId();
   return (
     <BottomSheet
@@ -88,25 +88,34 @@ function NotificationsSheet({ open, notifications, onClose }: NotificationsSheet
       initialSnap={SHEET_OPENS_AT}
       className={styles.sheet}
     >
-      <div className={styles.content} data-testid="notifications-sheet">
-        <header className={styles.header}>
-          <Bell size={20} color={AppColors.navy} aria-hidden="true" />
-          <h2 id={titleId} className={styles.title}>
-            {l10n.riskNotificationsTitle}
-          </h2>
-        </header>
-        {notifications.length === 0 ? (
-          <p className={styles.empty}>{l10n.riskNoNotifications}</p>
-        ) : (
-          <ul className={styles.list} aria-labelledby={titleId}>
-            {notifications.map((notification, i) => (
-              // The list only ever grows at its front, and this one is fixed while the sheet shows.
-              <NotificationTile key={notifications.length - i} notification={notification} />
-            ))}
-          </ul>
-        )}
-      </div>
+      <SheetContent titleId={titleId} notifications={notifications} />
     </BottomSheet>
+  );
+}
+
+/** The sheet starts below the screen: its list is drawn right after the frame that starts the slide. */
+function SheetContent({ titleId, notifications }: { readonly titleId: string; readonly notifications: readonly AppNotification[] }) {
+  const l10n = useL10n();
+  if (!useDrawnAfterFrame(true)) return null;
+  return (
+    <div className={styles.content} data-testid="notifications-sheet">
+      <header className={styles.header}>
+        <Bell size={20} color={AppColors.navy} aria-hidden="true" />
+        <h2 id={titleId} className={styles.title}>
+          {l10n.riskNotificationsTitle}
+        </h2>
+      </header>
+      {notifications.length === 0 ? (
+        <p className={styles.empty}>{l10n.riskNoNotifications}</p>
+      ) : (
+        <ul className={styles.list} aria-labelledby={titleId}>
+          {notifications.map((notification, i) => (
+            // The list only ever grows at its front, and this one is fixed while the sheet shows.
+            <NotificationTile key={notifications.length - i} notification={notification} />
+          ))}
+        </ul>
+      )}
+    </div>
   );
 }
 
