@@ -40,4 +40,19 @@ test.describe('start-up', () => {
     });
     expect(await size()).toBe(base);
   });
+
+  test("the static first frame shows until the app's first frame covers it, and then goes", async ({ page }) => {
+    // With the scripts held back, the page is the static frame alone: the name over the tab bar.
+    await page.route(/\/src\/main\.tsx|\/assets\/index-[^/]*\.js/, () => {});
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('body > .first-frame')).toBeVisible();
+    await expect(page.locator('.first-frame-name')).toHaveText('Tarvex Readiness');
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+    await page.goto('/');
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('body > .first-frame')).toHaveCount(0);
+    // What shows is the app's own page, on white, with no trace of the static frame behind it.
+    expect(await page.locator('#root').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  });
 });

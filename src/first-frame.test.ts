@@ -6,12 +6,13 @@ import { shellAr } from '@/l10n/tables/shell';
 // The static first frame in index.html is written by hand; it must keep up with the app's tab bar
 // and stay within the page's content security policy.
 const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
-const frame = /<div class="first-frame"[^>]*>[\s\S]*<\/div>\s*<\/div>\s*<script/.exec(html)?.[0] ?? '';
+const frame = /<div class="first-frame"[^>]*>[\s\S]*?<\/div>\s*<div id="root">/.exec(html)?.[0] ?? '';
 
 describe('the static first frame of index.html', () => {
-  it('sits inside #root, hidden from assistive technology, for the app to replace', () => {
+  it('lies before an empty #root, hidden from assistive technology, for the app to draw over', () => {
     expect(frame).not.toBe('');
-    expect(html).toMatch(/<div id="root">\s*(<!--[\s\S]*?-->\s*)?<div class="first-frame" aria-hidden="true">/);
+    expect(html).toMatch(/<body>\s*(<!--[\s\S]*?-->\s*)?<div class="first-frame" aria-hidden="true">/);
+    expect(html).toMatch(/<div id="root"><\/div>/);
   });
 
   it('names the four tabs as the Arabic tab bar does, in the same order', () => {

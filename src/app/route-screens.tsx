@@ -21,20 +21,26 @@ const lazy = {
   risk: lazyScreen(() => import('@/features/risk/ui/screens/risk-screen').then((m) => m.RiskScreen)),
 };
 
-/** Fetches the code of every lazily loaded screen; safe to call more than once. */
-function preloadRouteScreens(): Promise<void> {
-  return Promise.all(Object.values(lazy).map((s) => s.preload())).then(() => undefined);
-}
-
 let preloadScheduled = false;
 
-/** Once the first pages are drawn and the browser is idle, fetches the other screens ahead of use. */
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+  else window.setTimeout(run, 200);
+}
+
+/**
+ * Once the first pages are drawn, fetches the other screens ahead of use: one screen per idle
+ * moment, each after the one before is in, so that no single task runs all their code.
+ */
 export function scheduleRouteScreenPreload(): void {
   if (preloadScheduled || typeof window === 'undefined') return;
   preloadScheduled = true;
-  const run = () => void preloadRouteScreens();
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
-  else window.setTimeout(run, 500);
+  const queue = Object.values(lazy);
+  const next = () => {
+    const screen = queue.shift();
+    if (screen) whenIdle(() => void screen.preload().finally(next));
+  };
+  next();
 }
 
 const AuditTrailScreen = lazy.auditTrail.Screen;

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { localeCubitKey } from '@/core/services/locale-cubit';
 import { AppScopeContext, useAppHolder, useValue } from '@/core/state/hooks';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { applyDocumentLocale } from '@/l10n/document-locale';
 import { LocalizationsContext } from '@/l10n/localizations-context';
+import { afterNextFrame } from '@/widgets/motion-timing';
 import type { AppComposition } from './app-composition';
 import { AppRouterView } from './app-router-view';
 import { DemoModeListener } from './demo-mode-listener';
@@ -21,8 +22,17 @@ function LocaleBinding({ children }: { children: ReactNode }) {
   return <LocalizationsContext.Provider value={l10n}>{children}</LocalizationsContext.Provider>;
 }
 
+/**
+ * The static first frame of index.html lies under the app; it goes once the app's own first frame is
+ * on screen (until then it is what the page shows, and what the browser counts as its first content).
+ */
+function useStaticFirstFrameRemoved() {
+  useEffect(() => afterNextFrame(() => document.querySelector('body > .first-frame')?.remove()), []);
+}
+
 /** The root of the interface, over one composed run of the app. */
 export function TarvexApp({ app }: { app: AppComposition }) {
+  useStaticFirstFrameRemoved();
   return (
     <AppScopeContext.Provider value={app.scope}>
       <LocaleBinding>

@@ -7,7 +7,7 @@ import { ItemType } from '@/core/domain/models/cart-item';
 import { IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
 import { equals } from '@/core/state/equality';
 import { MS_PER_HOUR, setNow } from '@/core/utils/clock';
-import { withFreshDemoData } from '@/test/fresh-demo-data';
+import { createDemoWorld, withFreshDemoData } from '@/test/fresh-demo-data';
 import { SeededRandom } from '@/core/utils/seeded-random';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
@@ -344,5 +344,72 @@ describe('LocalDemoDataSource aggregates', () => {
     const empty = new LocalDemoDataSource({ buildAll: () => [] });
     expect(empty.getDashboardMetrics()).toMatchObject({ totalCarts: 0, avgRiskScore: 0, readinessPercent: 0, openIssues: 1 });
     expect(empty.getComplianceSummary()).toMatchObject({ overallCompliance: 0, facilities: [] });
+  });
+});
+
+describe('LocalDemoDataSource preparation ahead of the first read', () => {
+  /** A pause the test lets go of step by step. */
+  function steppedPause() {
+    const waiting: (() => void)[] = [];
+    return {
+      pause: () => new Promise<void>((resolve) => waiting.push(resolve)),
+      async step() {
+        waiting.shift()?.();
+        await Promise.resolve();
+        await Promise.resolve();
+      },
+      get pending() {
+        return waiting.length;
+      },
+    };
+  }
+
+  it('builds the same carts as a direct read, and the reads after it are served from them', async () => {
+    const direct = createDemoWorld().dataSource.getCarts();
+    const prepared = source();
+    const pauses = steppedPause();
+    const done = prepared.prepare(pauses.pause);
+    expect(prepared.prepare(pauses.pause)).toBe(done);
+    while (pauses.pending > 0) await pauses.step();
+    await done;
+    const carts = prepared.getCarts();
+    expect(equals(carts, direct)).toBe(true);
+    expect(prepared.getCarts()).toBe(carts);
+  });
+
+  it('answers a read that comes in the middle at once, with every cart', async () => {
+    const pauses = steppedPause();
+    const done = source().prepare(pauses.pause);
+    await pauses.step();
+    const carts = source().getCarts();
+    expect(carts).toHaveLength(createDemoWorld().dataSource.getCarts().length);
+    while (pauses.pending > 0) await pauses.step();
+    await done;
+    expect(source().getCarts()).toBe(carts);
+  });
+
+  it('is dropped by invalidate: its carts are not kept for the new mode', async () => {
+    const pauses = steppedPause();
+    const done = source().prepare(pauses.pause);
+    await pauses.step();
+    world.mode.setAfter();
+    source().invalidate();
+    expect(source().whenPrepared()).not.toBe(done);
+    while (pauses.pending > 0) await pauses.step();
+    await done;
+    const after = createDemoWorld();
+    after.mode.setAfter();
+    expect(equals(source().getCarts(), after.dataSource.getCarts())).toBe(true);
+  });
+
+  it('leaves a failure to the read that follows, and settles', async () => {
+    const failing = new LocalDemoDataSource({
+      buildAll: () => {
+        throw new Error('no registry');
+      },
+    });
+    await expect(failing.prepare(() => Promise.resolve())).resolves.toBeUndefined();
+    await expect(failing.whenPrepared()).resolves.toBeUndefined();
+    expect(() => failing.getCarts()).toThrow('no registry');
   });
 });

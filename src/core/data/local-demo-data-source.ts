@@ -63,6 +63,9 @@ export class LocalDemoDataSource {
   #carts: readonly Cart[] | null = null;
   #issues: readonly Issue[] | null = null;
   #auditLogs: readonly AuditLog[] | null = null;
+  /** Seed carts built by `prepare` and not mapped yet. */
+  #seedCarts: readonly CartModel[] | null = null;
+  #preparing: { done: Promise<void> } | null = null;
 
   /** `seed` generates the carts (the app's is the facility registry in the current demo mode). */
   constructor(seed: Pick<DemoSeed, 'buildAll'>) {
@@ -70,7 +73,43 @@ export class LocalDemoDataSource {
   }
 
   getCarts(): readonly Cart[] {
-    return (this.#carts ??= CartMapper.toDomainList(this.#buildSeedCarts()));
+    if (this.#carts) return this.#carts;
+    const seedCarts = this.#seedCarts ?? this.#buildSeedCarts();
+    this.#seedCarts = null;
+    return (this.#carts = CartMapper.toDomainList(seedCarts));
+  }
+
+  /**
+   * Generates the carts ahead of their first read, in steps with `pause` between them, so that no
+   * single task holds the main thread for all of it. Reads in between are answered at once (they
+   * build what is still missing); `whenPrepared` lets a reader that can wait do so instead. The
+   * carts draw nothing from the shared sequence, so the data are the same either way.
+   */
+  prepare(pause: () => Promise<void>): Promise<void> {
+    if (this.#carts) return Promise.resolve();
+    if (this.#preparing) return this.#preparing.done;
+    const preparation = { done: Promise.resolve() };
+    // The steps of a preparation that `invalidate` dropped stop there.
+    const current = () => this.#preparing === preparation;
+    preparation.done = (async () => {
+      await pause();
+      if (!current() || this.#carts) return;
+      this.#seedCarts = this.#buildSeedCarts();
+      await pause();
+      if (current()) this.getCarts();
+    })()
+      // A failure is left to the read that follows: it builds again and reports it to its screen.
+      .catch(() => {})
+      .finally(() => {
+        if (current()) this.#preparing = null;
+      });
+    this.#preparing = preparation;
+    return preparation.done;
+  }
+
+  /** Settles when a `prepare` under way has finished (at once when none is). */
+  whenPrepared(): Promise<void> {
+    return this.#preparing?.done ?? Promise.resolve();
   }
 
   getIssues(): readonly Issue[] {
@@ -158,6 +197,8 @@ export class LocalDemoDataSource {
 
   /** Drops the three caches; the generator keeps its state. */
   invalidate(): void {
+    this.#preparing = null;
+    this.#seedCarts = null;
     this.#carts = null;
     this.#issues = null;
     this.#auditLogs = null;

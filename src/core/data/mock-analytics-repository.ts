@@ -20,14 +20,17 @@ export class MockAnalyticsRepository implements IAnalyticsRepository {
 
   /** From the generated issues, not from any wrapper's changes. */
   async getDashboardMetrics(): Promise<DashboardMetrics> {
+    await this.#source.whenPrepared();
     return this.#source.getDashboardMetrics();
   }
 
   async getComplianceSummary(): Promise<ComplianceSummary> {
+    await this.#source.whenPrepared();
     return this.#source.getComplianceSummary();
   }
 
   async getAuditLogs(limit: number): Promise<readonly AuditLog[]> {
+    await this.#source.whenPrepared();
     const merged = sortNewestFirst([...this.#source.getAuditLogs(), ...this.#addedLogs]);
     return merged.slice(0, Math.max(0, Math.trunc(limit)));
   }

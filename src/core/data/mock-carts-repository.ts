@@ -11,10 +11,12 @@ export class MockCartsRepository implements ICartsRepository {
   }
 
   async getAll(): Promise<readonly Cart[]> {
+    await this.#source.whenPrepared();
     return this.#source.getCarts();
   }
 
   async getById(id: string): Promise<Cart | null> {
+    await this.#source.whenPrepared();
     return this.#source.getCarts().find((c) => c.id === id) ?? null;
   }
 

@@ -32,16 +32,19 @@ export class MockIssuesRepository implements IIssuesRepository {
   }
 
   async getAll(): Promise<readonly Issue[]> {
+    await this.#source.whenPrepared();
     return this.#all();
   }
 
   async getOpen(): Promise<readonly Issue[]> {
+    await this.#source.whenPrepared();
     return this.#all()
       .filter((i) => i.isActive)
       .sort(bySeverity);
   }
 
   async getById(id: string): Promise<Issue | null> {
+    await this.#source.whenPrepared();
     return this.#byId(id);
   }
 

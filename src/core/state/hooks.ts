@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useDeferredValue, useSyncExternalStore } from 'react';
 import type { HolderKey, HolderScope } from './holder-scope';
 import type { Readable } from './observable';
 
@@ -7,6 +7,17 @@ export function useValue<T>(source: Readable<T>): T {
   const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
   const read = useCallback(() => source.value, [source]);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Like `useValue`, for a state with a `kind`: a change of kind (loading → loaded, say) is drawn in a
+ * render React can pause, with the state before it on screen meanwhile, so that a whole page coming
+ * in holds no single long task; a change within a kind (typing into a search) is drawn at once.
+ */
+export function useValueDeferringKind<T extends { readonly kind: string }>(source: Readable<T>): T {
+  const live = useValue(source);
+  const deferred = useDeferredValue(live);
+  return live.kind === deferred.kind ? live : deferred;
 }
 
 export const AppScopeContext = createContext<HolderScope | null>(null);

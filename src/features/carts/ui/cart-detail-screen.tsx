@@ -16,7 +16,7 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useNavigator } from '@/core/routing/use-navigator';
 import type { CartModel, SeedCartItem } from '@/core/services/demo-seed/cart-model';
 import { useAppHolder } from '@/core/state/hooks';
@@ -80,7 +80,8 @@ export function CartDetailScreen({ cartId }: { cartId: string }) {
       if (next === null) return;
       done = true;
       unsubscribe();
-      setView(next);
+      // The page comes in as a transition: React builds it in slices, the spinner stays meanwhile.
+      startTransition(() => setView(next));
     };
     const unsubscribe = cubit.subscribe(settle);
     // Nothing under way: start a load (the first visit, or Retry after a failure).

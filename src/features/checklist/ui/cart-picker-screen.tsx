@@ -5,7 +5,7 @@ import { firstRawValue, type QrScanner, type QrScannerFactory } from '@/core/pla
 import { createWebQrScanner } from '@/core/platform/web-qr-scanner';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator, usePageActive } from '@/core/routing/use-navigator';
-import { usePageHolder, useValue } from '@/core/state/hooks';
+import { usePageHolder, useValueDeferringKind } from '@/core/state/hooks';
 import { cartPickerCubitKey } from '@/features/checklist/logic/checklist-holders';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
@@ -27,7 +27,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
   const l10n = useL10n();
   const navigation = useNavigator();
   const cubit = usePageHolder(cartPickerCubitKey);
-  const state = useValue(cubit);
+  const state = useValueDeferringKind(cubit);
   const isScanning = state.kind === 'loaded' && state.isScanning;
 
   const videoRef = useRef<HTMLVideoElement>(null);

@@ -4,7 +4,7 @@ import type { Cart } from '@/core/domain/models/cart';
 import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
-import { useAppHolder, useValue } from '@/core/state/hooks';
+import { useAppHolder, useValueDeferringKind } from '@/core/state/hooks';
 import { clock } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
 import { formatFixed } from '@/core/utils/number-format';
@@ -30,7 +30,7 @@ const COLLAPSE_RANGE = 120 - 56;
 /** The nurse's home tab: greeting, readiness, assigned carts and the way into the daily check. */
 export function DashboardScreen() {
   const cubit = useAppHolder(dashboardCubitKey);
-  const state = useValue(cubit);
+  const state = useValueDeferringKind(cubit);
   const l10n = useL10n();
 
   const retry = useCallback(() => void cubit.load(), [cubit]);
