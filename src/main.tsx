@@ -7,7 +7,6 @@ import { TarvexApp } from '@/app/tarvex-app';
 import { statusBar } from '@/core/platform/status-bar';
 import { locationFromPath } from '@/core/routing/browser-history';
 import { nextTask } from '@/core/utils/next-task';
-import { afterNextFrame } from '@/widgets/motion-timing';
 import 'virtual:ui-fonts.css';
 import '@/theme/app-theme.css';
 import '@/first-frame.css';
@@ -23,23 +22,33 @@ if (import.meta.env.VITE_E2E === '1') {
 
 stopMotionEvents(window);
 
+const FIRST_FRAME_WAIT_LIMIT_MS = 1500;
+
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
-// The shared data are generated in steps of their own, not inside the first render.
-void app.services.dataSource.prepare(nextTask);
 // In the shipped build nothing is awaited before this: the app draws its first frame as soon as the
 // start-up scripts have run (over the static one of index.html, which needs no script). The render
 // is a transition, so React builds it in short slices and the page answers input meanwhile.
+let firstFrameShown: () => void = () => {};
+const whenFirstFrameShown = new Promise<void>((resolve) => {
+  firstFrameShown = resolve;
+  // Should the app's first frame never be drawn, the data do not wait for it for long.
+  setTimeout(resolve, FIRST_FRAME_WAIT_LIMIT_MS);
+});
 const root = createRoot(container);
 startTransition(() => {
   root.render(
     <StrictMode>
-      <TarvexApp app={app} />
+      <TarvexApp app={app} onFirstFrame={firstFrameShown} />
     </StrictMode>,
   );
 });
-// The holders of the other screens are fetched once the first frame is drawn, so that a first tap
-// finds them in; a page that needs them before (or after a failed fetch) waits for them itself.
-afterNextFrame(() => void app.registry.whenReady().catch(() => {}));
+// The shared data are generated in steps of their own once that frame is on screen: data that came
+// in while React is still building it would make React start again, all at once.
+let steps = 0;
+void app.services.dataSource.prepare(() => (steps++ === 0 ? whenFirstFrameShown : nextTask()));
+// The holders of the other screens are fetched after it too, so that a first tap finds them in; a
+// page that needs them before (or after a failed fetch) waits for them itself.
+void whenFirstFrameShown.then(() => app.registry.whenReady()).catch(() => {});
 
 if (import.meta.env.PROD) registerServiceWorker();

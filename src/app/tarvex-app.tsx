@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { localeCubitKey } from '@/core/services/locale-cubit';
 import { AppScopeContext, useAppHolder, useValue } from '@/core/state/hooks';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
@@ -26,13 +26,24 @@ function LocaleBinding({ children }: { children: ReactNode }) {
  * The static first frame of index.html lies under the app; it goes once the app's own first frame is
  * on screen (until then it is what the page shows, and what the browser counts as its first content).
  */
-function useStaticFirstFrameRemoved() {
-  useEffect(() => afterNextFrame(() => document.querySelector('body > .first-frame')?.remove()), []);
+function useFirstFrameShown(onShown: (() => void) | undefined) {
+  const onShownRef = useRef(onShown);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        document.querySelector('body > .first-frame')?.remove();
+        onShownRef.current?.();
+      }),
+    [],
+  );
 }
 
-/** The root of the interface, over one composed run of the app. */
-export function TarvexApp({ app }: { app: AppComposition }) {
-  useStaticFirstFrameRemoved();
+/**
+ * The root of the interface, over one composed run of the app. `onFirstFrame` is told once its first
+ * frame is on screen.
+ */
+export function TarvexApp({ app, onFirstFrame }: { app: AppComposition; onFirstFrame?: () => void }) {
+  useFirstFrameShown(onFirstFrame);
   return (
     <AppScopeContext.Provider value={app.scope}>
       <LocaleBinding>

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useDeferredValue, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { HolderKey, HolderScope } from './holder-scope';
 import type { Readable } from './observable';
 
@@ -10,14 +10,29 @@ export function useValue<T>(source: Readable<T>): T {
 }
 
 /**
- * Like `useValue`, for a state with a `kind`: a change of kind (loading → loaded, say) is drawn in a
- * render React can pause, with the state before it on screen meanwhile, so that a whole page coming
- * in holds no single long task; a change within a kind (typing into a search) is drawn at once.
+ * Like `useValue`, for a state with a `kind`: a change of kind (loading → loaded, say) is drawn as a
+ * transition, which React builds in slices with the state before it on screen meanwhile, so that a
+ * whole page coming in holds no single long task; a change within a kind (typing into a search) is
+ * drawn as any other update. The state is kept in React rather than read from the holder during the
+ * render: a transition that reads a holder directly is built again at once, in one piece, whenever
+ * the holder changes before it is done.
  */
 export function useValueDeferringKind<T extends { readonly kind: string }>(source: Readable<T>): T {
-  const live = useValue(source);
-  const deferred = useDeferredValue(live);
-  return live.kind === deferred.kind ? live : deferred;
+  const [shown, setShown] = useState(() => ({ source, state: source.value }));
+  const requestedKind = useRef(shown.state.kind);
+  useEffect(() => {
+    const update = () => {
+      const state = source.value;
+      const next = () => setShown((current) => (current.source === source && current.state === state ? current : { source, state }));
+      if (state.kind === requestedKind.current) next();
+      else startTransition(next);
+      requestedKind.current = state.kind;
+    };
+    // A change between the render and this subscription is not missed.
+    update();
+    return source.subscribe(update);
+  }, [source]);
+  return shown.source === source ? shown.state : source.value;
 }
 
 export const AppScopeContext = createContext<HolderScope | null>(null);
