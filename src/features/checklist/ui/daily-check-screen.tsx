@@ -54,10 +54,20 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   const closeSheet = useCallback(() => setSheets((open) => open.slice(1)), []);
   const back = useCallback(() => navigation.pop(), [navigation]);
   const sheet = sheets[0];
+  const sheetOpen = sheet !== undefined;
+  // The check behind an open sheet is inert, which restyles the whole page: that waits until the
+  // sheet's first frame is drawn (the sheet holds focus and keeps Tab inside meanwhile). Once the
+  // sheet closes, the page is live again at once, so focus can go back to the mark that opened it.
+  const [behindSheet, setBehindSheet] = useState(false);
+  if (!sheetOpen && behindSheet) setBehindSheet(false);
+  useEffect(() => {
+    if (!sheetOpen) return;
+    return afterNextFrame(() => setBehindSheet(true));
+  }, [sheetOpen]);
 
   let view;
   if (state.kind === 'inProgress' || state.kind === 'issueCreated') {
-    view = <CheckView session={state.session} cubit={cubit} onBack={back} inert={sheet !== undefined} />;
+    view = <CheckView session={state.session} cubit={cubit} onBack={back} inert={sheetOpen && behindSheet} />;
   } else if (state.kind === 'completed') {
     view = <CompletionView session={state.session} onBack={back} />;
   } else if (state.kind === 'error') {
