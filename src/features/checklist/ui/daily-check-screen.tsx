@@ -1,5 +1,5 @@
 import { ArrowLeft, Check } from 'lucide-react';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import type { Issue } from '@/core/domain/models/issue';
 import { useNavigator } from '@/core/routing/use-navigator';
@@ -145,16 +145,23 @@ function CheckView({
   );
 }
 
-function ItemList({
-  items,
-  onMark,
-}: {
+interface ItemListProps {
   readonly items: readonly ItemCheckResult[];
   readonly onMark: (itemId: string, status: CheckStatus) => void;
-}) {
-  const l10n = useL10n();
-  if (items.length === 0) return <p className={styles.empty}>{l10n.noItemsInCategory}</p>;
-  return items.map((item, index) => <CheckItemTile key={item.itemId} item={item} index={index} onMark={onMark} />);
+}
+
+/** The items of one tab. A mark changes one item: the lists of the other tabs are not gone through again. */
+const ItemList = memo(
+  function ItemList({ items, onMark }: ItemListProps) {
+    const l10n = useL10n();
+    if (items.length === 0) return <p className={styles.empty}>{l10n.noItemsInCategory}</p>;
+    return items.map((item, index) => <CheckItemTile key={item.itemId} item={item} index={index} onMark={onMark} />);
+  },
+  (before, after) => before.onMark === after.onMark && sameItems(before.items, after.items),
+);
+
+function sameItems(a: readonly ItemCheckResult[], b: readonly ItemCheckResult[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 export function progressColor(progress: number): string {
