@@ -142,6 +142,28 @@ test.describe('issue-created sheet and the back button', () => {
     await expect(page).toHaveURL(/\/checklist$/);
   });
 
+  test('while the sheet is open the check behind is out of reach: Tab stays in the sheet, and the page is inert until it closes', async ({
+    page,
+  }) => {
+    const { check } = await openCheck(page, 'en');
+    await check.mark(SALINE, 'missing');
+    const gotIt = check.sheet.getByRole('button', { name: check.t.gotIt });
+    await expect(gotIt).toBeFocused();
+    const behind = check.markButton(SALINE, 'expired');
+    const isInert = () => behind.evaluate((el) => el.closest('[inert]') !== null);
+    await expect.poll(isInert).toBe(true);
+    for (const key of ['Tab', 'Shift+Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await check.sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(check.sheet).toHaveCount(0);
+    expect(await isInert()).toBe(false);
+    await expect(check.markButton(SALINE, 'missing')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(check.markButton(SALINE, 'expired')).toBeFocused();
+  });
+
   test('closed by a backdrop tap, Escape or its button, one back then returns to the picker', async ({ page }) => {
     const { picker, check } = await openCheck(page, 'ar');
     await check.mark(SALINE, 'missing');

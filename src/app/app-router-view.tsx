@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { bindBrowserHistory } from '@/core/routing/browser-history';
 import { NavigatorContext } from '@/core/routing/use-navigator';
 import type { AppNavigator, PageEntry } from '@/core/routing/app-navigator';
-import { useValue } from '@/core/state/hooks';
+import { useSelectedValue } from '@/core/state/hooks';
 import { AppScaffold } from '@/widgets/app-scaffold';
 import { SnackBarHost } from '@/widgets/snack-bar';
 import styles from './app-router-view.module.css';
@@ -13,7 +13,8 @@ const renderTab = (entry: PageEntry) => <PageHost entry={entry} />;
 
 /** The navigator's view: the tab scaffold, the root stack above it, kept in step with the browser history. */
 export function AppRouterView({ navigator, onResetData }: { navigator: AppNavigator; onResetData: () => Promise<void> }) {
-  const nav = useValue(navigator);
+  // Only the root stack: a tab switch or an overlay does not redraw this view.
+  const rootStack = useSelectedValue(navigator, (s) => s.rootStack);
   const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => bindBrowserHistory(navigator, window, import.meta.env.BASE_URL), [navigator]);
@@ -27,15 +28,15 @@ export function AppRouterView({ navigator, onResetData }: { navigator: AppNaviga
       }),
     [navigator],
   );
-  const covered = nav.rootStack.some((e) => settled.has(e.key));
+  const covered = rootStack.some((e) => settled.has(e.key));
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.app}>
         <AppScaffold navigator={navigator} renderTab={renderTab} onResetData={onResetData} covered={covered} />
-        <RootStackView stack={nav.rootStack} settled={settled} onSettled={onSettled} />
+        <RootStackView stack={rootStack} settled={settled} onSettled={onSettled} />
       </div>
-      <SnackBarHost bottomOffset={nav.rootStack.length === 0 ? 64 : 0} />
+      <SnackBarHost bottomOffset={rootStack.length === 0 ? 64 : 0} />
     </NavigatorContext.Provider>
   );
 }

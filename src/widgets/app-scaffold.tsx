@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { haptics } from '@/core/platform/haptics';
 import { demoScriptServiceKey, type DemoScriptState } from '@/core/services/demo-script-service';
 import type { AppNavigator, PageEntry } from '@/core/routing/app-navigator';
 import type { TabIndex } from '@/core/routing/route-table';
-import { useAppHolder, useValue } from '@/core/state/hooks';
+import { useAppHolder, useSelectedValue } from '@/core/state/hooks';
 import { AppBottomNav } from './app-bottom-nav';
 import styles from './app-scaffold.module.css';
 import { DemoControllerSheet } from './demo-controller-sheet';
@@ -27,9 +27,10 @@ type Direction = 'forward' | 'reverse';
  * demo overlay while the script runs, and the bottom bar whose hidden middle opens the controller.
  * It also carries out the tab and location each script step asks for.
  */
-export function AppScaffold({ navigator, renderTab, onResetData, covered = false }: AppScaffoldProps) {
-  const nav = useValue(navigator);
-  const currentIndex = nav.tabIndex;
+export const AppScaffold = memo(function AppScaffold({ navigator, renderTab, onResetData, covered = false }: AppScaffoldProps) {
+  // Only the tab and the tab roots: overlays and the pages above do not redraw the frame.
+  const currentIndex = useSelectedValue(navigator, (s) => s.tabIndex);
+  const tabRoots = useSelectedValue(navigator, (s) => s.tabRoots);
   const [tabs, setTabs] = useState({ current: currentIndex, previous: 0 });
   if (tabs.current !== currentIndex) setTabs({ current: currentIndex, previous: tabs.current });
   const direction: Direction = currentIndex < tabs.previous ? 'reverse' : 'forward';
@@ -38,7 +39,7 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
   const [scriptState, setScriptState] = useState<DemoScriptState>(() => script.state.value);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Tabs present at the first draw appear without a transition; tabs visited later fade in.
-  const [initialTabKeys] = useState(() => new Set(nav.tabRoots.flatMap((e) => (e ? [e.key] : []))));
+  const [initialTabKeys] = useState(() => new Set(tabRoots.flatMap((e) => (e ? [e.key] : []))));
 
   useEffect(() => {
     const service = script;
@@ -78,7 +79,7 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
   return (
     <div className={styles.frame} inert={covered || sheetOpen} aria-hidden={covered || undefined} data-covered={covered || undefined}>
       <div className={styles.content} data-direction={direction} data-tab-index={currentIndex}>
-        {nav.tabRoots.map((entry, index) =>
+        {tabRoots.map((entry, index) =>
           entry ? (
             <TabPane
               key={entry.key}
@@ -101,7 +102,7 @@ export function AppScaffold({ navigator, renderTab, onResetData, covered = false
       <DemoControllerSheet open={sheetOpen} onClose={closeDemoController} onResetData={onResetData} />
     </div>
   );
-}
+});
 
 /** The script overlay's cross-fade of 300 ms as it comes and goes. */
 function OverlayFade({ shown, onGone, children }: { shown: boolean; onGone: () => void; children: ReactNode }) {

@@ -143,6 +143,38 @@ describe('AppNavigator', () => {
     expect([nav.state.overlays.length, dismissed.at(-1), nav.location, nav.state.rootStack.length]).toEqual([0, 'd', '/leadership', 0]);
   });
 
+  it.each([
+    ['a tab switch with no page above', (nav: AppNavigator) => nav.goBranch(2), []],
+    ['a tab root shown by go', (nav: AppNavigator) => nav.go('/leadership'), []],
+    ['an overlay opening', (nav: AppNavigator) => void nav.openOverlay(() => {}), []],
+    ['going again to the page on top', (nav: AppNavigator) => nav.go('/checklist/check/Cart-ER-07'), ['/checklist/check/Cart-ER-07']],
+    [
+      'the back button closing only an overlay',
+      (nav: AppNavigator) => {
+        void nav.openOverlay(() => {});
+        nav.backTo(1, 0);
+      },
+      ['/checklist/check/Cart-ER-07'],
+    ],
+  ])('keeps the root stack array when %s leaves it as it was', (_, change, start) => {
+    const nav = new AppNavigator();
+    for (const location of start) nav.go(location);
+    const before = nav.state;
+    change(nav);
+    expect(nav.state).not.toBe(before);
+    expect(nav.state.rootStack).toBe(before.rootStack);
+  });
+
+  it('a root stack that changes is a new array', () => {
+    const nav = new AppNavigator();
+    const empty = nav.state.rootStack;
+    void nav.push('/checklist/cart/Cart-ER-07');
+    const one = nav.state.rootStack;
+    nav.go('/checklist/check/Cart-ER-07');
+    expect([one === empty, nav.state.rootStack === one, routeIds(nav.state)]).toEqual([false, false, ['dailyCheck']]);
+    expect(empty).toEqual([]);
+  });
+
   it('notifies subscribers once per change with the new state', () => {
     const nav = new AppNavigator();
     const seen: string[] = [];

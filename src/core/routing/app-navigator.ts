@@ -238,8 +238,10 @@ export class AppNavigator implements Readable<NavigatorState> {
     };
   }
 
-  #commit(proposed: NavigatorState): void {
+  #commit(change: NavigatorState): void {
     const previous = this.#state;
+    // An unchanged root stack keeps its array, so views that draw only the stack can skip the change.
+    const proposed = sameEntries(change.rootStack, previous.rootStack) ? { ...change, rootStack: previous.rootStack } : change;
     const kept = new Set(proposed.rootStack);
     const gone = previous.rootStack.filter((entry) => !kept.has(entry));
     const goneKeys = new Set(gone.map((entry) => entry.key));
@@ -270,4 +272,8 @@ export class AppNavigator implements Readable<NavigatorState> {
       dismiss?.();
     }
   }
+}
+
+function sameEntries(a: readonly PageEntry[], b: readonly PageEntry[]): boolean {
+  return a === b || (a.length === b.length && a.every((entry, i) => entry === b[i]));
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@/test/mount';
 import { Cubit } from './cubit';
 import { HolderScope, holderKey } from './holder-scope';
-import { useAppHolder, usePageHolder, useValue } from './hooks';
+import { useAppHolder, usePageHolder, useSelectedValue, useValue } from './hooks';
 import { ObservableValue } from './observable';
 
 class Box extends Cubit<number> {
@@ -43,6 +43,27 @@ describe('React hooks over holders', () => {
       value.value = 2;
     });
     expect(renders).toBe(rendersBefore);
+    view.unmount();
+    expect(value.listenerCount).toBe(0);
+  });
+
+  it('useSelectedValue re-renders only when the selected part changes', () => {
+    const value = new ObservableValue({ tab: 0, stack: [] as readonly string[] });
+    let renders = 0;
+    function Show() {
+      renders++;
+      return <span>{useSelectedValue(value, (v) => v.stack).join(',')}</span>;
+    }
+    const view = mount(<Show />);
+    const stack = value.value.stack;
+    act(() => {
+      value.value = { tab: 2, stack };
+    });
+    expect([renders, view.host.textContent]).toEqual([1, '']);
+    act(() => {
+      value.value = { tab: 2, stack: ['detail'] };
+    });
+    expect([renders, view.host.textContent]).toEqual([2, 'detail']);
     view.unmount();
     expect(value.listenerCount).toBe(0);
   });

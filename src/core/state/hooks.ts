@@ -35,6 +35,16 @@ export function useValueDeferringKind<T extends { readonly kind: string }>(sourc
   return shown.source === source ? shown.state : source.value;
 }
 
+/**
+ * Reads one part of an observable value and re-renders only when that part changes (by identity):
+ * `select` must return the same reference for an unchanged part.
+ */
+export function useSelectedValue<T, R>(source: Readable<T>, select: (value: T) => R): R {
+  const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
+  const read = () => select(source.value);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 export const AppScopeContext = createContext<HolderScope | null>(null);
 export const PageScopeContext = createContext<HolderScope | null>(null);
 

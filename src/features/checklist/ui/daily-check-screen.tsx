@@ -1,5 +1,5 @@
 import { ArrowLeft, Check } from 'lucide-react';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import type { Issue } from '@/core/domain/models/issue';
 import { useNavigator } from '@/core/routing/use-navigator';
@@ -54,10 +54,20 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   const closeSheet = useCallback(() => setSheets((open) => open.slice(1)), []);
   const back = useCallback(() => navigation.pop(), [navigation]);
   const sheet = sheets[0];
+  const sheetOpen = sheet !== undefined;
+  // The check behind an open sheet is inert, which restyles the whole page: that waits until the
+  // sheet's first frame is drawn (the sheet holds focus and keeps Tab inside meanwhile). Once the
+  // sheet closes, the page is live again at once, so focus can go back to the mark that opened it.
+  const [behindSheet, setBehindSheet] = useState(false);
+  if (!sheetOpen && behindSheet) setBehindSheet(false);
+  useEffect(() => {
+    if (!sheetOpen) return;
+    return afterNextFrame(() => setBehindSheet(true));
+  }, [sheetOpen]);
 
   let view;
   if (state.kind === 'inProgress' || state.kind === 'issueCreated') {
-    view = <CheckView session={state.session} cubit={cubit} onBack={back} inert={sheet !== undefined} />;
+    view = <CheckView session={state.session} cubit={cubit} onBack={back} inert={sheetOpen && behindSheet} />;
   } else if (state.kind === 'completed') {
     view = <CompletionView session={state.session} onBack={back} />;
   } else if (state.kind === 'error') {
@@ -135,16 +145,23 @@ function CheckView({
   );
 }
 
-function ItemList({
-  items,
-  onMark,
-}: {
+interface ItemListProps {
   readonly items: readonly ItemCheckResult[];
   readonly onMark: (itemId: string, status: CheckStatus) => void;
-}) {
-  const l10n = useL10n();
-  if (items.length === 0) return <p className={styles.empty}>{l10n.noItemsInCategory}</p>;
-  return items.map((item, index) => <CheckItemTile key={item.itemId} item={item} index={index} onMark={onMark} />);
+}
+
+/** The items of one tab. A mark changes one item: the lists of the other tabs are not gone through again. */
+const ItemList = memo(
+  function ItemList({ items, onMark }: ItemListProps) {
+    const l10n = useL10n();
+    if (items.length === 0) return <p className={styles.empty}>{l10n.noItemsInCategory}</p>;
+    return items.map((item, index) => <CheckItemTile key={item.itemId} item={item} index={index} onMark={onMark} />);
+  },
+  (before, after) => before.onMark === after.onMark && sameItems(before.items, after.items),
+);
+
+function sameItems(a: readonly ItemCheckResult[], b: readonly ItemCheckResult[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 export function progressColor(progress: number): string {
