@@ -246,17 +246,22 @@ async function openPage(browser, url) {
 }
 
 /**
- * Taps `target`, waits for `shown` (what the tap brings on screen) and returns the duration of the
- * longest Event Timing entry of the new interaction. Without an entry the interaction took under 16 ms.
+ * Taps `target` and returns the duration of the longest Event Timing entry of the new interaction,
+ * then checks that `shown` (what the tap brings on screen) is there. Without an entry the
+ * interaction took under 16 ms.
+ *
+ * The check waits until the tap's click has its entry, that is until the frame that answers the tap
+ * is presented: Playwright runs a locator's queries in the page, and at 4× a query by role and name
+ * over a full screen holds the main thread for tens of milliseconds, which would otherwise delay
+ * that very frame and be counted as the app's.
  */
 async function timeTap(page, target, shown) {
   const seen = await page.evaluate(() => window.__benchEvents.length);
   await target.tap();
+  const clicked = () => page.evaluate((from) => window.__benchEvents.slice(from).some((e) => e.name === 'click'), seen);
+  const deadline = Date.now() + 1500;
+  while (!(await clicked()) && Date.now() < deadline) await page.waitForTimeout(20);
   await shown();
-  // Entries arrive after the frame that answered the tap is presented.
-  const count = () => page.evaluate(() => window.__benchEvents.length);
-  const deadline = Date.now() + 3000;
-  while ((await count()) === seen && Date.now() < deadline) await page.waitForTimeout(50);
   await page.waitForTimeout(100);
   const fresh = await page.evaluate((from) => window.__benchEvents.slice(from), seen);
   await page.waitForTimeout(QUIET_MS);
