@@ -3,7 +3,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import type { Issue } from '@/core/domain/models/issue';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
-import { usePageHolder, useValue } from '@/core/state/hooks';
+import { usePageHolder, useValueDeferringKind } from '@/core/state/hooks';
 import { issuesInboxCubitKey } from '@/features/issues/logic/issues-holders';
 import type { IssuesInboxCubit } from '@/features/issues/logic/issues-inbox-cubit';
 import type { IssuesInboxLoaded } from '@/features/issues/logic/issues-inbox-state';
@@ -21,7 +21,7 @@ import styles from './issues-inbox-screen.module.css';
 export function IssuesInboxScreen() {
   const l10n = useL10n();
   const cubit = usePageHolder(issuesInboxCubitKey);
-  const state = useValue(cubit);
+  const state = useValueDeferringKind(cubit);
 
   // While a pull-to-refresh runs, the list stays on screen under the spinning indicator instead of
   // giving way to the spinner page (which would also drop the scroll position).
