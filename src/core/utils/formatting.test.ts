@@ -34,4 +34,16 @@ describe('fixed date patterns use English month names', () => {
     [DatePatterns.issueCard, '5 Jan, 14:07'],
     [DatePatterns.auditEntry, '02:07 PM'],
   ])('%s', (pattern, expected) => expect(formatDate(date, pattern)).toBe(expected));
+
+  it.each([
+    [new Date(2026, 11, 31, 0, 5), 'd MMM yyyy', '31 Dec 2026'],
+    [new Date(2026, 2, 9, 0, 5), 'd MMM', '9 Mar'],
+    [new Date(2026, 2, 9, 0, 5), DatePatterns.auditEntry, '12:05 AM'],
+    [new Date(2026, 2, 9, 12, 30), DatePatterns.auditEntry, '12:30 PM'],
+    [new Date(2026, 2, 9, 23, 59), DatePatterns.timeline, '9 Mar · 23:59'],
+  ])('%s in %s', (at, pattern, expected) => expect(formatDate(at, pattern)).toBe(expected));
+
+  it('throws on letters that are not a field', () => {
+    expect(() => formatDate(date, 'd MMMM')).toThrow(RangeError);
+  });
 });
