@@ -2,14 +2,15 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { firstFrame } from './scripts/first-frame-plugin.js';
+import { FIRST_FRAME_SCRIPT_SOURCE, firstFrame } from './scripts/first-frame-plugin.js';
 import { UI_FONT_PREFIX, uiFonts } from './scripts/ui-fonts-plugin.js';
 
 // The built app runs under this policy. Nothing is loaded from another origin, no inline script
-// runs (the service-worker registration is part of the entry module), and no eval or wasm is needed.
+// runs but the first frame's, named by its hash (the service-worker registration is part of the
+// entry module), and no eval or wasm is needed.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${FIRST_FRAME_SCRIPT_SOURCE}`,
   "style-src 'self'",
   "img-src 'self' data: blob:",
   "font-src 'self'",

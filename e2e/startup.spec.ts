@@ -41,6 +41,37 @@ test.describe('start-up', () => {
     expect(await size()).toBe(base);
   });
 
+  test('the fonts are fetched after the first paint, and the app draws its first frame in them', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { violations: [] as string[], fontsAtFirstRender: [] as boolean[] };
+      (window as unknown as { startUp: typeof seen }).startUp = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.violations.push(e.violatedDirective));
+      new MutationObserver((_records, observer) => {
+        const root = document.getElementById('root');
+        if (!root?.firstChild) return;
+        observer.disconnect();
+        seen.fontsAtFirstRender = [document.fonts.check('14px "Inter UI"'), document.fonts.check('14px "Noto Sans Arabic UI"', 'ب')];
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // Fonts slower than the scripts: the app's first render waits for them (up to its limit).
+    await page.route(/\.woff2$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('tablist')).toBeVisible();
+    const seen = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-paint')[0]!.startTime;
+      const fonts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2'));
+      return {
+        ...(window as unknown as { startUp: object }).startUp,
+        fontsBeforePaint: fonts.filter((e) => e.startTime < paint).map((e) => e.name),
+        fonts: fonts.length,
+      };
+    });
+    expect(seen).toEqual({ violations: [], fontsAtFirstRender: [true, true], fontsBeforePaint: [], fonts: 2 });
+  });
+
   test("the static first frame shows until the app's first frame covers it, and then goes", async ({ page }) => {
     // With the scripts held back, the page is the static frame alone: the name over the tab bar.
     await page.route(/\/src\/main\.tsx|\/assets\/index-[^/]*\.js/, () => {});

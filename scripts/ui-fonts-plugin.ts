@@ -6,8 +6,9 @@
 // whole faces stay behind them in the font stack, each fetched only when a text needs a character
 // outside the subset (something typed, for instance).
 //
-// `import 'virtual:ui-fonts.css'` brings in the @font-face rules; the built index.html preloads the
-// two subsets, which the first frame needs.
+// `import 'virtual:ui-fonts.css'` brings in the @font-face rules. The static first frame of
+// index.html is drawn in the system's face; the app's own first frame waits for the two subsets
+// (see first-frame-plugin.ts).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,7 +20,7 @@ import type { Plugin } from 'vite';
 
 export const UI_FONTS_ID = 'virtual:ui-fonts.css';
 
-/** File names of the subsets start with this, so the service worker and the preloads can find them. */
+/** File names of the subsets start with this, so the service worker can find them. */
 export const UI_FONT_PREFIX = 'ui-font-';
 
 const require = createRequire(import.meta.url);
@@ -73,6 +74,12 @@ const FACES: readonly FaceSpec[] = [
     wants: (c) => ARABIC.test(c) || c === '\u200c' || c === '\u200d',
   },
 ];
+
+/** Each subset's family, with a character it draws: loading the two fetches both files. */
+export const UI_FONT_SAMPLES: readonly { readonly family: string; readonly text: string }[] = FACES.map((f) => ({
+  family: f.family,
+  text: f.always[0]!,
+}));
 
 /** The characters of every shipped source file under `src` (tests left out). */
 function sourceCharacters(srcDir: string): Set<string> {
@@ -180,21 +187,6 @@ export function uiFonts(): Plugin {
       if (id !== UI_FONTS_ID) return null;
       generated ??= generate();
       return (await generated).cssPath;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return [];
-        // The first frame draws Latin and Arabic text: fetch both subsets alongside the scripts.
-        return Object.values(ctx.bundle)
-          .filter((file) => file.type === 'asset' && basename(file.fileName).startsWith(UI_FONT_PREFIX) && file.fileName.endsWith('.woff2'))
-          .sort((a, b) => a.fileName.localeCompare(b.fileName))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: `/${file.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head' as const,
-          }));
-      },
     },
   };
 }

@@ -24,11 +24,19 @@ stopMotionEvents(window);
 
 const FIRST_FRAME_WAIT_LIMIT_MS = 1500;
 
+declare global {
+  interface Window {
+    /** Set by index.html's script: settles once the static first frame is painted and the fonts are in. */
+    tarvexFirstFrame?: Promise<void>;
+  }
+}
+
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
-// In the shipped build nothing is awaited before this: the app draws its first frame as soon as the
-// start-up scripts have run (over the static one of index.html, which needs no script). The render
-// is a transition, so React builds it in short slices and the page answers input meanwhile.
+// The app draws its first frame over the static one of index.html, which needs no script, once that
+// is on screen and the fonts are in: on a phone both happen before the start-up scripts arrive, so
+// nothing waits; where the scripts come first, the app draws in its own faces a frame later. The
+// render is a transition, so React builds it in short slices and the page answers input meanwhile.
 let firstFrameShown: () => void = () => {};
 const whenFirstFrameShown = new Promise<void>((resolve) => {
   firstFrameShown = resolve;
@@ -36,12 +44,14 @@ const whenFirstFrameShown = new Promise<void>((resolve) => {
   setTimeout(resolve, FIRST_FRAME_WAIT_LIMIT_MS);
 });
 const root = createRoot(container);
-startTransition(() => {
-  root.render(
-    <StrictMode>
-      <TarvexApp app={app} onFirstFrame={firstFrameShown} />
-    </StrictMode>,
-  );
+void (window.tarvexFirstFrame ?? Promise.resolve()).then(() => {
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <TarvexApp app={app} onFirstFrame={firstFrameShown} />
+      </StrictMode>,
+    );
+  });
 });
 // The shared data are generated in steps of their own once that frame is on screen: data that came
 // in while React is still building it would make React start again, all at once.
