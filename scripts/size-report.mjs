@@ -6,7 +6,7 @@
 //   node scripts/size-report.mjs <dir>      reads an existing build
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -85,10 +85,10 @@ const cssTotal = table('Start-up CSS (linked stylesheets)', startupCss);
 table('Lazy JavaScript chunks', lazyJs);
 if (lazyCss.length > 0) table('Lazy CSS', lazyCss);
 
-// Fonts: those index.html preloads (the first frame needs them) and the others the start-up CSS
-// declares, which the browser fetches only when a text needs one of their characters. Font files are
-// compressed already: their own size is what goes over the wire.
-const preloadedFonts = linked(/<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*>/g, 'href');
+// Fonts: the two subsets, which the app's first frame waits for (fetched once the static first frame
+// is painted), and the others the start-up CSS declares, which the browser fetches only when a text
+// needs one of their characters. Font files are compressed already: their own size is what goes over
+// the wire.
 const declaredFonts = [
   ...new Set(
     startupCss.flatMap((f) =>
@@ -104,13 +104,14 @@ function fontTable(title, files) {
   for (const s of sized) console.log(`  ${kb(s.bytes)} kB  ${s.file}`);
   return total;
 }
-const fontTotal = fontTable('Fonts preloaded by index.html', preloadedFonts);
-const onDemand = declaredFonts.filter((f) => !preloadedFonts.includes(f));
+const subsetFonts = declaredFonts.filter((f) => basename(f).startsWith('ui-font-'));
+const fontTotal = fontTable("Fonts of the app's first frame (the subsets)", subsetFonts);
+const onDemand = declaredFonts.filter((f) => !subsetFonts.includes(f));
 if (onDemand.length > 0) fontTable('Other fonts the start-up CSS declares (fetched when a text needs them)', onDemand);
 
 const budget = BUDGET_KB * 1000;
 console.log(
-  `\nStart-up: ${kb(jsTotal).trim()} kB JavaScript + ${kb(cssTotal).trim()} kB CSS gzip + ${kb(fontTotal).trim()} kB preloaded fonts; JavaScript budget ${BUDGET_KB} kB.`,
+  `\nStart-up: ${kb(jsTotal).trim()} kB JavaScript + ${kb(cssTotal).trim()} kB CSS gzip + ${kb(fontTotal).trim()} kB fonts; JavaScript budget ${BUDGET_KB} kB.`,
 );
 if (jsTotal > budget) {
   console.error(`Start-up JavaScript is ${kb(jsTotal - budget).trim()} kB gzip over budget.`);
