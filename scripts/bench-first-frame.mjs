@@ -108,7 +108,7 @@ try {
     });
     await cdp.send('Page.startScreencast', { format: 'png', maxWidth: WIDTH, maxHeight: HEIGHT });
     await page.goto(server.origin + path);
-    await page.locator('nav[aria-label="Tabs"]').waitFor();
+    await page.locator('#root nav').waitFor();
     await page.waitForTimeout(300);
     await cdp.send('Page.stopScreencast');
     await live.close();
