@@ -53,6 +53,30 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Asks Chromium to compile the start-up script whole while it streams in, off the main thread,
+ * instead of one function at a time when it is first called: the first tab switch, say, then does
+ * not wait for its code to be compiled. The hint has to open the file, so it goes in after every
+ * other change to the chunk.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'tarvex-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 /** A whole font face behind a subset: fetched only for a character outside the subset (typed text, say). */
 const isFallbackFont = (file: string) => /\.woff2?$/.test(file) && !(file.split('/').pop() ?? '').startsWith(UI_FONT_PREFIX);
 
@@ -102,7 +126,7 @@ self.addEventListener('fetch', (event) => {
 }
 
 export default defineConfig({
-  plugins: [react(), uiFonts(), firstFrame(), contentSecurityPolicy(), serviceWorker()],
+  plugins: [react(), uiFonts(), firstFrame(), contentSecurityPolicy(), compileHints(), serviceWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', assetsInlineLimit: 0, sourcemap: false },
   preview: { port: 4173, strictPort: true, headers: securityHeaders },
