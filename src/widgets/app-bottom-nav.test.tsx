@@ -38,6 +38,41 @@ function pointer(type: string, at: { x: number; y: number }, timeStamp: number):
 
 const dispatch = (target: Element, event: Event) => act(() => void target.dispatchEvent(event));
 const click = (target: Element) => dispatch(target, new MouseEvent('click', { bubbles: true, cancelable: true }));
+/** Lets the frame that answers a tap be drawn, and what follows it run. */
+const nextFrame = () =>
+  act(() => {
+    vi.advanceTimersByTime(50);
+  });
+
+describe('AppBottomNav taps', () => {
+  const selected = (host: ReturnType<typeof render>) => [0, 1, 2, 3].filter((i) => host.tile(i).getAttribute('aria-selected') === 'true');
+
+  it('a tapped tile turns active at once; the switch is asked for after that frame', () => {
+    const nav = render();
+    click(nav.tile(2));
+    expect([selected(nav), taps]).toEqual([[2], []]);
+    nextFrame();
+    // The owner did not switch (it still says tab 0), so the bar follows it back.
+    expect([selected(nav), taps]).toEqual([[0], [2]]);
+  });
+
+  it('of two taps before the frame, only the last is carried out', () => {
+    const nav = render();
+    click(nav.tile(1));
+    click(nav.tile(3));
+    expect(selected(nav)).toEqual([3]);
+    nextFrame();
+    expect(taps).toEqual([3]);
+  });
+
+  it('a bar taken away before the frame asks for nothing', () => {
+    const { host, unmount } = mount(<AppBottomNav currentIndex={0} onTap={(i) => taps.push(i)} onLongPress={() => {}} />, { locale: 'en' });
+    click(host.querySelector('[data-tab-index="1"]')!);
+    unmount();
+    nextFrame();
+    expect(taps).toEqual([]);
+  });
+});
 
 describe('AppBottomNav long press in the middle', () => {
   it('a press held 600 ms opens the controller even when its release is handled before any timer ran; its click goes nowhere, the next tap goes through', () => {
@@ -45,11 +80,13 @@ describe('AppBottomNav long press in the middle', () => {
     dispatch(bar, pointer('pointerdown', MIDDLE, 1000));
     dispatch(bar, pointer('pointerup', MIDDLE, 1600));
     click(tile(1));
+    nextFrame();
     expect([longPresses, taps]).toEqual([1, []]);
 
     dispatch(bar, pointer('pointerdown', ASIDE, 2000));
     dispatch(bar, pointer('pointerup', ASIDE, 2080));
     click(tile(2));
+    nextFrame();
     expect(taps).toEqual([2]);
   });
 
@@ -79,6 +116,7 @@ describe('AppBottomNav long press in the middle', () => {
     dispatch(bar, pointer('pointerup', at, 1000 + heldMs));
     act(() => vi.advanceTimersByTime(1000));
     click(tile(3));
+    nextFrame();
     expect(longPresses).toBe(expected);
     // A press as long as a long press is not a tap either, wherever it was.
     expect(taps).toEqual(heldMs >= 500 ? [] : [3]);

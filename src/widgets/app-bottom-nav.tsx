@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
 import { useL10n } from '@/l10n/localizations-context';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import styles from './app-bottom-nav.module.css';
-import { cssCurve, easeOut, easeOutBack, easeOutCubic, motionMs } from './motion-timing';
+import { afterNextFrame, cssCurve, easeOut, easeOutBack, easeOutCubic, motionMs } from './motion-timing';
 import { NavChecklistIcon, NavDashboardIcon, NavIssuesIcon, NavLeadershipIcon } from './nav-icons';
 
 interface NavItem {
@@ -81,9 +81,29 @@ export interface AppBottomNavProps {
 /**
  * The bottom bar: four equal tiles. A transparent square in the middle answers a long press only;
  * the bar watches presses that start inside it, so short taps reach the tile beneath untouched.
+ *
+ * A tapped tile turns active in the frame that answers the tap; the switch itself (`onTap`) follows
+ * after that frame. Of taps that come before it, the last one is carried out.
  */
 export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavProps) {
   const l10n = useL10n();
+  const [tapped, setTapped] = useState<number | null>(null);
+  const shownIndex = tapped ?? currentIndex;
+  const onTapRef = useRef(onTap);
+  useEffect(() => {
+    onTapRef.current = onTap;
+  }, [onTap]);
+  const cancelSwitch = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelSwitch.current?.(), []);
+  const tapTile = (index: number) => {
+    cancelSwitch.current?.();
+    setTapped(index);
+    cancelSwitch.current = afterNextFrame(() => {
+      cancelSwitch.current = null;
+      onTapRef.current(index);
+      setTapped(null);
+    });
+  };
   const barRef = useRef<HTMLDivElement>(null);
   const press = useRef<Press | null>(null);
   // A press held as long as a long press is not a tap, wherever on the bar it was.
@@ -175,8 +195,8 @@ export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavP
             index={index}
             item={item}
             label={item.label(l10n)}
-            isActive={index === currentIndex}
-            onTap={() => onTap(index)}
+            isActive={index === shownIndex}
+            onTap={() => tapTile(index)}
           />
         ))}
         <div className={styles.longPressTarget} data-testid="demo-controller-target" aria-hidden="true" />
