@@ -1,9 +1,10 @@
 import { CircleCheck, CircleMinus, Clock, Package, TimerOff } from 'lucide-react';
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { clock, MS_PER_DAY } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
 import { CheckStatus, checkStatusLabels, type ItemCheckResult } from '@/features/checklist/data/check-session';
 import { useL10n } from '@/l10n/localizations-context';
+import { afterNextFrame } from '@/widgets/motion-timing';
 import styles from './check-item-tile.module.css';
 
 /** Only the items that fit on a screen come in one after another; those further down are simply there. */
@@ -49,12 +50,31 @@ export const CheckItemTile = memo(function CheckItemTile({ item, index, onMark }
     { status: CheckStatus.missing, label: l10n.markMissing, icon: <CircleMinus size={16} aria-hidden />, tone: styles.toneMissing },
     { status: CheckStatus.expired, label: l10n.markExpired, icon: <TimerOff size={16} aria-hidden />, tone: styles.toneExpired },
   ];
-  const chipClass = statusChipClass[item.status];
+  // A mark shows at once; it is handed on after the frame that shows it, and shown until the item
+  // comes back with it.
+  const [marked, setMarked] = useState<{ readonly of: ItemCheckResult; readonly status: CheckStatus } | null>(null);
+  const status = marked?.of === item ? marked.status : item.status;
+  const pending = useRef(new Set<() => void>());
+  useEffect(() => {
+    const waiting = pending.current;
+    return () => {
+      for (const cancel of waiting) cancel();
+    };
+  }, []);
+  const mark = (next: CheckStatus) => {
+    setMarked({ of: item, status: next });
+    const cancel = afterNextFrame(() => {
+      pending.current.delete(cancel);
+      onMark(item.itemId, next);
+    });
+    pending.current.add(cancel);
+  };
+  const chipClass = statusChipClass[status];
   return (
     <article
       className={`${styles.tile} ${entrance?.className ?? ''}`}
       style={entrance?.style}
-      data-status={item.status}
+      data-status={status}
       data-item-id={item.itemId}
       aria-label={item.name}
     >
@@ -63,7 +83,7 @@ export const CheckItemTile = memo(function CheckItemTile({ item, index, onMark }
         {item.isCritical && <span className={`${styles.chip} ${styles.critical}`}>{l10n.itemCritical}</span>}
         {chipClass && (
           <span className={`${styles.chip} ${chipClass}`} data-testid="item-status">
-            {checkStatusLabels[item.status]}
+            {checkStatusLabels[status]}
           </span>
         )}
       </div>
@@ -81,8 +101,8 @@ export const CheckItemTile = memo(function CheckItemTile({ item, index, onMark }
             key={action.status}
             type="button"
             className={`${styles.action} ${action.tone}`}
-            aria-pressed={item.status === action.status}
-            onClick={() => onMark(item.itemId, action.status)}
+            aria-pressed={status === action.status}
+            onClick={() => mark(action.status)}
           >
             {action.icon}
             <span>{action.label}</span>

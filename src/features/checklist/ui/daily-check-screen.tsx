@@ -33,23 +33,16 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   // Every issue-created emission opens a sheet; several in a row are shown one after another.
   const [sheets, setSheets] = useState<readonly Issue[]>([]);
 
-  useEffect(() => {
-    const waiting = new Set<() => void>();
-    const unsubscribe = cubit.subscribe((next) => {
-      if (next.kind !== 'issueCreated') return;
-      const issue = next.issue;
-      // The frame that answers the tap shows the new mark; the sheet starts in the one after it.
-      const cancel = afterNextFrame(() => {
-        waiting.delete(cancel);
+  useEffect(
+    () =>
+      // A mark reaches the holder after the frame that showed it, so the sheet can start in the next one.
+      cubit.subscribe((next) => {
+        if (next.kind !== 'issueCreated') return;
+        const issue = next.issue;
         flushSync(() => setSheets((open) => [...open, issue]));
-      });
-      waiting.add(cancel);
-    });
-    return () => {
-      unsubscribe();
-      for (const cancel of waiting) cancel();
-    };
-  }, [cubit]);
+      }),
+    [cubit],
+  );
 
   const closeSheet = useCallback(() => setSheets((open) => open.slice(1)), []);
   const back = useCallback(() => navigation.pop(), [navigation]);
