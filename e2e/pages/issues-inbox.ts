@@ -166,11 +166,13 @@ export class IssuesInboxPage {
   }
 
   async issueIdsShown(): Promise<string[]> {
+    await this.listSettled();
     return this.cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-issue-id') ?? ''));
   }
 
   /** The severities of the cards in order, as their pills read. */
   async severitiesShown(): Promise<string[]> {
+    await this.listSettled();
     return this.cards.locator('[data-severity]').evaluateAll((els) => els.map((el) => el.getAttribute('data-severity') ?? ''));
   }
 
@@ -190,8 +192,14 @@ export class IssuesInboxPage {
     await client.detach();
   }
 
+  /** Waits until the count and the list show the filters the chips show (they follow a tap by a render). */
+  async listSettled(): Promise<void> {
+    await expect(this.count).not.toHaveAttribute('aria-busy', 'true');
+  }
+
   /** The number of issues the count line reads ("مشكلة واحدة" and "مشكلتان" carry no digits). */
   async countShown(): Promise<number> {
+    await this.listSettled();
     const text = (await this.count.textContent()) ?? '';
     const words: Record<string, number> = { [this.t.count(1)]: 1, [this.t.count(2)]: 2 };
     return words[text] ?? Number(text.replace(/\D/g, ''));

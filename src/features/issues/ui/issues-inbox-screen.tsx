@@ -1,5 +1,5 @@
 import { CircleCheck, Inbox, ReceiptText } from 'lucide-react';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
@@ -67,6 +67,9 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
   const navigation = useNavigator();
   const openIssue = useCallback((issue: Issue) => void navigation.push(Routes.issueDetailFor(issue.id)), [navigation]);
   const openCount = state.openCount;
+  // A filter chip shows its new look in the frame that answers the tap; the count and the list
+  // follow in a render of their own.
+  const listed = useDeferredValue(state);
   // The list's scrolling element, which tells the card list when its end comes near.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
@@ -102,13 +105,13 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
             onSeverity={(severity) => cubit.tapSeverity(severity)}
             onToggleOpenOnly={() => cubit.toggleShowAll()}
           />
-          <p className={styles.count} data-testid="issues-count" aria-live="polite">
-            {l10n.issueCountLabel(state.shownCount)}
+          <p className={styles.count} data-testid="issues-count" aria-live="polite" aria-busy={listed !== state || undefined}>
+            {l10n.issueCountLabel(listed.shownCount)}
           </p>
-          {state.filtered.length > 0 ? (
-            <CardList issues={state.filtered} onOpen={openIssue} scrollRoot={scroller} />
+          {listed.filtered.length > 0 ? (
+            <CardList issues={listed.filtered} onOpen={openIssue} scrollRoot={scroller} />
           ) : (
-            <EmptyState key={String(state.openOnly)} openOnly={state.openOnly} />
+            <EmptyState key={String(listed.openOnly)} openOnly={listed.openOnly} />
           )}
         </PullToRefresh>
       </div>
@@ -124,8 +127,8 @@ const MORE_CARDS = 40;
 
 /**
  * The cards of the filtered list. A list of hundreds is drawn a screenful at a time: the first
- * cards in the frame that answers a tap on a filter, the next ones right after it, and more when
- * the end of the drawn part comes near.
+ * cards in the frame that shows a new list, the next ones right after it, and more when the end of
+ * the drawn part comes near.
  */
 interface CardListProps {
   readonly issues: readonly Issue[];
@@ -133,7 +136,7 @@ interface CardListProps {
   readonly scrollRoot: HTMLElement | null;
 }
 
-function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
+const CardList = memo(function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
   const [drawn, setDrawn] = useState({ issues, limit: CARDS_AT_ONCE });
   let limit = drawn.limit;
   if (drawn.issues !== issues) {
@@ -174,7 +177,7 @@ function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
       {hasMore && <li ref={sentinelRef} className={styles.sentinel} aria-hidden="true" />}
     </ul>
   );
-}
+});
 
 function EmptyState({ openOnly }: { openOnly: boolean }) {
   const l10n = useL10n();
