@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type 
 import { useL10n } from '@/l10n/localizations-context';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import styles from './app-bottom-nav.module.css';
-import { afterNextFrame, cssCurve, easeOut, easeOutBack, easeOutCubic, motionMs } from './motion-timing';
+import { cssCurve, easeOut, easeOutBack, easeOutCubic, motionMs } from './motion-timing';
+import { useAfterNextFrame } from './presence';
 import { NavChecklistIcon, NavDashboardIcon, NavIssuesIcon, NavLeadershipIcon } from './nav-icons';
 
 interface NavItem {
@@ -93,12 +94,12 @@ export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavP
   useEffect(() => {
     onTapRef.current = onTap;
   }, [onTap]);
+  const later = useAfterNextFrame();
   const cancelSwitch = useRef<(() => void) | null>(null);
-  useEffect(() => () => cancelSwitch.current?.(), []);
   const tapTile = (index: number) => {
     cancelSwitch.current?.();
     setTapped(index);
-    cancelSwitch.current = afterNextFrame(() => {
+    cancelSwitch.current = later(() => {
       cancelSwitch.current = null;
       onTapRef.current(index);
       setTapped(null);

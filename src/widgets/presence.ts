@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { afterNextFrame, MotionTrack, type RunTiming } from './motion-timing';
 
 export interface EnterExit {
@@ -72,4 +72,34 @@ export function useDrawnAfterFrame(deferred: boolean): boolean {
     return afterNextFrame(() => setDrawn(true));
   }, [drawn]);
   return drawn;
+}
+
+/**
+ * Runs actions after the frame that is being prepared has been drawn (as `afterNextFrame` does), for
+ * as long as the component is there: those still waiting when it goes are dropped. Each call returns
+ * a function that cancels its action.
+ */
+export function useAfterNextFrame(): (action: () => void) => () => void {
+  const [waiting] = useState(() => new Set<() => void>());
+  useEffect(
+    () => () => {
+      for (const cancel of waiting) cancel();
+      waiting.clear();
+    },
+    [waiting],
+  );
+  return useCallback(
+    (action: () => void) => {
+      const cancel = afterNextFrame(() => {
+        waiting.delete(cancel);
+        action();
+      });
+      waiting.add(cancel);
+      return () => {
+        waiting.delete(cancel);
+        cancel();
+      };
+    },
+    [waiting],
+  );
 }

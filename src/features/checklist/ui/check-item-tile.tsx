@@ -1,10 +1,10 @@
 import { CircleCheck, CircleMinus, Clock, Package, TimerOff } from 'lucide-react';
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { clock, MS_PER_DAY } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
 import { CheckStatus, checkStatusLabels, type ItemCheckResult } from '@/features/checklist/data/check-session';
 import { useL10n } from '@/l10n/localizations-context';
-import { afterNextFrame } from '@/widgets/motion-timing';
+import { useAfterNextFrame } from '@/widgets/presence';
 import styles from './check-item-tile.module.css';
 
 /** Only the items that fit on a screen come in one after another; those further down are simply there. */
@@ -54,20 +54,10 @@ export const CheckItemTile = memo(function CheckItemTile({ item, index, onMark }
   // comes back with it.
   const [marked, setMarked] = useState<{ readonly of: ItemCheckResult; readonly status: CheckStatus } | null>(null);
   const status = marked?.of === item ? marked.status : item.status;
-  const pending = useRef(new Set<() => void>());
-  useEffect(() => {
-    const waiting = pending.current;
-    return () => {
-      for (const cancel of waiting) cancel();
-    };
-  }, []);
+  const later = useAfterNextFrame();
   const mark = (next: CheckStatus) => {
     setMarked({ of: item, status: next });
-    const cancel = afterNextFrame(() => {
-      pending.current.delete(cancel);
-      onMark(item.itemId, next);
-    });
-    pending.current.add(cancel);
+    later(() => onMark(item.itemId, next));
   };
   const chipClass = statusChipClass[status];
   return (
