@@ -59,7 +59,7 @@ test.describe('screens fetched on first use', () => {
       await held;
       await route.continue();
     });
-    // A plain white page while the code is on the way: no spinner, no holder created yet.
+    // A plain white page while the code is on the way: no spinner, no store created yet.
     await expect(pageOnStack.getByTestId('screen-pending')).toBeVisible();
     await expect(pageOnStack.getByRole('progressbar')).toHaveCount(0);
     await expect(pageOnStack).toHaveCSS('background-color', 'rgb(255, 255, 255)');

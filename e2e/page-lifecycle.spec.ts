@@ -44,16 +44,16 @@ test.describe('pages that leave, fail or outlive a change of the data', () => {
 
   test.describe(() => {
     // React reports the failure its boundary caught.
-    test.use({ allowedConsole: [[/CartPickerCubit could not be created/, /The above error occurred/], { scope: 'test' }] });
+    test.use({ allowedConsole: [[/CartPickerStore could not be created/, /The above error occurred/], { scope: 'test' }] });
 
     test('a page that cannot be drawn shows its own error view with Retry and Home; the bottom bar goes on working', async ({ page }) => {
       const shell = new AppShell(page);
       await shell.goto('/');
-      await hooks(page, (h) => h.failToCreate('CartPickerCubit'));
+      await hooks(page, (h) => h.failToCreate('CartPickerStore'));
       await shell.tapTab(1);
       const failure = shell.tabPane(1);
       await expect(failure.getByRole('heading', { name: 'تعذّر عرض هذه الصفحة' })).toBeVisible();
-      await expect(failure.getByRole('alert')).toContainText('Exception: CartPickerCubit could not be created');
+      await expect(failure.getByRole('alert')).toContainText('Exception: CartPickerStore could not be created');
       await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(failure.getByRole('alert')).toContainText('could not be created');
       await page.screenshot({ path: 'e2e/artifacts/page-failure-ar.png' });

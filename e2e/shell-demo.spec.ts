@@ -153,19 +153,19 @@ test.describe('demo controller mode and reset', () => {
     await expect(shell.demoAction('Switch to After AI')).toBeVisible();
   });
 
-  test('"Reset Data" in Before AI reloads the holders that exist, keeps them, and then says so', async ({ page }) => {
+  test('"Reset Data" in Before AI reloads the stores that exist, keeps them, and then says so', async ({ page }) => {
     const shell = new AppShell(page);
     await shell.goto('/');
     await expect(page.getByTestId('demo-mode-toggle')).toHaveAttribute('data-mode', 'before');
-    const before = await hooks(page, (h) => h.holderIds());
+    const before = await hooks(page, (h) => h.storeIds());
     await shell.openDemoController();
     await expect(shell.modeIndicator).toHaveText('◌ قبل');
     await shell.demoAction('إعادة تعيين البيانات').tap();
     await expect(shell.demoController).toHaveCount(0);
     await expect(shell.snackBar).toHaveText('تمت إعادة تعيين بيانات التجربة — عرض الوضع الأساسي');
     await page.screenshot({ path: 'e2e/artifacts/shell-reset-ar.png' });
-    // The same holders, none created by the reset.
-    expect(await hooks(page, (h) => h.holderIds())).toEqual(before);
+    // The same stores, none created by the reset.
+    expect(await hooks(page, (h) => h.storeIds())).toEqual(before);
     await expect(page.getByTestId('demo-mode-toggle')).toHaveAttribute('data-mode', 'before');
   });
 });

@@ -29,10 +29,10 @@ test.describe('bottom bar and the hidden demo-controller entry', () => {
     // The Issues tab stays mounted while hidden; a second tap on the active tab keeps its page.
     await expect(shell.tabPane(2)).toBeHidden();
     await expect(shell.tabPane(2)).toHaveCount(1);
-    const holders = await shell.hooks((h) => h.pageHolderIds());
+    const stores = await shell.hooks((h) => h.pageHolderIds());
     await shell.tapTab(0);
     await shell.expectActiveTab(0);
-    expect(await shell.hooks((h) => h.pageHolderIds())).toEqual(holders);
+    expect(await shell.hooks((h) => h.pageHolderIds())).toEqual(stores);
 
     // The square straddles the border of the two middle tiles; in Arabic Checklist is right of it.
     const middle = await shell.middleOfBar();
@@ -66,14 +66,14 @@ test.describe('bottom bar and the hidden demo-controller entry', () => {
     const shell = new AppShell(page);
     await shell.goto('/');
     await shell.tapTab(1);
-    const before = await hooks(page, (h) => h.holderIds());
+    const before = await hooks(page, (h) => h.storeIds());
     const pageHolders = await shell.hooks((h) => h.pageHolderIds());
 
     await shell.switchLanguage('en');
     await shell.expectActiveTab(1);
     await expect(shell.tab(1)).toHaveAccessibleName('Checklist');
     await expect(shell.tab(3)).toHaveAccessibleName('Leadership');
-    expect(await hooks(page, (h) => h.holderIds())).toEqual(before);
+    expect(await hooks(page, (h) => h.storeIds())).toEqual(before);
     expect(await shell.hooks((h) => h.pageHolderIds())).toEqual(pageHolders);
     await page.screenshot({ path: 'e2e/artifacts/shell-scaffold-en.png' });
 
@@ -95,12 +95,12 @@ test.describe('bottom bar and the hidden demo-controller entry', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(shell.demoController.getByRole('heading', { name: 'لوحة التجربة' })).toBeVisible();
     await expect(shell.tab(1)).toHaveAccessibleName('قائمة الفحص');
-    expect(await hooks(page, (h) => h.holderIds())).toEqual(before);
+    expect(await hooks(page, (h) => h.storeIds())).toEqual(before);
   });
 });
 
 test.describe('navigation', () => {
-  test('detail routes lie above the scaffold; back pops them; a language switch keeps the open route and its holders', async ({ page }) => {
+  test('detail routes lie above the scaffold; back pops them; a language switch keeps the open route and its stores', async ({ page }) => {
     const shell = new AppShell(page);
     await shell.goto('/');
 
@@ -119,11 +119,11 @@ test.describe('navigation', () => {
     const check = shell.rootPage('/checklist/check/Cart-ER-07');
     await expect(check).toBeVisible();
     await expect(check).toHaveAttribute('data-transition', 'sharedAxisHorizontal');
-    const holders = await shell.hooks((h) => h.pageHolderIds());
+    const stores = await shell.hooks((h) => h.pageHolderIds());
     await hooks(page, (h) => h.setLocale('en'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(check).toBeVisible();
-    expect(await shell.hooks((h) => h.pageHolderIds())).toEqual(holders);
+    expect(await shell.hooks((h) => h.pageHolderIds())).toEqual(stores);
     expect(await shell.location()).toEqual({ location: '/checklist/check/Cart-ER-07', tab: 3, rootStack: ['/checklist/check/Cart-ER-07'] });
 
     await page.goBack();

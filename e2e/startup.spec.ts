@@ -12,15 +12,15 @@ test.describe('start-up', () => {
     expect(csp).toContain("script-src 'self'");
   });
 
-  test('switching to English flips lang and dir and keeps every holder', async ({ page }) => {
+  test('switching to English flips lang and dir and keeps every store', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    const before = await hooks(page, (h) => h.holderIds());
-    expect(Object.keys(before)).toEqual(expect.arrayContaining(['LocaleCubit', 'DemoModeCubit']));
+    const before = await hooks(page, (h) => h.storeIds());
+    expect(Object.keys(before)).toEqual(expect.arrayContaining(['LocaleStore', 'DemoModeStore']));
     await hooks(page, (h) => h.setLocale('en'));
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    const after = await hooks(page, (h) => h.holderIds());
+    const after = await hooks(page, (h) => h.storeIds());
     for (const [name, id] of Object.entries(before)) expect(after[name], name).toBe(id);
     await hooks(page, (h) => h.setLocale('ar'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

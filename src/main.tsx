@@ -57,7 +57,7 @@ void (window.tarvexFirstFrame ?? Promise.resolve()).then(() => {
 // in while React is still building it would make React start again, all at once.
 let steps = 0;
 void app.services.dataSource.prepare(() => (steps++ === 0 ? whenFirstFrameShown : nextTask()));
-// The holders of the other screens are fetched after it too, so that a first tap finds them in; a
+// The stores of the other screens are fetched after it too, so that a first tap finds them in; a
 // page that needs them before (or after a failed fetch) waits for them itself.
 void whenFirstFrameShown.then(() => app.registry.whenReady()).catch(() => {});
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cart } from '@/core/domain/models/cart';
-import { demoModeCubitKey } from '@/core/services/demo-mode-cubit';
+import { demoModeStoreKey } from '@/core/services/demo-mode-store';
 import { notificationServiceKey } from '@/core/services/notification-service';
-import { cartsCubitKey } from '@/features/carts/logic/carts-cubit';
-import { cartPickerCubitKey } from '@/features/checklist/logic/checklist-holders';
-import { dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
-import { issuesInboxCubitKey } from '@/features/issues/logic/issues-holders';
-import { leadershipCubitKey } from '@/features/leadership/logic/leadership-holders';
+import { cartsStoreKey } from '@/features/carts/logic/carts-store';
+import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
+import { dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
+import { issuesInboxStoreKey } from '@/features/issues/logic/issues-store-keys';
+import { leadershipStoreKey } from '@/features/leadership/logic/leadership-store-keys';
 import { composeApp } from './app-composition';
 import { listenForModeChanges } from './demo-mode-listener';
 
 // The factories fetched after start-up: loaded once here, so no test waits for their code.
-beforeAll(() => import('./feature-holders'), 60_000);
+beforeAll(() => import('./feature-stores'), 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -25,7 +25,7 @@ afterEach(() => {
 const settle = () => vi.advanceTimersByTimeAsync(1000);
 
 describe('the composed app', () => {
-  it('one change of the mode, with several holders of generated data alive, generates the shared data once', async () => {
+  it('one change of the mode, with several stores of generated data alive, generates the shared data once', async () => {
     const app = composeApp();
     await app.registry.whenReady();
     const { scope, services } = app;
@@ -34,15 +34,15 @@ describe('the composed app', () => {
     services.navigator.goBranch(1);
     services.navigator.goBranch(2);
     services.navigator.goBranch(3);
-    scope.get(dashboardCubitKey);
-    scope.get(cartsCubitKey);
-    tab(1).scope.get(cartPickerCubitKey);
-    tab(2).scope.get(issuesInboxCubitKey);
-    tab(3).scope.get(leadershipCubitKey);
+    scope.get(dashboardStoreKey);
+    scope.get(cartsStoreKey);
+    tab(1).scope.get(cartPickerStoreKey);
+    tab(2).scope.get(issuesInboxStoreKey);
+    tab(3).scope.get(leadershipStoreKey);
     await settle();
 
     const generations = vi.spyOn(services.dataSource, 'getCarts');
-    scope.get(demoModeCubitKey).showAfter();
+    scope.get(demoModeStoreKey).showAfter();
     await settle();
     const lists = new Set<readonly Cart[]>(generations.mock.results.map((r) => r.value as readonly Cart[]));
     expect(generations.mock.calls.length).toBeGreaterThan(4);
@@ -51,18 +51,18 @@ describe('the composed app', () => {
     stop();
   });
 
-  it('"Reset Data" in Before AI reaches the page holders alive under another page, and the app-wide ones that exist', async () => {
+  it('"Reset Data" in Before AI reaches the page stores alive under another page, and the app-wide ones that exist', async () => {
     const app = composeApp();
     await app.registry.whenReady();
     const { scope, services } = app;
     services.navigator.goBranch(1);
     services.navigator.goBranch(3);
-    const picker = services.navigator.state.tabRoots[1]!.scope.get(cartPickerCubitKey);
-    const leadership = services.navigator.state.tabRoots[3]!.scope.get(leadershipCubitKey);
-    const dashboard = scope.get(dashboardCubitKey);
+    const picker = services.navigator.state.tabRoots[1]!.scope.get(cartPickerStoreKey);
+    const leadership = services.navigator.state.tabRoots[3]!.scope.get(leadershipStoreKey);
+    const dashboard = scope.get(dashboardStoreKey);
     void services.navigator.push('/leadership/risk');
     await settle();
-    const reloads = [picker, leadership, dashboard].map((holder) => vi.spyOn(holder, 'reloadForModeChange'));
+    const reloads = [picker, leadership, dashboard].map((store) => vi.spyOn(store, 'reloadForModeChange'));
     const dropped = vi.spyOn(services.dataSource, 'invalidate');
 
     const reset = app.resetData();
@@ -70,7 +70,7 @@ describe('the composed app', () => {
     await reset;
     expect(dropped).toHaveBeenCalled();
     expect(reloads.map((r) => r.mock.calls.length)).toEqual([1, 1, 1]);
-    expect(scope.peek(cartsCubitKey)).toBeUndefined();
+    expect(scope.peek(cartsStoreKey)).toBeUndefined();
     expect(services.demoMode.isAfter).toBe(false);
   });
 

@@ -5,19 +5,19 @@ import { MockAnalyticsRepository } from '@/core/data/mock-analytics-repository';
 import { MockCartsRepository } from '@/core/data/mock-carts-repository';
 import { AppNavigator } from '@/core/routing/app-navigator';
 import { DemoDataChanges, demoDataChangesKey } from '@/core/services/demo-data-changes';
-import { DemoModeCubit, demoModeCubitKey } from '@/core/services/demo-mode-cubit';
+import { DemoModeStore, demoModeStoreKey } from '@/core/services/demo-mode-store';
 import { DemoModeService, demoModeServiceKey } from '@/core/services/demo-mode-service';
 import { DemoScriptService, demoScriptServiceKey } from '@/core/services/demo-script-service';
 import { DemoSeed } from '@/core/services/demo-seed/demo-seed';
-import { LocaleCubit, localeCubitKey } from '@/core/services/locale-cubit';
-import { HolderRegistry, HolderScope, type HolderKey } from '@/core/state/holder-scope';
-import { cartRiskProfilesCubitKey } from '@/features/ai-risk/logic/ai-risk-holders';
-import { CartsCubit, cartsCubitKey } from '@/features/carts/logic/carts-cubit';
+import { LocaleStore, localeStoreKey } from '@/core/services/locale-store';
+import { StoreRegistry, StoreScope, type StoreKey } from '@/core/state/store-scope';
+import { cartRiskProfilesStoreKey } from '@/features/ai-risk/logic/ai-risk-store-keys';
+import { CartsStore, cartsStoreKey } from '@/features/carts/logic/carts-store';
 import { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
-import { DashboardCubit, dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
-import { workflowCubitKey } from '@/features/workflow/logic/workflow-holders';
+import { DashboardStore, dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
+import { workflowStoreKey } from '@/features/workflow/logic/workflow-store-keys';
 import { resetDemoData } from './demo-reset';
-import type { FeatureRecords } from './feature-holders';
+import type { FeatureRecords } from './feature-stores';
 
 /** The services of one run: made once, here, and handed to whatever needs them. */
 export interface AppServices {
@@ -34,22 +34,22 @@ export interface ModeDependentHolder {
 }
 
 /**
- * The app-wide holders of generated data, in the order they are told to reload on a change of the
+ * The app-wide stores of generated data, in the order they are told to reload on a change of the
  * demo mode (each is created by the look-up if it does not exist yet).
  */
-export const modeDependentHolderKeys: readonly HolderKey<ModeDependentHolder>[] = [
-  cartsCubitKey,
-  dashboardCubitKey,
-  cartRiskProfilesCubitKey,
-  workflowCubitKey,
+export const modeDependentHolderKeys: readonly StoreKey<ModeDependentHolder>[] = [
+  cartsStoreKey,
+  dashboardStoreKey,
+  cartRiskProfilesStoreKey,
+  workflowStoreKey,
 ];
 
-/** One run of the app: its services, and the app-wide holder scope whose registry makes every holder. */
+/** One run of the app: its services, and the app-wide store scope whose registry makes every store. */
 export interface AppComposition {
   readonly services: AppServices;
-  readonly scope: HolderScope;
-  /** The factory of every holder key (the test hooks of the browser tests replace one now and then). */
-  readonly registry: HolderRegistry;
+  readonly scope: StoreScope;
+  /** The factory of every store key (the test hooks of the browser tests replace one now and then). */
+  readonly registry: StoreRegistry;
   /** "Reset Data" of the demo controller. */
   resetData(): Promise<void>;
 }
@@ -59,20 +59,20 @@ export interface CompositionOptions {
   readonly initialLocation?: string;
 }
 
-/** Starts a holder's first load as it is created, so no screen has to remember to. */
-export function loading<T>(holder: T, load: (holder: T) => Promise<unknown>): T {
-  void load(holder);
-  return holder;
+/** Starts a store's first load as it is created, so no screen has to remember to. */
+export function loading<T>(store: T, load: (store: T) => Promise<unknown>): T {
+  void load(store);
+  return store;
 }
 
 /**
- * The composition root. Every service, repository and holder of the app is made here. The start
- * screen's holders come with the app; the holders of the screens fetched on first use are made by
- * `feature-holders`, fetched with them. Each feature repository gets wrappers of its own over the
- * one shared data source, so the run-time changes one holder makes are seen only through it.
+ * The composition root. Every service, repository and store of the app is made here. The start
+ * screen's stores come with the app; the stores of the screens fetched on first use are made by
+ * `feature-stores`, fetched with them. Each feature repository gets wrappers of its own over the
+ * one shared data source, so the run-time changes one store makes are seen only through it.
  */
 export function composeApp(options: CompositionOptions = {}): AppComposition {
-  const registry = new HolderRegistry();
+  const registry = new StoreRegistry();
   const demoMode = new DemoModeService();
   const seed = new DemoSeed(demoMode);
   const dataSource = new LocalDemoDataSource(seed);
@@ -84,7 +84,7 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
     demoScript: new DemoScriptService(demoMode),
     navigator: new AppNavigator({
       ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
-      createScope: (label) => new HolderScope(label, registry),
+      createScope: (label) => new StoreScope(label, registry),
     }),
   };
 
@@ -94,22 +94,22 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
     .provide(demoModeServiceKey, () => demoMode)
     .provide(demoScriptServiceKey, () => services.demoScript)
     .provide(demoDataChangesKey, () => services.dataChanges)
-    .provide(demoModeCubitKey, () => new DemoModeCubit(demoMode))
-    .provide(localeCubitKey, () => new LocaleCubit())
-    .provide(dashboardCubitKey, () =>
+    .provide(demoModeStoreKey, () => new DemoModeStore(demoMode))
+    .provide(localeStoreKey, () => new LocaleStore())
+    .provide(dashboardStoreKey, () =>
       loading(
-        new DashboardCubit(new DashboardRepository(new MockAnalyticsRepository(dataSource), new MockCartsRepository(dataSource))),
+        new DashboardStore(new DashboardRepository(new MockAnalyticsRepository(dataSource), new MockCartsRepository(dataSource))),
         (c) => c.load(),
       ),
     )
-    .provide(cartsCubitKey, () => new CartsCubit(new CartsRepository(new CartsDatasource(seed))))
+    .provide(cartsStoreKey, () => new CartsStore(new CartsRepository(new CartsDatasource(seed))))
     .provideLater(() =>
-      import('./feature-holders').then(({ provideFeatureHolders }) => (r: HolderRegistry) => {
+      import('./feature-stores').then(({ provideFeatureHolders }) => (r: StoreRegistry) => {
         featureRecords = provideFeatureHolders(r, services);
       }),
     );
 
-  const scope = new HolderScope('app', registry);
+  const scope = new StoreScope('app', registry);
   // The services exist from the start; the scope only hands them out.
   scope.get(demoModeServiceKey);
   scope.get(demoScriptServiceKey);

@@ -1,25 +1,25 @@
 import { useEffect, type ReactNode } from 'react';
-import { demoModeCubitKey } from '@/core/services/demo-mode-cubit';
-import type { HolderKey, HolderScope } from '@/core/state/holder-scope';
+import { demoModeStoreKey } from '@/core/services/demo-mode-store';
+import type { StoreKey, StoreScope } from '@/core/state/store-scope';
 import { useAppScope } from '@/core/state/hooks';
 import { modeDependentHolderKeys, type ModeDependentHolder } from './app-composition';
 
 /**
- * Reloads every mode-dependent app-wide holder on a real change of the demo mode, without waiting
- * for any of them. A holder not created yet is created by the look-up, then told to reload.
+ * Reloads every mode-dependent app-wide store on a real change of the demo mode, without waiting
+ * for any of them. A store not created yet is created by the look-up, then told to reload.
  */
 export function listenForModeChanges(
-  scope: HolderScope,
-  keys: readonly HolderKey<ModeDependentHolder>[] = modeDependentHolderKeys,
+  scope: StoreScope,
+  keys: readonly StoreKey<ModeDependentHolder>[] = modeDependentHolderKeys,
 ): () => void {
-  const demoMode = scope.get(demoModeCubitKey);
+  const demoMode = scope.get(demoModeStoreKey);
   let previous = demoMode.state;
   return demoMode.subscribe((next) => {
     if (next === previous) return;
     previous = next;
     for (const key of keys) {
       const reload = () => void scope.get(key).reloadForModeChange();
-      // A holder whose code is still on its way is told once it is here.
+      // A store whose code is still on its way is told once it is here.
       if (scope.canCreate(key)) reload();
       else scope.whenReady().then(reload, () => {});
     }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DemoModeService } from '@/core/services/demo-mode-service';
-import { holderKey, HolderScope } from '@/core/state/holder-scope';
+import { storeKey, StoreScope } from '@/core/state/store-scope';
 import type { ModeDependentHolder } from './app-composition';
 import { resetDemoData } from './demo-reset';
 
@@ -21,8 +21,8 @@ class SlowHolder implements ModeDependentHolder {
 
 describe('resetDemoData', () => {
   let created: string[];
-  const keyA = holderKey('A', () => (created.push('A'), new SlowHolder()));
-  const keyB = holderKey('B', () => (created.push('B'), new SlowHolder()));
+  const keyA = storeKey('A', () => (created.push('A'), new SlowHolder()));
+  const keyB = storeKey('B', () => (created.push('B'), new SlowHolder()));
 
   let modeService: DemoModeService;
 
@@ -31,8 +31,8 @@ describe('resetDemoData', () => {
     modeService = new DemoModeService();
   });
 
-  it('in Before AI drops the data and reloads only the holders that exist, completing when they are done', async () => {
-    const scope = new HolderScope('app');
+  it('in Before AI drops the data and reloads only the stores that exist, completing when they are done', async () => {
+    const scope = new StoreScope('app');
     const a = scope.get(keyA);
     let dropped = 0;
     let done = false;
@@ -49,7 +49,7 @@ describe('resetDemoData', () => {
   it('in After AI drops the data while still After, then switches to Before AI and leaves the reload to the mode change', async () => {
     const service = modeService;
     service.setAfter();
-    const scope = new HolderScope('app');
+    const scope = new StoreScope('app');
     const a = scope.get(keyA);
     const order: string[] = [];
     service.modeListenable.subscribe((after) => order.push(`mode after=${after}`));

@@ -2,22 +2,22 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { HolderScope } from '@/core/state/holder-scope';
+import { StoreScope } from '@/core/state/store-scope';
 import { usePageHolder } from '@/core/state/hooks';
 import { mount } from '@/test/mount';
 import { lazyScreen } from './lazy-screen';
 
 const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
 
-/** A screen that keeps one page holder, and a loader for it that the test settles by hand. */
+/** A screen that keeps one page store, and a loader for it that the test settles by hand. */
 function deferredScreen() {
   const created: string[] = [];
   function Greeting({ name }: { name: string }) {
-    const holder = usePageHolder('Greeting', () => {
+    const store = usePageHolder('Greeting', () => {
       created.push(name);
       return { name, close: vi.fn() };
     });
-    return <p>Hello {holder.name}</p>;
+    return <p>Hello {store.name}</p>;
   }
   const settle: { resolve: (c: typeof Greeting) => void; reject: (e: Error) => void }[] = [];
   const load = vi.fn(() => new Promise<typeof Greeting>((resolve, reject) => settle.push({ resolve, reject })));
@@ -27,9 +27,9 @@ function deferredScreen() {
 const pending = (host: HTMLElement) => host.querySelector('[data-testid="screen-pending"]');
 
 describe('lazyScreen', () => {
-  it('draws a blank page until the code is here, then the screen with its page holders; later pages draw it at once', async () => {
+  it('draws a blank page until the code is here, then the screen with its page stores; later pages draw it at once', async () => {
     const { Greeting, created, settle, load, screen } = deferredScreen();
-    const pageScope = new HolderScope('page');
+    const pageScope = new StoreScope('page');
     const first = mount(<screen.Screen name="Huda" />, { pageScope, locale: 'en', navigator });
     expect(pending(first.host)).not.toBeNull();
     expect(first.host.textContent).toBe('');
@@ -40,15 +40,15 @@ describe('lazyScreen', () => {
     expect([...pageScope.entries()].map(([name]) => name)).toEqual(['local:Greeting']);
 
     // Code already fetched: the first commit is the screen itself, with no blank frame.
-    const second = mount(<screen.Screen name="Rana" />, { pageScope: new HolderScope('page 2'), locale: 'en', navigator });
+    const second = mount(<screen.Screen name="Rana" />, { pageScope: new StoreScope('page 2'), locale: 'en', navigator });
     expect(second.host.textContent).toBe('Hello Rana');
     expect(load).toHaveBeenCalledTimes(1);
     expect(created).toEqual(['Huda', 'Rana']);
   });
 
-  it('code that arrives after its page was closed is not drawn and creates no holder', async () => {
+  it('code that arrives after its page was closed is not drawn and creates no store', async () => {
     const { Greeting, created, settle, screen } = deferredScreen();
-    const pageScope = new HolderScope('page');
+    const pageScope = new StoreScope('page');
     const view = mount(<screen.Screen name="Huda" />, { pageScope, locale: 'en', navigator });
     // The page leaves its stack (its exit is still playing, so it stays mounted).
     pageScope.dispose();
@@ -59,12 +59,12 @@ describe('lazyScreen', () => {
 
   it('a failed fetch shows the failure on that page; the next page asks again', async () => {
     const { Greeting, settle, load, screen } = deferredScreen();
-    const failed = mount(<screen.Screen name="Huda" />, { pageScope: new HolderScope('page'), locale: 'en', navigator });
+    const failed = mount(<screen.Screen name="Huda" />, { pageScope: new StoreScope('page'), locale: 'en', navigator });
     await act(async () => settle[0]!.reject(new Error('Failed to fetch dynamically imported module')));
     expect(failed.host.textContent).toContain('Exception: Failed to fetch dynamically imported module');
     failed.unmount();
 
-    const retried = mount(<screen.Screen name="Huda" />, { pageScope: new HolderScope('page 2'), locale: 'en', navigator });
+    const retried = mount(<screen.Screen name="Huda" />, { pageScope: new StoreScope('page 2'), locale: 'en', navigator });
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => settle[1]!.resolve(Greeting));
     expect(retried.host.textContent).toBe('Hello Huda');
@@ -72,7 +72,7 @@ describe('lazyScreen', () => {
 
   it('"Retry" on the failure page fetches again and draws the screen on that same page', async () => {
     const { Greeting, settle, load, created, screen } = deferredScreen();
-    const pageScope = new HolderScope('page');
+    const pageScope = new StoreScope('page');
     const view = mount(<screen.Screen name="Huda" />, { pageScope, locale: 'en', navigator });
     await act(async () => settle[0]!.reject(new Error('offline')));
     const retry = [...view.host.querySelectorAll('button')].find((b) => b.textContent === 'Retry')!;
@@ -95,7 +95,7 @@ describe('lazyScreen', () => {
     settle[1]!.resolve(Greeting);
     await again;
     expect(load).toHaveBeenCalledTimes(2);
-    expect(mount(<screen.Screen name="Huda" />, { pageScope: new HolderScope('page'), locale: 'en', navigator }).host.textContent).toBe(
+    expect(mount(<screen.Screen name="Huda" />, { pageScope: new StoreScope('page'), locale: 'en', navigator }).host.textContent).toBe(
       'Hello Huda',
     );
   });

@@ -1,5 +1,5 @@
 import { createContext, lazy, useContext, useState, Suspense, type ComponentType, type ReactNode } from 'react';
-import { failureText } from '@/core/state/cubit';
+import { failureText } from '@/core/state/store';
 import { PageScopeContext } from '@/core/state/hooks';
 import styles from './lazy-screen.module.css';
 import { NotFoundPage } from './not-found-page';
@@ -18,7 +18,7 @@ export function PendingPage() {
 
 /**
  * Code that arrives after its page has been closed (the page is still playing its exit) is not
- * drawn: the page's holder scope is gone, and the screen would have nowhere to keep its holders.
+ * drawn: the page's store scope is gone, and the screen would have nowhere to keep its stores.
  */
 function OpenPageOnly({ children }: { children: ReactNode }) {
   const scope = useContext(PageScopeContext);

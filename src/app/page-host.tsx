@@ -1,7 +1,7 @@
 import { memo, Suspense, use, useEffect, type ReactNode } from 'react';
 import type { PageEntry } from '@/core/routing/app-navigator';
 import { PageEntryContext, useNavigatorInstance } from '@/core/routing/use-navigator';
-import type { HolderScope } from '@/core/state/holder-scope';
+import type { StoreScope } from '@/core/state/store-scope';
 import { PageScopeContext } from '@/core/state/hooks';
 import { PageErrorBoundary } from '@/widgets/page-error-boundary';
 import { PendingPage } from './lazy-screen';
@@ -9,15 +9,15 @@ import { NotFoundPage } from './not-found-page';
 import { routeScreens, scheduleRouteScreenPreload } from './route-screens';
 
 /**
- * Draws its page once the factories of the page's holders are in (they are fetched after start-up,
+ * Draws its page once the factories of the page's stores are in (they are fetched after start-up,
  * with the screens that need them); a failed fetch shows the page's error view, whose Retry asks again.
  */
-function WhenHoldersReady({ scope, children }: { scope: HolderScope; children: ReactNode }) {
+function WhenHoldersReady({ scope, children }: { scope: StoreScope; children: ReactNode }) {
   if (!scope.isReady) use(scope.whenReady());
   return children;
 }
 
-/** One page: its screen, with the page's own holder scope, inside a boundary that keeps its failures to itself. */
+/** One page: its screen, with the page's own store scope, inside a boundary that keeps its failures to itself. */
 export const PageHost = memo(function PageHost({ entry }: { entry: PageEntry }) {
   const navigator = useNavigatorInstance();
   const match = entry.match;

@@ -100,7 +100,7 @@ function RootPage({ entry, present, covered, onSettled, onExited, deferred }: Ro
   const l10n = useL10n();
   const navigator = useNavigatorInstance();
   const ref = useRef<HTMLDivElement>(null);
-  // The page's holders live while it is drawn, also through its exit after it has left the stack.
+  // The page's stores live while it is drawn, also through its exit after it has left the stack.
   useLayoutEffect(() => navigator.holdPage(entry.key), [navigator, entry.key]);
   const contentDrawn = useDrawnAfterFrame(deferred);
   const kind = transitionOf(entry);

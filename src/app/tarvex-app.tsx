@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { localeCubitKey } from '@/core/services/locale-cubit';
+import { localeStoreKey } from '@/core/services/locale-store';
 import { AppScopeContext, useAppHolder, useValue } from '@/core/state/hooks';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { applyDocumentLocale } from '@/l10n/document-locale';
@@ -11,9 +11,9 @@ import { DemoModeListener } from './demo-mode-listener';
 
 const APP_TITLE = 'Tarvex Readiness';
 
-/** Binds the interface to the current locale; a change re-renders below the holder scope only. */
+/** Binds the interface to the current locale; a change re-renders below the store scope only. */
 function LocaleBinding({ children }: { children: ReactNode }) {
-  const locale = useValue(useAppHolder(localeCubitKey));
+  const locale = useValue(useAppHolder(localeStoreKey));
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
   useLayoutEffect(() => {
     applyDocumentLocale(l10n.localeName);

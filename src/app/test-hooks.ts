@@ -1,11 +1,11 @@
-import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
-import { cartPickerCubitKey } from '@/features/checklist/logic/checklist-holders';
-import type { HolderKey } from '@/core/state/holder-scope';
+import { localeStoreKey, type AppLocale } from '@/core/services/locale-store';
+import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
+import type { StoreKey } from '@/core/state/store-scope';
 import { makeMotionInstant } from '@/widgets/motion-timing';
 import type { AppComposition } from './app-composition';
 
-/** The holders a browser test may make fail. */
-const holderKeys: Readonly<Record<string, HolderKey<unknown>>> = { CartPickerCubit: cartPickerCubitKey };
+/** The stores a browser test may make fail. */
+const storeKeys: Readonly<Record<string, StoreKey<unknown>>> = { CartPickerStore: cartPickerStoreKey };
 
 /**
  * Hooks for the browser tests, compiled in only when the app is built with VITE_E2E=1; the
@@ -22,17 +22,17 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
   const router = services.navigator;
   const ids = new WeakMap<object, number>();
   let next = 1;
-  const idOf = (holder: object) => {
-    let id = ids.get(holder);
+  const idOf = (store: object) => {
+    let id = ids.get(store);
     if (id === undefined) {
       id = next++;
-      ids.set(holder, id);
+      ids.set(store, id);
     }
     return id;
   };
   return {
     setLocale(locale: AppLocale) {
-      scope.get(localeCubitKey).setLocale(locale);
+      scope.get(localeStoreKey).setLocale(locale);
     },
     /** Navigates as a screen would (`go`); `push` opens the location on top. */
     navigate(location: string) {
@@ -50,14 +50,14 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
       const s = router.state;
       return { pages: s.rootStack.length, overlays: s.overlays.length };
     },
-    /** The holders of each open page, by page location. */
+    /** The stores of each open page, by page location. */
     pageHolderIds() {
       const s = router.state;
       const out: Record<string, Record<string, number>> = {};
       for (const entry of [...s.tabRoots, ...s.rootStack]) {
         if (!entry) continue;
         const ids: Record<string, number> = {};
-        for (const [name, holder] of entry.scope.entries()) ids[name] = idOf(holder as object);
+        for (const [name, store] of entry.scope.entries()) ids[name] = idOf(store as object);
         out[entry.location] = ids;
       }
       return out;
@@ -87,10 +87,10 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
         pendingTab: s.pendingTab,
       };
     },
-    /** From now on, creating the holder of this key fails (so its page cannot be drawn). */
+    /** From now on, creating the store of this key fails (so its page cannot be drawn). */
     async failToCreate(name: string) {
-      const key = holderKeys[name];
-      if (!key) throw new Error(`No holder key "${name}" in the test hooks.`);
+      const key = storeKeys[name];
+      if (!key) throw new Error(`No store key "${name}" in the test hooks.`);
       // After the fetched factories are in, or they would replace this one.
       await registry.whenReady();
       registry.provide(key, () => {
@@ -116,9 +116,9 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
       const source = services.dataSource as unknown as Record<string, unknown>;
       for (const name of ['getCarts', 'getIssues', 'getAuditLogs', 'getDashboardMetrics', 'getComplianceSummary']) delete source[name];
     },
-    holderIds() {
+    storeIds() {
       const out: Record<string, number> = {};
-      for (const [name, holder] of scope.entries()) out[name] = idOf(holder as object);
+      for (const [name, store] of scope.entries()) out[name] = idOf(store as object);
       return out;
     },
   };

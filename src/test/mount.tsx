@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
 import { NavigatorContext } from '@/core/routing/use-navigator';
-import type { HolderScope } from '@/core/state/holder-scope';
+import type { StoreScope } from '@/core/state/store-scope';
 import { AppScopeContext, PageScopeContext } from '@/core/state/hooks';
 import { lookupAppLocalizations, type LocaleName } from '@/l10n/app-localizations';
 import { LocalizationsContext } from '@/l10n/localizations-context';
@@ -14,10 +14,10 @@ import { LocalizationsContext } from '@/l10n/localizations-context';
 export interface MountOptions {
   /** The interface texts of this locale. */
   readonly locale?: LocaleName;
-  /** The app-wide holder scope. */
-  readonly scope?: HolderScope;
-  /** The holder scope of the page the element sits on. */
-  readonly pageScope?: HolderScope;
+  /** The app-wide store scope. */
+  readonly scope?: StoreScope;
+  /** The store scope of the page the element sits on. */
+  readonly pageScope?: StoreScope;
   readonly navigator?: AppNavigator;
 }
 

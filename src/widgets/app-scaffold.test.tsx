@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type PageEntry } from '@/core/routing/app-navigator';
 import { DemoModeService, demoModeServiceKey } from '@/core/services/demo-mode-service';
 import { DemoScriptService, demoScriptServiceKey } from '@/core/services/demo-script-service';
-import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import { mount } from '@/test/mount';
 import { AppScaffold } from './app-scaffold';
 
@@ -19,10 +19,10 @@ afterEach(() => {
 /** The scaffold over a fresh app, counting how often it draws its tabs. */
 function scaffold() {
   const demoMode = new DemoModeService();
-  const registry = new HolderRegistry()
+  const registry = new StoreRegistry()
     .provide(demoModeServiceKey, () => demoMode)
     .provide(demoScriptServiceKey, () => new DemoScriptService(demoMode));
-  const scope = new HolderScope('app', registry);
+  const scope = new StoreScope('app', registry);
   const navigator = new AppNavigator();
   const drawn: string[] = [];
   const renderTab = (entry: PageEntry) => {

@@ -15,7 +15,7 @@ import { useId, useState } from 'react';
 import { haptics } from '@/core/platform/haptics';
 import { demoModeServiceKey } from '@/core/services/demo-mode-service';
 import { demoScriptServiceKey } from '@/core/services/demo-script-service';
-import { localeCubitKey, type AppLocale } from '@/core/services/locale-cubit';
+import { localeStoreKey, type AppLocale } from '@/core/services/locale-store';
 import { useAppHolder, useValue } from '@/core/state/hooks';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
@@ -51,7 +51,7 @@ function DemoControllerContent({ titleId, onClose, onResetData }: { readonly tit
   const script = useAppHolder(demoScriptServiceKey);
   const flag = useValue(modeService.modeListenable);
   // Switches of the mode shown already but not made yet: the change regenerates the demo data and
-  // reloads every holder of it, which waits until the tap's answer is on screen.
+  // reloads every store of it, which waits until the tap's answer is on screen.
   const [pending, setPending] = useState(0);
   const isAfter = pending % 2 === 1 ? !flag : flag;
 
@@ -77,7 +77,7 @@ function DemoControllerContent({ titleId, onClose, onResetData }: { readonly tit
     haptics.impact('heavy');
     onClose();
     const message = l10n.demoDataResetSnackbar;
-    // The sheet starts closing first; the reset (new data, every holder reloaded) follows that frame.
+    // The sheet starts closing first; the reset (new data, every store reloaded) follows that frame.
     afterNextFrame(() => {
       void onResetData().then(() => snackBar.show({ message, icon: <CircleCheck size={18} aria-hidden="true" /> }));
     });
@@ -153,7 +153,7 @@ function ModeIndicator({ isAfter }: { isAfter: boolean }) {
 
 function LanguageToggle() {
   const l10n = useL10n();
-  const locale = useAppHolder(localeCubitKey);
+  const locale = useAppHolder(localeStoreKey);
   const current = useValue(locale);
   const choose = (next: AppLocale) => {
     haptics.impact('selection');

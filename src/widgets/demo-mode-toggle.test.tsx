@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoModeService } from '@/core/services/demo-mode-service';
-import { DemoModeCubit, demoModeCubitKey } from '@/core/services/demo-mode-cubit';
-import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import { DemoModeStore, demoModeStoreKey } from '@/core/services/demo-mode-store';
+import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import { cleanup, mount } from '@/test/mount';
 import { DemoModeToggle } from './demo-mode-toggle';
 
@@ -22,9 +22,9 @@ describe('DemoModeToggle', () => {
   });
 
   const render = (compact: boolean, locale: 'en' | 'ar') => {
-    const scope = new HolderScope(
+    const scope = new StoreScope(
       'app',
-      new HolderRegistry().provide(demoModeCubitKey, () => new DemoModeCubit(service)),
+      new StoreRegistry().provide(demoModeStoreKey, () => new DemoModeStore(service)),
     );
     container = mount(<DemoModeToggle compact={compact} />, { scope, locale }).host;
   };

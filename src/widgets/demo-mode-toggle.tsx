@@ -1,6 +1,6 @@
 import { BadgeCheck, TriangleAlert } from 'lucide-react';
 import { useState } from 'react';
-import { demoModeCubitKey } from '@/core/services/demo-mode-cubit';
+import { demoModeStoreKey } from '@/core/services/demo-mode-store';
 import { useAppHolder, useValue } from '@/core/state/hooks';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './demo-mode-toggle.module.css';
@@ -12,13 +12,13 @@ export interface DemoModeToggleProps {
 }
 
 /**
- * Shows Before AI / After AI from the app-wide demo-mode holder and toggles it when tapped. A tap
+ * Shows Before AI / After AI from the app-wide demo-mode store and toggles it when tapped. A tap
  * shows its answer at once; the change of the mode itself, which regenerates the demo data and
- * reloads every holder of it, follows once that answer is on screen.
+ * reloads every store of it, follows once that answer is on screen.
  */
 export function DemoModeToggle({ compact = false }: DemoModeToggleProps) {
-  const cubit = useAppHolder(demoModeCubitKey);
-  const isAfter = useValue(cubit);
+  const store = useAppHolder(demoModeStoreKey);
+  const isAfter = useValue(store);
   // Taps whose change of the mode has not been made yet.
   const [pending, setPending] = useState(0);
   const shown = pending % 2 === 1 ? !isAfter : isAfter;
@@ -26,7 +26,7 @@ export function DemoModeToggle({ compact = false }: DemoModeToggleProps) {
     setPending((n) => n + 1);
     afterNextFrame(() => {
       setPending((n) => n - 1);
-      cubit.toggle();
+      store.toggle();
     });
   };
   return compact ? <CompactToggle isAfter={shown} onToggle={toggle} /> : <FullToggle isAfter={shown} onToggle={toggle} />;

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { failureText } from '@/core/state/cubit';
+import { failureText } from '@/core/state/store';
 import { useL10n } from '@/l10n/localizations-context';
 import { ErrorView } from './error-view';
 import styles from './page-error-boundary.module.css';

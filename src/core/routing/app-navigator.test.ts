@@ -33,7 +33,7 @@ describe('AppNavigator', () => {
     expect(nav.state.tabRoots.map((r) => r?.location ?? null)).toEqual(['/', '/checklist', '/issues', '/leadership']);
   });
 
-  it('go to the location already on top keeps that page and its holders', () => {
+  it('go to the location already on top keeps that page and its stores', () => {
     const nav = new AppNavigator();
     nav.go('/checklist/check/Cart-ER-07');
     const page = nav.state.rootStack[0];
@@ -43,7 +43,7 @@ describe('AppNavigator', () => {
     expect(probe?.closed).toBe(0);
   });
 
-  it('push resolves when its page is popped, closing the holders of that page only', async () => {
+  it('push resolves when its page is popped, closing the stores of that page only', async () => {
     const nav = new AppNavigator();
     nav.goBranch(2);
     const inbox = nav.state.tabRoots[2]!;
@@ -68,18 +68,18 @@ describe('AppNavigator', () => {
     expect([nav.location, nav.pop()]).toEqual(['/issues', false]);
   });
 
-  it('a page closed by go or a tab switch also completes its push and closes its holders', async () => {
+  it('a page closed by go or a tab switch also completes its push and closes its stores', async () => {
     const nav = new AppNavigator();
     let done = 0;
     void nav.push('/checklist/cart/CC-001').then(() => done++);
-    const holder = nav.state.rootStack[0]!.scope.local('cart', () => new Probe());
+    const store = nav.state.rootStack[0]!.scope.local('cart', () => new Probe());
     nav.go('/leadership');
     await Promise.resolve();
-    expect([done, holder.closed, nav.state.rootStack.length]).toEqual([1, 1, 0]);
+    expect([done, store.closed, nav.state.rootStack.length]).toEqual([1, 1, 0]);
     // Reopening the route builds a new page with a new scope.
     void nav.push('/checklist/cart/CC-001');
     const again = nav.state.rootStack[0]!.scope.local('cart', () => new Probe());
-    expect(again).not.toBe(holder);
+    expect(again).not.toBe(store);
   });
 
   it('push of a detail route keeps the current tab; pushing a tab root navigates to it', async () => {
@@ -90,17 +90,17 @@ describe('AppNavigator', () => {
     expect([nav.currentIndex, nav.location, nav.state.rootStack.length]).toEqual([2, '/issues', 0]);
   });
 
-  it('tab roots live for the run: switching tabs and a second tap keep the page and its holders', () => {
+  it('tab roots live for the run: switching tabs and a second tap keep the page and its stores', () => {
     const nav = new AppNavigator();
     nav.goBranch(1);
     const picker = nav.state.tabRoots[1]!;
-    const holder = picker.scope.local('picker', () => new Probe());
+    const store = picker.scope.local('picker', () => new Probe());
     nav.goBranch(3);
     nav.goBranch(0);
     nav.goBranch(1);
     nav.goBranch(1);
     expect(nav.state.tabRoots[1]).toBe(picker);
-    expect([holder.closed, picker.scope.isDisposed, nav.location]).toEqual([0, false, '/checklist']);
+    expect([store.closed, picker.scope.isDisposed, nav.location]).toEqual([0, false, '/checklist']);
   });
 
   it('goBranch closes any page above the scaffold, also on the current tab', () => {

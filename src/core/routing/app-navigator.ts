@@ -1,14 +1,14 @@
-import { HolderScope } from '@/core/state/holder-scope';
+import { StoreScope } from '@/core/state/store-scope';
 import type { Listener, Readable, Unsubscribe } from '@/core/state/observable';
 import { matchLocation, tabCount, tabRootLocations, type MatchResult, type TabIndex } from './route-table';
 
-/** One page of a stack. It owns the scope of the holders its screen creates. */
+/** One page of a stack. It owns the scope of the stores its screen creates. */
 export interface PageEntry {
   /** Unique for the run; React keys pages by it. */
   readonly key: string;
   readonly location: string;
   readonly match: MatchResult;
-  readonly scope: HolderScope;
+  readonly scope: StoreScope;
 }
 
 /**
@@ -35,8 +35,8 @@ export interface NavigatorState {
 
 export interface NavigatorOptions {
   readonly initialLocation?: string;
-  /** Makes the holder scope of a new page (the app's has the composition root's factories). */
-  readonly createScope?: (label: string) => HolderScope;
+  /** Makes the store scope of a new page (the app's has the composition root's factories). */
+  readonly createScope?: (label: string) => StoreScope;
 }
 
 /**
@@ -52,16 +52,16 @@ export class AppNavigator implements Readable<NavigatorState> {
   readonly #onRemoved = new Map<string, () => void>();
   /** Asks each open overlay's owner to close it, when something other than the owner removes it. */
   readonly #onDismissed = new Map<string, () => void>();
-  /** How many views hold each page on screen; a page that leaves while held keeps its holders until released. */
+  /** How many views hold each page on screen; a page that leaves while held keeps its stores until released. */
   readonly #holds = new Map<string, number>();
   /** Pages gone from their stack whose scope waits for the last hold to be released. */
   readonly #leaving = new Map<string, PageEntry>();
   #nextKey = 1;
 
-  readonly #createScope: (label: string) => HolderScope;
+  readonly #createScope: (label: string) => StoreScope;
 
   constructor(options: NavigatorOptions = {}) {
-    this.#createScope = options.createScope ?? ((label) => new HolderScope(label));
+    this.#createScope = options.createScope ?? ((label) => new StoreScope(label));
     this.#state = { tabIndex: 0, tabRoots: Array.from({ length: tabCount }, () => null), rootStack: [], location: '/', overlays: [] };
     this.#state = this.#resolveGo(options.initialLocation ?? '/');
   }
@@ -138,7 +138,7 @@ export class AppNavigator implements Readable<NavigatorState> {
 
   /**
    * Selects tab `index`. Selecting the current tab again resets its stack to its root page (the
-   * page itself, and its holders, stay). Either way the root stack is closed.
+   * page itself, and its stores, stay). Either way the root stack is closed.
    */
   goBranch(index: TabIndex): void {
     const tabRoots = this.#visit(this.#state.tabRoots, index);
@@ -216,9 +216,9 @@ export class AppNavigator implements Readable<NavigatorState> {
   }
 
   /**
-   * Keeps a page's holders alive while a view still draws it (a page plays its exit after it left
+   * Keeps a page's stores alive while a view still draws it (a page plays its exit after it left
    * its stack). The returned function releases the hold; once a page that left is released by every
-   * holder, its holders close. Releasing twice is harmless.
+   * store, its stores close. Releasing twice is harmless.
    */
   holdPage(key: string): () => void {
     this.#holds.set(key, (this.#holds.get(key) ?? 0) + 1);
@@ -251,7 +251,7 @@ export class AppNavigator implements Readable<NavigatorState> {
         ? proposed
         : { ...proposed, overlays: proposed.overlays.filter((o) => o.owner === undefined || !goneKeys.has(o.owner)) };
     this.#state = next;
-    // Pages that left the root stack go now: their push futures complete, and their holders close,
+    // Pages that left the root stack go now: their push futures complete, and their stores close,
     // at once or, while a view still draws the page, when it lets go.
     for (const entry of gone) {
       if (this.#holds.has(entry.key)) this.#leaving.set(entry.key, entry);

@@ -1,17 +1,17 @@
-import { holderKey } from '@/core/state/holder-scope';
+import { storeKey } from '@/core/state/store-scope';
 import type { Listener, Unsubscribe } from '@/core/state/observable';
 import type { DemoModeService } from './demo-mode-service';
 
 /** Why the generated data was thrown away. */
 export type DemoDataChange = 'modeChange' | 'reset';
 
-/** What a holder of generated data listens to, so it loads again in the new world. */
+/** What a store of generated data listens to, so it loads again in the new world. */
 export interface DemoDataChangeSource {
   subscribe(listener: Listener<DemoDataChange>): Unsubscribe;
 }
 
 /**
- * Tells every holder of generated data that the data it holds is gone: after each real change of
+ * Tells every store of generated data that the data it holds is gone: after each real change of
  * the demo mode, and after "Reset Data" (which, in Before AI already, changes no mode). Listeners
  * are told in subscription order and must drop their caches before they await anything, so that
  * one change generates the shared data once, whoever reads it first.
@@ -47,4 +47,4 @@ export class DemoDataChanges implements DemoDataChangeSource {
   }
 }
 
-export const demoDataChangesKey = holderKey<DemoDataChanges>('DemoDataChanges');
+export const demoDataChangesKey = storeKey<DemoDataChanges>('DemoDataChanges');

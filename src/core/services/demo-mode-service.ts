@@ -1,5 +1,5 @@
 import { ObservableValue } from '@/core/state/observable';
-import { holderKey } from '@/core/state/holder-scope';
+import { storeKey } from '@/core/state/store-scope';
 
 /** The Before AI / After AI flag. Every run starts in Before AI; nothing is stored. */
 export class DemoModeService {
@@ -31,4 +31,4 @@ export class DemoModeService {
   }
 }
 
-export const demoModeServiceKey = holderKey<DemoModeService>('DemoModeService');
+export const demoModeServiceKey = storeKey<DemoModeService>('DemoModeService');

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HolderRegistry, HolderScope, holderKey } from '@/core/state/holder-scope';
-import { DemoModeCubit, demoModeCubitKey } from './demo-mode-cubit';
+import { StoreRegistry, StoreScope, storeKey } from '@/core/state/store-scope';
+import { DemoModeStore, demoModeStoreKey } from './demo-mode-store';
 import { DemoModeService } from './demo-mode-service';
-import { LocaleCubit } from './locale-cubit';
+import { LocaleStore } from './locale-store';
 
 describe('demo mode', () => {
   it('starts in Before AI; setting After AI twice notifies once', () => {
@@ -16,31 +16,31 @@ describe('demo mode', () => {
     expect(listener).toHaveBeenCalledWith(true);
   });
 
-  it('the holder mirrors a change made on the service directly', () => {
+  it('the store mirrors a change made on the service directly', () => {
     const service = new DemoModeService();
-    const cubit = new DemoModeCubit(service);
+    const store = new DemoModeStore(service);
     const emitted: boolean[] = [];
-    cubit.subscribe((v) => emitted.push(v));
+    store.subscribe((v) => emitted.push(v));
     service.toggle();
-    expect(cubit.state).toBe(true);
+    expect(store.state).toBe(true);
     service.setBefore();
-    cubit.toggle();
-    cubit.showAfter();
+    store.toggle();
+    store.showAfter();
     expect(emitted).toEqual([true, false, true]);
     expect(service.isAfter).toBe(true);
   });
 
   it('stops mirroring once closed', () => {
     const service = new DemoModeService();
-    const cubit = new DemoModeCubit(service);
-    cubit.close();
+    const store = new DemoModeStore(service);
+    store.close();
     service.setAfter();
-    expect(cubit.state).toBe(false);
+    expect(store.state).toBe(false);
     expect(service.modeListenable.listenerCount).toBe(0);
   });
 
   it('locale starts Arabic and ignores a repeated value', () => {
-    const locale = new LocaleCubit();
+    const locale = new LocaleStore();
     const listener = vi.fn();
     locale.subscribe(listener);
     expect(locale.state).toBe('ar');
@@ -52,23 +52,23 @@ describe('demo mode', () => {
 });
 
 describe('mode-change reload', () => {
-  it('reloads each holder once per real change, creating it on first look-up', async () => {
+  it('reloads each store once per real change, creating it on first look-up', async () => {
     const { listenForModeChanges } = await import('@/app/demo-mode-listener');
     const reloads: string[] = [];
-    const makeKey = (name: string) => holderKey(name, () => ({ reloadForModeChange: () => void reloads.push(name) }));
+    const makeKey = (name: string) => storeKey(name, () => ({ reloadForModeChange: () => void reloads.push(name) }));
     const keys = [makeKey('first'), makeKey('second')];
     const service = new DemoModeService();
-    const scope = new HolderScope(
+    const scope = new StoreScope(
       'app',
-      new HolderRegistry().provide(demoModeCubitKey, () => new DemoModeCubit(service)),
+      new StoreRegistry().provide(demoModeStoreKey, () => new DemoModeStore(service)),
     );
     const stop = listenForModeChanges(scope, keys);
-    const cubit = scope.get(demoModeCubitKey);
-    cubit.showAfter();
-    cubit.showAfter();
+    const store = scope.get(demoModeStoreKey);
+    store.showAfter();
+    store.showAfter();
     service.setBefore();
     stop();
-    cubit.showAfter();
+    store.showAfter();
     expect(reloads).toEqual(['first', 'second', 'first', 'second']);
   });
 });

@@ -1,7 +1,7 @@
 import { DEMO_CART_ID } from '@/core/domain/models/cart';
 import { DEMO_ISSUE_ID } from '@/core/domain/models/issue';
 import { matchLocation, Routes } from '@/core/routing/route-table';
-import { holderKey } from '@/core/state/holder-scope';
+import { storeKey } from '@/core/state/store-scope';
 import { ObservableValue } from '@/core/state/observable';
 import type { DemoModeService } from './demo-mode-service';
 
@@ -153,4 +153,4 @@ export class DemoScriptService {
   }
 }
 
-export const demoScriptServiceKey = holderKey<DemoScriptService>('DemoScriptService');
+export const demoScriptServiceKey = storeKey<DemoScriptService>('DemoScriptService');

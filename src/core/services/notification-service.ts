@@ -1,5 +1,5 @@
 import type { Equatable } from '@/core/state/equality';
-import { holderKey } from '@/core/state/holder-scope';
+import { storeKey } from '@/core/state/store-scope';
 import { ObservableValue } from '@/core/state/observable';
 import { valueRecord } from '@/core/state/record';
 import { formatFixed } from '@/core/utils/number-format';
@@ -83,4 +83,4 @@ export class NotificationService {
   }
 }
 
-export const notificationServiceKey = holderKey<NotificationService>('NotificationService');
+export const notificationServiceKey = storeKey<NotificationService>('NotificationService');

@@ -2,12 +2,12 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@/test/mount';
-import { Cubit } from './cubit';
-import { HolderScope, holderKey } from './holder-scope';
+import { Store } from './store';
+import { StoreScope, storeKey } from './store-scope';
 import { useAppHolder, usePageHolder, useSelectedValue, useValue } from './hooks';
 import { ObservableValue } from './observable';
 
-class Box extends Cubit<number> {
+class Box extends Store<number> {
   static created = 0;
   constructor() {
     super(0);
@@ -18,13 +18,13 @@ class Box extends Cubit<number> {
   }
 }
 
-const boxKey = holderKey('Box', () => new Box());
+const boxKey = storeKey('Box', () => new Box());
 
 afterEach(() => {
   Box.created = 0;
 });
 
-describe('React hooks over holders', () => {
+describe('React hooks over stores', () => {
   it('re-renders on change and unsubscribes on unmount', () => {
     const value = new ObservableValue(1);
     let renders = 0;
@@ -68,9 +68,9 @@ describe('React hooks over holders', () => {
     expect(value.listenerCount).toBe(0);
   });
 
-  it('creates an app-wide holder once, on first look-up, under StrictMode', async () => {
+  it('creates an app-wide store once, on first look-up, under StrictMode', async () => {
     const { StrictMode } = await import('react');
-    const scope = new HolderScope('app');
+    const scope = new StoreScope('app');
     function A() {
       return <span>{useValue(useAppHolder(boxKey))}</span>;
     }
@@ -91,12 +91,12 @@ describe('React hooks over holders', () => {
     expect(view.host.textContent).toBe('7');
   });
 
-  it('closes a page holder when its page scope is disposed, not on a StrictMode remount', async () => {
+  it('closes a page store when its page scope is disposed, not on a StrictMode remount', async () => {
     const { StrictMode } = await import('react');
-    const page = new HolderScope('page');
-    let holder: Box | undefined;
+    const page = new StoreScope('page');
+    let store: Box | undefined;
     function Page() {
-      holder = usePageHolder('Box', () => new Box());
+      store = usePageHolder('Box', () => new Box());
       return null;
     }
     const view = mount(
@@ -106,9 +106,9 @@ describe('React hooks over holders', () => {
       { pageScope: page },
     );
     expect(Box.created).toBe(1);
-    expect(holder?.isClosed).toBe(false);
+    expect(store?.isClosed).toBe(false);
     view.unmount();
     page.dispose();
-    expect(holder?.isClosed).toBe(true);
+    expect(store?.isClosed).toBe(true);
   });
 });

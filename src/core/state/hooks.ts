@@ -1,8 +1,8 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { HolderKey, HolderScope } from './holder-scope';
+import type { StoreKey, StoreScope } from './store-scope';
 import type { Readable } from './observable';
 
-/** Reads an observable value or a holder's state and re-renders on change. */
+/** Reads an observable value or a store's state and re-renders on change. */
 export function useValue<T>(source: Readable<T>): T {
   const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
   const read = useCallback(() => source.value, [source]);
@@ -13,9 +13,9 @@ export function useValue<T>(source: Readable<T>): T {
  * Like `useValue`, for a state with a `kind`: a change of kind (loading → loaded, say) is drawn as a
  * transition, which React builds in slices with the state before it on screen meanwhile, so that a
  * whole page coming in holds no single long task; a change within a kind (typing into a search) is
- * drawn as any other update. The state is kept in React rather than read from the holder during the
- * render: a transition that reads a holder directly is built again at once, in one piece, whenever
- * the holder changes before it is done.
+ * drawn as any other update. The state is kept in React rather than read from the store during the
+ * render: a transition that reads a store directly is built again at once, in one piece, whenever
+ * the store changes before it is done.
  */
 export function useValueDeferringKind<T extends { readonly kind: string }>(source: Readable<T>): T {
   const [shown, setShown] = useState(() => ({ source, state: source.value }));
@@ -45,33 +45,33 @@ export function useSelectedValue<T, R>(source: Readable<T>, select: (value: T) =
   return useSyncExternalStore(subscribe, read, read);
 }
 
-export const AppScopeContext = createContext<HolderScope | null>(null);
-export const PageScopeContext = createContext<HolderScope | null>(null);
+export const AppScopeContext = createContext<StoreScope | null>(null);
+export const PageScopeContext = createContext<StoreScope | null>(null);
 
-function useScope(context: React.Context<HolderScope | null>, what: string): HolderScope {
+function useScope(context: React.Context<StoreScope | null>, what: string): StoreScope {
   const scope = useContext(context);
   if (!scope) throw new Error(`No ${what} scope above this element.`);
   return scope;
 }
 
-/** An app-wide holder, created on first look-up and kept for the run. */
-export function useAppHolder<T>(key: HolderKey<T>): T {
-  return useScope(AppScopeContext, 'app-wide holder').get(key);
+/** An app-wide store, created on first look-up and kept for the run. */
+export function useAppHolder<T>(key: StoreKey<T>): T {
+  return useScope(AppScopeContext, 'app-wide store').get(key);
 }
 
-export function useAppScope(): HolderScope {
-  return useScope(AppScopeContext, 'app-wide holder');
+export function useAppScope(): StoreScope {
+  return useScope(AppScopeContext, 'app-wide store');
 }
 
 /**
- * A holder owned by the current page: created when the page first asks, closed when it goes. Either
- * the holder of a key (made by the composition root's factory, given `arg`), or one the screen
+ * A store owned by the current page: created when the page first asks, closed when it goes. Either
+ * the store of a key (made by the composition root's factory, given `arg`), or one the screen
  * makes itself, by name.
  */
-export function usePageHolder<T, A = void>(key: HolderKey<T, A>, ...arg: A extends void ? [] : [A]): T;
+export function usePageHolder<T, A = void>(key: StoreKey<T, A>, ...arg: A extends void ? [] : [A]): T;
 export function usePageHolder<T>(name: string, create: () => T): T;
-export function usePageHolder<T>(keyOrName: HolderKey<T, unknown> | string, createOrArg?: unknown): T {
+export function usePageHolder<T>(keyOrName: StoreKey<T, unknown> | string, createOrArg?: unknown): T {
   const scope = useScope(PageScopeContext, 'page');
   if (typeof keyOrName === 'string') return scope.local(keyOrName, createOrArg as () => T);
-  return (scope.get as (key: HolderKey<T, unknown>, arg: unknown) => T)(keyOrName, createOrArg);
+  return (scope.get as (key: StoreKey<T, unknown>, arg: unknown) => T)(keyOrName, createOrArg);
 }

@@ -1,8 +1,8 @@
-import { failureText } from './cubit';
+import { failureText } from './store';
 
 /** The steps of one load: what to show first, what to fetch, and how to publish either outcome. */
 export interface LoadSteps<T> {
-  /** Runs before the fetch starts (a holder emits its loading state here). */
+  /** Runs before the fetch starts (a store emits its loading state here). */
   readonly start?: () => void;
   readonly fetch: () => Promise<T>;
   readonly done: (value: T) => void;
@@ -11,7 +11,7 @@ export interface LoadSteps<T> {
 }
 
 /**
- * Runs a holder's loads so that only the newest publishes: a load that finishes after a newer one
+ * Runs a store's loads so that only the newest publishes: a load that finishes after a newer one
  * has started (or after `supersede`) changes nothing, however the two interleave.
  */
 export class LatestLoad {

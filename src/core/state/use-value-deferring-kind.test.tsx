@@ -38,7 +38,7 @@ describe('useValueDeferringKind', () => {
   it('does not miss a change made after the first render and before it subscribed', async () => {
     const source = new ObservableValue<State>(loading);
     function ChangesWhileRendering() {
-      // The holder settles during the render, as a load that answers at once does.
+      // The store settles during the render, as a load that answers at once does.
       if (source.value.kind === 'loading') source.value = loaded('at once');
       return null;
     }
@@ -52,7 +52,7 @@ describe('useValueDeferringKind', () => {
     expect(host.textContent).toBe('loaded "at once"');
   });
 
-  it('shows the new holder at once when it is given another one', async () => {
+  it('shows the new store at once when it is given another one', async () => {
     const first = new ObservableValue<State>(loaded('first'));
     const second = new ObservableValue<State>(loading);
     const mounted = mount(<Shown source={first} />);

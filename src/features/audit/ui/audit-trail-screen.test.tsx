@@ -2,11 +2,11 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import { MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
 import { AuditRepository } from '@/features/audit/data/audit-repository';
-import { AuditCubit } from '@/features/audit/logic/audit-cubit';
-import { auditCubitKey } from '@/features/audit/logic/audit-holders';
+import { AuditStore } from '@/features/audit/logic/audit-store';
+import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
 import { fixedAuditStore } from '@/features/audit/testing/fixed-audit-store';
 import { auditLog, NOW, NOW_MS } from '@/test/builders';
 import { mountAsync } from '@/test/mount';
@@ -46,14 +46,14 @@ function hold(): () => Promise<void> {
 
 const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/issues/audit' } as unknown as AppNavigator;
 let host: HTMLElement;
-let cubit: AuditCubit;
+let pageStore: AuditStore;
 
 async function render(locale: 'en' | 'ar' = 'en') {
-  cubit = new AuditCubit(new AuditRepository(gatedStore()));
-  void cubit.load();
-  const pageScope = new HolderScope(
+  pageStore = new AuditStore(new AuditRepository(gatedStore()));
+  void pageStore.load();
+  const pageScope = new StoreScope(
     'page',
-    new HolderRegistry().provide(auditCubitKey, () => cubit),
+    new StoreRegistry().provide(auditStoreKey, () => pageStore),
   );
   ({ host } = await mountAsync(<AuditTrailScreen />, { locale, pageScope, navigator }));
 }
@@ -84,7 +84,7 @@ describe('AuditTrailScreen', () => {
     async (locale, title, text, back) => {
       const release = hold();
       await render(locale);
-      expect(cubit.state.kind).toBe('loading');
+      expect(pageStore.state.kind).toBe('loading');
       expect(host.querySelector('h1')?.textContent).toBe(title);
       expect(host.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(text);
       expect(host.textContent).toContain(text);
@@ -117,7 +117,7 @@ describe('AuditTrailScreen', () => {
     chip.focus();
     const release = hold();
     await act(async () => chip.click());
-    expect(cubit.state.kind).toBe('loading');
+    expect(pageStore.state.kind).toBe('loading');
     // The same bar, showing the filter being loaded, and the chip still focused.
     expect(filterBar()).toBe(bar);
     expect(document.activeElement).toBe(chip);

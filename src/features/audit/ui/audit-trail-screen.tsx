@@ -4,7 +4,7 @@ import type { AuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditDateHeader, AuditListItem } from '@/features/audit/data/audit-list-item';
 import type { AuditLog } from '@/core/domain/models/audit-log';
 import { usePageHolder, useValue } from '@/core/state/hooks';
-import { auditCubitKey } from '@/features/audit/logic/audit-holders';
+import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
 import type { AuditLoaded } from '@/features/audit/logic/audit-state';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
@@ -29,14 +29,14 @@ interface Shown {
 
 /**
  * The audit trail: who did what to which cart, day by day, under a filter bar that stays pinned.
- * Every filter choice goes through the page's `AuditCubit` and loads again. The navy bar with its
+ * Every filter choice goes through the page's `AuditStore` and loads again. The navy bar with its
  * back arrow is there in every state, so a load that keeps failing still leads back; once a trail
  * has loaded, its filter bar stays in place while the next one loads.
  */
 export function AuditTrailScreen() {
   const l10n = useL10n();
-  const cubit = usePageHolder(auditCubitKey);
-  const state = useValue(cubit);
+  const store = usePageHolder(auditStoreKey);
+  const state = useValue(store);
   const [shown, setShown] = useState<Shown>(() => ({ loaded: state.kind === 'loaded' ? state : null, generation: 0 }));
   if (state.kind === 'loaded' && state !== shown.loaded) setShown({ loaded: state, generation: shown.generation + 1 });
   const known = state.kind === 'loaded' ? state : shown.loaded;
@@ -63,11 +63,11 @@ export function AuditTrailScreen() {
     if (scroller && scrolledRef.current > COLLAPSE_RANGE) scroller.scrollTop = COLLAPSE_RANGE;
   }, [filterShown]);
 
-  // A choice changes the filter in force (the one the holder loads), not a copy the bar was drawn with.
-  const current = useCallback((): AuditFilter => cubit.filter, [cubit]);
-  const apply = useCallback((filter: AuditFilter) => void cubit.applyFilter(filter), [cubit]);
-  const clear = useCallback(() => void cubit.clearFilters(), [cubit]);
-  const refresh = useCallback(() => cubit.load(), [cubit]);
+  // A choice changes the filter in force (the one the store loads), not a copy the bar was drawn with.
+  const current = useCallback((): AuditFilter => store.filter, [store]);
+  const apply = useCallback((filter: AuditFilter) => void store.applyFilter(filter), [store]);
+  const clear = useCallback(() => void store.clearFilters(), [store]);
+  const refresh = useCallback(() => store.load(), [store]);
 
   return (
     <div ref={pageRef} className={styles.page}>
@@ -82,7 +82,7 @@ export function AuditTrailScreen() {
         {known && (
           <div className={styles.filters}>
             <AuditFilterBar
-              filter={state.kind === 'loaded' ? state.filter : cubit.filter}
+              filter={state.kind === 'loaded' ? state.filter : store.filter}
               cartOptions={known.cartOptions}
               current={current}
               onApply={apply}
@@ -98,7 +98,7 @@ export function AuditTrailScreen() {
               <AuditList key={shown.generation} items={state.items} />
             )
           ) : state.kind === 'error' ? (
-            <ErrorView message={state.message} onRetry={() => void cubit.load()} />
+            <ErrorView message={state.message} onRetry={() => void store.load()} />
           ) : (
             <div className={styles.loading}>
               <LoadingView label={l10n.auditLoadingLog} testId="audit-loading" />

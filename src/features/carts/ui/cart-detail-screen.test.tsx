@@ -4,8 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { AppNavigator } from '@/core/routing/app-navigator';
 import type { CartModel } from '@/core/services/demo-seed/cart-model';
 import { resetClock, setNow } from '@/core/utils/clock';
-import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
-import { CartsCubit, cartsCubitKey } from '@/features/carts/logic/carts-cubit';
+import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
+import { CartsStore, cartsStoreKey } from '@/features/carts/logic/carts-store';
 import { CartsLoading } from '@/features/carts/logic/carts-state';
 import { NOW, NOW_MS, seedCart } from '@/test/builders';
 import { mount, mountAsync } from '@/test/mount';
@@ -30,7 +30,7 @@ const cart = seedCart({ lastCheckedAt: NOW, nextCheckDue: new Date(NOW_MS + 3_60
 let host: HTMLDivElement;
 const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
 
-let scope: HolderScope;
+let scope: StoreScope;
 
 async function render(cartId: string, locale: 'en' | 'ar' = 'en') {
   ({ host } = await mountAsync(<CartDetailScreen cartId={cartId} />, { scope, locale, navigator }));
@@ -54,9 +54,9 @@ beforeEach(() => {
   repo.failures = [];
   repo.carts = [cart];
   repo.gates = [];
-  scope = new HolderScope(
+  scope = new StoreScope(
     'test',
-    new HolderRegistry().provide(cartsCubitKey, () => new CartsCubit(fakeRepository)),
+    new StoreRegistry().provide(cartsStoreKey, () => new CartsStore(fakeRepository)),
   );
   vi.mocked(navigator.pop).mockClear();
 });
@@ -94,9 +94,9 @@ describe('CartDetailScreen', () => {
     repo.gates = [0, 1].map(() => new Promise<void>((resolve) => release.push(resolve)));
     // The page's load starts; before it ends the demo mode changes and a newer load begins.
     ({ host } = mount(<CartDetailScreen cartId="CC-001" />, { scope, locale: 'en', navigator }));
-    const cubit = scope.get(cartsCubitKey);
-    expect(cubit.state).toBeInstanceOf(CartsLoading);
-    await act(async () => void cubit.reloadForModeChange());
+    const store = scope.get(cartsStoreKey);
+    expect(store.state).toBeInstanceOf(CartsLoading);
+    await act(async () => void store.reloadForModeChange());
 
     await act(async () => release[0]!());
     expect(host.querySelector('[role="progressbar"]')).not.toBeNull();

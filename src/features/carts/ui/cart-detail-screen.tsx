@@ -21,7 +21,7 @@ import { useNavigator } from '@/core/routing/use-navigator';
 import type { CartModel, SeedCartItem } from '@/core/services/demo-seed/cart-model';
 import { useAppHolder } from '@/core/state/hooks';
 import { AppUtils } from '@/core/utils/app-utils';
-import { cartsCubitKey, type CartsCubit } from '@/features/carts/logic/carts-cubit';
+import { cartsStoreKey, type CartsStore } from '@/features/carts/logic/carts-store';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { BackButton } from '@/widgets/back-button';
@@ -46,29 +46,29 @@ type View =
   | { readonly kind: 'notFound' }
   | { readonly kind: 'failed'; readonly message: string };
 
-function viewAfterLoad(cubit: CartsCubit, cartId: string): View {
-  const cart = cubit.findById(cartId);
+function viewAfterLoad(store: CartsStore, cartId: string): View {
+  const cart = store.findById(cartId);
   if (cart) return { kind: 'found', cart };
-  const state = cubit.state;
-  if (cubit.carts.length === 0 && state.kind === 'error') return { kind: 'failed', message: state.message };
+  const state = store.state;
+  if (store.carts.length === 0 && state.kind === 'error') return { kind: 'failed', message: state.message };
   return { kind: 'notFound' };
 }
 
-/** The view once the carts holder has settled; null while a load (the page's own, or a reload for a mode change) is under way. */
-function settledView(cubit: CartsCubit, cartId: string): View | null {
-  const { kind } = cubit.state;
-  return kind === 'loading' || kind === 'initial' ? null : viewAfterLoad(cubit, cartId);
+/** The view once the carts store has settled; null while a load (the page's own, or a reload for a mode change) is under way. */
+function settledView(store: CartsStore, cartId: string): View | null {
+  const { kind } = store.state;
+  return kind === 'loading' || kind === 'initial' ? null : viewAfterLoad(store, cartId);
 }
 
 /**
- * One cart in full. The cart is taken once from the app-wide carts holder, when it has settled: a
+ * One cart in full. The cart is taken once from the app-wide carts store, when it has settled: a
  * load under way (also a reload for a change of the demo mode) is waited for, so the page shows the
  * world it was opened in; nothing loaded yet starts a load. A later reload does not change a page
  * that is already open.
  */
 export function CartDetailScreen({ cartId }: { cartId: string }) {
-  const cubit = useAppHolder(cartsCubitKey);
-  const [view, setView] = useState<View>(() => settledView(cubit, cartId) ?? { kind: 'loading' });
+  const store = useAppHolder(cartsStoreKey);
+  const [view, setView] = useState<View>(() => settledView(store, cartId) ?? { kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -76,16 +76,16 @@ export function CartDetailScreen({ cartId }: { cartId: string }) {
     let done = false;
     const settle = () => {
       if (done) return;
-      const next = settledView(cubit, cartId);
+      const next = settledView(store, cartId);
       if (next === null) return;
       done = true;
       unsubscribe();
       // The page comes in as a transition: React builds it in slices, the spinner stays meanwhile.
       startTransition(() => setView(next));
     };
-    const unsubscribe = cubit.subscribe(settle);
+    const unsubscribe = store.subscribe(settle);
     // Nothing under way: start a load (the first visit, or Retry after a failure).
-    if (cubit.state.kind !== 'loading') void cubit.loadCarts();
+    if (store.state.kind !== 'loading') void store.loadCarts();
     settle();
     return () => {
       done = true;
@@ -93,7 +93,7 @@ export function CartDetailScreen({ cartId }: { cartId: string }) {
     };
     // `attempt` restarts the load after a failure; `view` only gates the run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit, cartId, attempt]);
+  }, [store, cartId, attempt]);
 
   const retry = useCallback(() => {
     setView({ kind: 'loading' });

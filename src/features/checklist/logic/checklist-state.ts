@@ -5,7 +5,7 @@ import type { CheckSession } from '@/features/checklist/data/check-session';
 /**
  * What a session-carrying state is compared by. A session compares by its id, cart, checked count and
  * completion only, so two sessions that differ in one item's status (missing changed to available)
- * are equal; the states also compare the items themselves, or the holder would hold that mark back
+ * are equal; the states also compare the items themselves, or the store would hold that mark back
  * and the screen would go on showing the old status.
  */
 function sessionProps(session: CheckSession): readonly unknown[] {

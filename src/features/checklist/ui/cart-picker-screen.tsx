@@ -6,7 +6,7 @@ import { createWebQrScanner } from '@/core/platform/web-qr-scanner';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator, usePageActive } from '@/core/routing/use-navigator';
 import { usePageHolder, useValueDeferringKind } from '@/core/state/hooks';
-import { cartPickerCubitKey } from '@/features/checklist/logic/checklist-holders';
+import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
@@ -26,8 +26,8 @@ interface CartPickerScreenProps {
 export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPickerScreenProps) {
   const l10n = useL10n();
   const navigation = useNavigator();
-  const cubit = usePageHolder(cartPickerCubitKey);
-  const state = useValueDeferringKind(cubit);
+  const store = usePageHolder(cartPickerStoreKey);
+  const state = useValueDeferringKind(store);
   const isScanning = state.kind === 'loaded' && state.isScanning;
 
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -50,15 +50,15 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
   // going to the background turns scanning off.
   const inView = usePageActive();
   useEffect(() => {
-    if (!inView) cubit.stopScanner();
-  }, [inView, cubit]);
+    if (!inView) store.stopScanner();
+  }, [inView, store]);
   useEffect(() => {
     const onVisibility = () => {
-      if (document.hidden) cubit.stopScanner();
+      if (document.hidden) store.stopScanner();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [cubit]);
+  }, [store]);
 
   // The scanner belongs to the screen: made when it is shown, released when it goes.
   useEffect(() => {
@@ -66,7 +66,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
     const scanner = createScanner();
     scannerRef.current = scanner;
     const offDetect = scanner.onDetect((capture) => {
-      const cart = cubit.handleBarcode(firstRawValue(capture));
+      const cart = store.handleBarcode(firstRawValue(capture));
       if (cart === null || !shownRef.current) return;
       // Off at once, before another frame can match again.
       void scanner.stop().catch(() => {});
@@ -80,7 +80,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
       scanner.dispose();
       scannerRef.current = null;
     };
-  }, [createScanner, cubit]);
+  }, [createScanner, store]);
 
   // The camera follows `isScanning`: on when it turns true, off when it turns false.
   useEffect(() => {
@@ -94,10 +94,10 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
     if (!video) return;
     scanner.start(video).catch(() => {
       if (!shownRef.current || scannerRef.current !== scanner) return;
-      cubit.stopScanner();
+      store.stopScanner();
       snackBar.show({ message: l10nRef.current.cameraAccessRequired, background: AppColors.danger });
     });
-  }, [isScanning, cubit]);
+  }, [isScanning, store]);
 
   return (
     <div className={styles.page}>
@@ -109,7 +109,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
             className={appBarIconButtonClass}
             onClick={() => {
               setCameraFailed(false);
-              cubit.toggleScanner();
+              store.toggleScanner();
             }}
             aria-label={l10n.scanQrCode}
             aria-pressed={isScanning}
@@ -121,8 +121,8 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
       />
       {state.kind === 'loaded' ? (
         <div className={styles.body}>
-          {isScanning && <QrScannerPanel videoRef={videoRef} cameraFailed={cameraFailed} onClose={() => cubit.stopScanner()} />}
-          <SearchField query={state.query} onChange={(text) => cubit.search(text)} />
+          {isScanning && <QrScannerPanel videoRef={videoRef} cameraFailed={cameraFailed} onClose={() => store.stopScanner()} />}
+          <SearchField query={state.query} onChange={(text) => store.search(text)} />
           <p className={styles.count} aria-live="polite">
             {l10n.cartsCount(state.filtered.length)}
           </p>
@@ -133,7 +133,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
           </ul>
         </div>
       ) : state.kind === 'error' ? (
-        <ErrorView message={state.message} onRetry={() => void cubit.load()} />
+        <ErrorView message={state.message} onRetry={() => void store.load()} />
       ) : (
         <LoadingView label={l10n.loadingCarts} />
       )}

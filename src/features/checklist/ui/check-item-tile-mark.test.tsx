@@ -47,7 +47,7 @@ describe('marking an item on its tile', () => {
     nextFrame();
     expect(marks).toEqual([['saline', 'missing']]);
 
-    // The holder's answer replaces the mark shown; here it says something else, and that is what shows.
+    // The store's answer replaces the mark shown; here it says something else, and that is what shows.
     t.rerender(saline.copyWith(CheckStatus.available));
     expect(t.tile().dataset.status).toBe('available');
   });

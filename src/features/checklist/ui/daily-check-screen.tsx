@@ -6,8 +6,8 @@ import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
 import { formatFixed } from '@/core/utils/number-format';
 import type { CheckSession, CheckStatus, ItemCheckResult } from '@/features/checklist/data/check-session';
-import { type ChecklistCubit } from '@/features/checklist/logic/checklist-cubit';
-import { checklistCubitKey } from '@/features/checklist/logic/checklist-holders';
+import { type ChecklistStore } from '@/features/checklist/logic/checklist-store';
+import { checklistStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
@@ -28,20 +28,20 @@ interface DailyCheckScreenProps {
 export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   const l10n = useL10n();
   const navigation = useNavigator();
-  const cubit = usePageHolder(checklistCubitKey, cartId);
-  const state = useValue(cubit);
+  const store = usePageHolder(checklistStoreKey, cartId);
+  const state = useValue(store);
   // Every issue-created emission opens a sheet; several in a row are shown one after another.
   const [sheets, setSheets] = useState<readonly Issue[]>([]);
 
   useEffect(
     () =>
-      // A mark reaches the holder after the frame that showed it, so the sheet can start in the next one.
-      cubit.subscribe((next) => {
+      // A mark reaches the store after the frame that showed it, so the sheet can start in the next one.
+      store.subscribe((next) => {
         if (next.kind !== 'issueCreated') return;
         const issue = next.issue;
         flushSync(() => setSheets((open) => [...open, issue]));
       }),
-    [cubit],
+    [store],
   );
 
   const closeSheet = useCallback(() => setSheets((open) => open.slice(1)), []);
@@ -60,11 +60,11 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
 
   let view;
   if (state.kind === 'inProgress' || state.kind === 'issueCreated') {
-    view = <CheckView session={state.session} cubit={cubit} onBack={back} inert={sheetOpen && behindSheet} />;
+    view = <CheckView session={state.session} store={store} onBack={back} inert={sheetOpen && behindSheet} />;
   } else if (state.kind === 'completed') {
     view = <CompletionView session={state.session} onBack={back} />;
   } else if (state.kind === 'error') {
-    view = <FailedView message={state.message} onRetry={() => void cubit.loadCart(cartId)} onBack={back} />;
+    view = <FailedView message={state.message} onRetry={() => void store.loadCart(cartId)} onBack={back} />;
   } else {
     view = <LoadingView label={l10n.loadingCheck} />;
   }
@@ -82,12 +82,12 @@ const categories: readonly Category[] = ['medications', 'supplies', 'equipment']
 
 function CheckView({
   session,
-  cubit,
+  store,
   onBack,
   inert,
 }: {
   readonly session: CheckSession;
-  readonly cubit: ChecklistCubit;
+  readonly store: ChecklistStore;
   readonly onBack: () => void;
   readonly inert: boolean;
 }) {
@@ -103,7 +103,7 @@ function CheckView({
     supplies: session.supplies,
     equipment: session.equipment,
   };
-  const onMark = useCallback((itemId: string, status: CheckStatus) => void cubit.markItem(itemId, status), [cubit]);
+  const onMark = useCallback((itemId: string, status: CheckStatus) => void store.markItem(itemId, status), [store]);
 
   return (
     <div className={styles.page} inert={inert}>
@@ -111,7 +111,7 @@ function CheckView({
         title={session.cartName}
         back={onBack}
         actions={
-          <button type="button" className={styles.completeAction} disabled={!session.isComplete} onClick={() => void cubit.completeCheck()}>
+          <button type="button" className={styles.completeAction} disabled={!session.isComplete} onClick={() => void store.completeCheck()}>
             {l10n.completeCheck}
           </button>
         }

@@ -41,7 +41,7 @@ export class DashboardRepository {
 
   /**
    * Drops this repository's added logs and the shared generated data. Both drops happen before
-   * anything is awaited, so a holder reading right after never sees data that is about to be dropped.
+   * anything is awaited, so a store reading right after never sees data that is about to be dropped.
    */
   async invalidate(): Promise<void> {
     await Promise.all([this.#analytics.invalidate(), this.#carts.invalidate()]);

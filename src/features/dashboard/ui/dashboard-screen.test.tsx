@@ -3,11 +3,11 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { DemoModeCubit, demoModeCubitKey } from '@/core/services/demo-mode-cubit';
+import { DemoModeStore, demoModeStoreKey } from '@/core/services/demo-mode-store';
 import { DemoModeService } from '@/core/services/demo-mode-service';
-import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import type { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
-import { DashboardCubit, dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
+import { DashboardStore, dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
 import { mountAsync } from '@/test/mount';
 import { DashboardScreen } from './dashboard-screen';
 
@@ -43,19 +43,19 @@ const fakeRepository = {
 } as unknown as DashboardRepository;
 
 let host: HTMLDivElement;
-let scope: HolderScope;
+let scope: StoreScope;
 const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
 
-/** An app-wide scope whose dashboard holder starts loading when created, as the app's does. */
-function appScope(): HolderScope {
-  return new HolderScope(
+/** An app-wide scope whose dashboard store starts loading when created, as the app's does. */
+function appScope(): StoreScope {
+  return new StoreScope(
     'test',
-    new HolderRegistry()
-      .provide(demoModeCubitKey, () => new DemoModeCubit(new DemoModeService()))
-      .provide(dashboardCubitKey, () => {
-        const cubit = new DashboardCubit(fakeRepository);
-        void cubit.load();
-        return cubit;
+    new StoreRegistry()
+      .provide(demoModeStoreKey, () => new DemoModeStore(new DemoModeService()))
+      .provide(dashboardStoreKey, () => {
+        const store = new DashboardStore(fakeRepository);
+        void store.load();
+        return store;
       }),
   );
 }
@@ -109,24 +109,24 @@ describe('DashboardScreen', () => {
 
   it('a reload keeps the loaded figures on screen until the new ones are in; after a failure a load shows the placeholder', async () => {
     await render('en');
-    const cubit = scope.get(dashboardCubitKey);
+    const store = scope.get(dashboardStoreKey);
     const figure = host.querySelector('[data-testid="figure-total"]');
     expect(figure).not.toBeNull();
 
     const release = holdFigures();
-    await act(async () => void cubit.reloadForModeChange());
-    expect(cubit.state.kind).toBe('loading');
+    await act(async () => void store.reloadForModeChange());
+    expect(store.state.kind).toBe('loading');
     expect(host.querySelector('[data-testid="dashboard-loading"]')).toBeNull();
     await act(async () => release());
-    expect(cubit.state.kind).toBe('loaded');
+    expect(store.state.kind).toBe('loaded');
     // The same view, not a new one: its counters run on from the figures shown.
     expect(host.querySelector('[data-testid="figure-total"]')).toBe(figure);
 
     repo.failures.push(new Error('metrics unavailable'));
-    await act(async () => void cubit.reloadForModeChange());
+    await act(async () => void store.reloadForModeChange());
     expect(host.querySelector('[role="alert"]')).not.toBeNull();
     const again = holdFigures();
-    await act(async () => void cubit.load());
+    await act(async () => void store.load());
     expect(host.querySelector('[data-testid="dashboard-loading"]')).not.toBeNull();
     await act(async () => again());
     expect(host.querySelector('[data-testid="figure-total"]')).not.toBeNull();

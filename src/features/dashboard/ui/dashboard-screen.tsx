@@ -8,7 +8,7 @@ import { useAppHolder, useValueDeferringKind } from '@/core/state/hooks';
 import { clock } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
 import { formatFixed } from '@/core/utils/number-format';
-import { dashboardCubitKey } from '@/features/dashboard/logic/dashboard-cubit';
+import { dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
 import type { DashboardLoaded } from '@/features/dashboard/logic/dashboard-state';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
@@ -29,11 +29,11 @@ const COLLAPSE_RANGE = 120 - 56;
 
 /** The nurse's home tab: greeting, readiness, assigned carts and the way into the daily check. */
 export function DashboardScreen() {
-  const cubit = useAppHolder(dashboardCubitKey);
-  const state = useValueDeferringKind(cubit);
+  const store = useAppHolder(dashboardStoreKey);
+  const state = useValueDeferringKind(store);
   const l10n = useL10n();
 
-  const retry = useCallback(() => void cubit.load(), [cubit]);
+  const retry = useCallback(() => void store.load(), [store]);
 
   // A load that follows loaded figures (a pull-to-refresh, a change of the demo mode) keeps them on
   // screen until the new ones are in, instead of giving way to the placeholder (which would also
@@ -41,7 +41,7 @@ export function DashboardScreen() {
   const [lastLoaded, setLastLoaded] = useState<DashboardLoaded | null>(null);
   if (state.kind === 'loaded' && state !== lastLoaded) setLastLoaded(state);
   if (state.kind === 'error' && lastLoaded !== null) setLastLoaded(null);
-  const refresh = useCallback(() => cubit.load(), [cubit]);
+  const refresh = useCallback(() => store.load(), [store]);
 
   const shown = state.kind === 'loading' && lastLoaded ? lastLoaded : state;
   switch (shown.kind) {

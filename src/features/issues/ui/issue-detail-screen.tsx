@@ -3,9 +3,9 @@ import { useCallback, type ReactNode } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { usePageHolder, useValue } from '@/core/state/hooks';
 import { DatePatterns, formatDate } from '@/core/utils/date-format';
-import type { IssueDetailCubit } from '@/features/issues/logic/issue-detail-cubit';
+import type { IssueDetailStore } from '@/features/issues/logic/issue-detail-store';
 import type { IssueDetailLoaded } from '@/features/issues/logic/issue-detail-state';
-import { issueDetailCubitKey } from '@/features/issues/logic/issues-holders';
+import { issueDetailStoreKey } from '@/features/issues/logic/issues-store-keys';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppBar } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
@@ -18,29 +18,29 @@ import { IssueTimeline } from './issue-timeline';
 import styles from './issue-detail-screen.module.css';
 
 /** Runs the step a button stands for. */
-function runAction(cubit: IssueDetailCubit, kind: IssueActionKind): Promise<void> {
+function runAction(store: IssueDetailStore, kind: IssueActionKind): Promise<void> {
   switch (kind) {
     case 'assignPharmacy':
-      return cubit.assignToRole('Pharmacist');
+      return store.assignToRole('Pharmacist');
     case 'assignBiomedical':
-      return cubit.assignToRole('Biomedical');
+      return store.assignToRole('Biomedical');
     case 'markRestocked':
     case 'markFixed':
-      return cubit.markActionTaken();
+      return store.markActionTaken();
     case 'confirmReady':
-      return cubit.confirmReady();
+      return store.confirmReady();
     case 'closeByQuality':
-      return cubit.closeByQuality();
+      return store.closeByQuality();
   }
 }
 
 /** One issue: its details, its place in the workflow, and the step that moves it on. */
 export function IssueDetailScreen({ issueId }: { issueId: string }) {
   const l10n = useL10n();
-  const cubit = usePageHolder(issueDetailCubitKey, issueId);
-  const state = useValue(cubit);
-  const retry = useCallback(() => void cubit.loadIssue(issueId), [cubit, issueId]);
-  const act = useCallback((kind: IssueActionKind) => void runAction(cubit, kind), [cubit]);
+  const store = usePageHolder(issueDetailStoreKey, issueId);
+  const state = useValue(store);
+  const retry = useCallback(() => void store.loadIssue(issueId), [store, issueId]);
+  const act = useCallback((kind: IssueActionKind) => void runAction(store, kind), [store]);
 
   switch (state.kind) {
     case 'loaded':

@@ -4,8 +4,8 @@ import type { Issue } from '@/core/domain/models/issue';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageHolder, useValueDeferringKind } from '@/core/state/hooks';
-import { issuesInboxCubitKey } from '@/features/issues/logic/issues-holders';
-import type { IssuesInboxCubit } from '@/features/issues/logic/issues-inbox-cubit';
+import { issuesInboxStoreKey } from '@/features/issues/logic/issues-store-keys';
+import type { IssuesInboxStore } from '@/features/issues/logic/issues-inbox-store';
 import type { IssuesInboxLoaded } from '@/features/issues/logic/issues-inbox-state';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
@@ -20,8 +20,8 @@ import styles from './issues-inbox-screen.module.css';
 /** The root of the Issues tab: the issues of the demo data, filtered by role, severity and status. */
 export function IssuesInboxScreen() {
   const l10n = useL10n();
-  const cubit = usePageHolder(issuesInboxCubitKey);
-  const state = useValueDeferringKind(cubit);
+  const store = usePageHolder(issuesInboxStoreKey);
+  const state = useValueDeferringKind(store);
 
   // While a pull-to-refresh runs, the list stays on screen under the spinning indicator instead of
   // giving way to the spinner page (which would also drop the scroll position).
@@ -31,20 +31,20 @@ export function IssuesInboxScreen() {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await cubit.refresh();
+      await store.refresh();
     } finally {
       setRefreshing(false);
     }
-  }, [cubit]);
+  }, [store]);
 
   const shown = state.kind === 'loading' && refreshing && lastLoaded ? lastLoaded : state;
   switch (shown.kind) {
     case 'loaded':
-      return <LoadedInbox cubit={cubit} state={shown} onRefresh={refresh} />;
+      return <LoadedInbox store={store} state={shown} onRefresh={refresh} />;
     case 'error':
       return (
         <div className={styles.page}>
-          <ErrorView message={shown.message} onRetry={() => void cubit.load()} />
+          <ErrorView message={shown.message} onRetry={() => void store.load()} />
         </div>
       );
     default:
@@ -57,12 +57,12 @@ export function IssuesInboxScreen() {
 }
 
 interface LoadedInboxProps {
-  readonly cubit: IssuesInboxCubit;
+  readonly store: IssuesInboxStore;
   readonly state: IssuesInboxLoaded;
   readonly onRefresh: () => Promise<void>;
 }
 
-function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
+function LoadedInbox({ store, state, onRefresh }: LoadedInboxProps) {
   const l10n = useL10n();
   const navigation = useNavigator();
   const openIssue = useCallback((issue: Issue) => void navigation.push(Routes.issueDetailFor(issue.id)), [navigation]);
@@ -101,9 +101,9 @@ function LoadedInbox({ cubit, state, onRefresh }: LoadedInboxProps) {
             roleFilter={state.roleFilter}
             severityFilter={state.severityFilter}
             openOnly={state.openOnly}
-            onRole={(role) => (role === null ? cubit.filterByRole(null) : cubit.tapRole(role))}
-            onSeverity={(severity) => cubit.tapSeverity(severity)}
-            onToggleOpenOnly={() => cubit.toggleShowAll()}
+            onRole={(role) => (role === null ? store.filterByRole(null) : store.tapRole(role))}
+            onSeverity={(severity) => store.tapSeverity(severity)}
+            onToggleOpenOnly={() => store.toggleShowAll()}
           />
           <p className={styles.count} data-testid="issues-count" aria-live="polite" aria-busy={listed !== state || undefined}>
             {l10n.issueCountLabel(listed.shownCount)}

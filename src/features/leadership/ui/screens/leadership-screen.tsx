@@ -4,7 +4,7 @@ import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
 import type { AlertItem, LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
-import { leadershipCubitKey } from '@/features/leadership/logic/leadership-holders';
+import { leadershipStoreKey } from '@/features/leadership/logic/leadership-store-keys';
 import type { LeadershipLoaded } from '@/features/leadership/logic/leadership-state';
 import { enterAfter } from '@/features/leadership/ui/entrance';
 import entrance from '@/features/leadership/ui/entrance.module.css';
@@ -21,13 +21,13 @@ import styles from './leadership-screen.module.css';
 
 /**
  * The root of the Leadership tab: compliance, the KPIs, the cart counts, the top red alerts and
- * the ways on to the risk screen, the audit trail and the executive report. Its holder loads again
+ * the ways on to the risk screen, the audit trail and the executive report. Its store loads again
  * on every change of the demo mode and on "Reset Data".
  */
 export function LeadershipScreen() {
   const l10n = useL10n();
-  const cubit = usePageHolder(leadershipCubitKey);
-  const state = useValue(cubit);
+  const store = usePageHolder(leadershipStoreKey);
+  const state = useValue(store);
 
   // While a pull-to-refresh runs, the figures stay on screen under the spinning indicator.
   const [refreshing, setRefreshing] = useState(false);
@@ -36,11 +36,11 @@ export function LeadershipScreen() {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await cubit.refresh();
+      await store.refresh();
     } finally {
       setRefreshing(false);
     }
-  }, [cubit]);
+  }, [store]);
 
   // The report outlives a reload behind it: it keeps the figures it was opened with.
   const [report, setReport] = useState<{ readonly open: boolean; readonly metrics: LeadershipMetrics | null }>({
@@ -57,7 +57,7 @@ export function LeadershipScreen() {
       page = <LoadedView state={shown} onRefresh={refresh} onOpenReport={openReport} />;
       break;
     case 'error':
-      page = <ErrorView message={shown.message} onRetry={() => void cubit.load()} />;
+      page = <ErrorView message={shown.message} onRetry={() => void store.load()} />;
       break;
     default:
       page = <LoadingView label={l10n.leadershipLoading} testId="leadership-loading" />;

@@ -18,7 +18,7 @@ const alertIcons: Readonly<Record<AlertIcon, LucideIcon>> = {
 };
 
 export interface RedAlertsSectionProps {
-  /** Most severe first, as the holder gives them. */
+  /** Most severe first, as the store gives them. */
   readonly alerts: readonly AlertItem[];
   /** Opens the issue behind a row. */
   readonly onOpen: (alert: AlertItem) => void;

@@ -2,21 +2,21 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { DemoModeCubit, demoModeCubitKey } from '@/core/services/demo-mode-cubit';
+import { DemoModeStore, demoModeStoreKey } from '@/core/services/demo-mode-store';
 import { DemoModeService } from '@/core/services/demo-mode-service';
 import { NotificationService, notificationServiceKey } from '@/core/services/notification-service';
-import { Cubit } from '@/core/state/cubit';
-import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import { Store } from '@/core/state/store';
+import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import { RiskCart, RiskFactor, type RiskFactorCode } from '@/features/risk/data/models/risk-cart';
-import type { RiskCubit } from '@/features/risk/logic/risk-cubit';
-import { riskCubitKey } from '@/features/risk/logic/risk-holders';
+import type { RiskStore } from '@/features/risk/logic/risk-store';
+import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
 import { RiskError, RiskLoaded, RiskLoading, type EscalationOutcome, type RiskState } from '@/features/risk/logic/risk-state';
 import { AppColors } from '@/theme/app-colors';
 import { mount } from '@/test/mount';
 import { RiskScreen } from './risk-screen';
 
-/** A risk holder that shows whatever state the test gives it. */
-class ShownRisk extends Cubit<RiskState> {
+/** A risk store that shows whatever state the test gives it. */
+class ShownRisk extends Store<RiskState> {
   loads = 0;
   constructor() {
     super(new RiskLoading());
@@ -62,15 +62,15 @@ let risk: ShownRisk;
 let host: HTMLElement;
 beforeEach(() => {
   risk = new ShownRisk();
-  const scope = new HolderScope(
+  const scope = new StoreScope(
     'app',
-    new HolderRegistry()
-      .provide(demoModeCubitKey, () => new DemoModeCubit(new DemoModeService()))
+    new StoreRegistry()
+      .provide(demoModeStoreKey, () => new DemoModeStore(new DemoModeService()))
       .provide(notificationServiceKey, () => new NotificationService()),
   );
-  const pageScope = new HolderScope(
+  const pageScope = new StoreScope(
     'risk page',
-    new HolderRegistry().provide(riskCubitKey, () => risk as unknown as RiskCubit),
+    new StoreRegistry().provide(riskStoreKey, () => risk as unknown as RiskStore),
   );
   host = mount(<RiskScreen />, { scope, pageScope, navigator, locale: 'en' }).host;
 });

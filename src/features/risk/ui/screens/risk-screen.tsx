@@ -4,7 +4,7 @@ import { usePageActive } from '@/core/routing/use-navigator';
 import { usePageHolder, useValue } from '@/core/state/hooks';
 import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskStripFigures, topRiskPercent } from '@/features/risk/logic/risk-figures';
-import { riskCubitKey } from '@/features/risk/logic/risk-holders';
+import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
 import type { RiskLoaded } from '@/features/risk/logic/risk-state';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
@@ -20,15 +20,15 @@ import styles from './risk-screen.module.css';
 
 /**
  * The ranked high-risk carts with the factors that explain them, and their escalation. The page's
- * holder loads when the page is made and again on every change of the demo data; the page pauses
+ * store loads when the page is made and again on every change of the demo data; the page pauses
  * its animations while another page covers it.
  */
 export function RiskScreen() {
   const l10n = useL10n();
-  const cubit = usePageHolder(riskCubitKey);
-  const state = useValue(cubit);
+  const store = usePageHolder(riskStoreKey);
+  const state = useValue(store);
   const active = usePageActive();
-  const load = useCallback(() => cubit.load(), [cubit]);
+  const load = useCallback(() => store.load(), [store]);
 
   const loaded = state.kind === 'loaded' || state.kind === 'escalated' ? state : null;
   return (

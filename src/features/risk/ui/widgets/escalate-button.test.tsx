@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import { RiskCart, RiskFactor } from '@/features/risk/data/models/risk-cart';
-import type { RiskCubit } from '@/features/risk/logic/risk-cubit';
-import { riskCubitKey } from '@/features/risk/logic/risk-holders';
+import type { RiskStore } from '@/features/risk/logic/risk-store';
+import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
 import type { EscalationOutcome } from '@/features/risk/logic/risk-state';
 import { AppColors } from '@/theme/app-colors';
 import { snackBar } from '@/widgets/snack-bar';
@@ -23,12 +23,12 @@ const cart = new RiskCart({
   escalatedTo: null,
 });
 
-/** A risk holder whose escalations wait until the test settles them. */
+/** A risk store whose escalations wait until the test settles them. */
 class PendingEscalations {
   readonly calls: { cart: RiskCart; role: string; settle: (outcome: EscalationOutcome) => void }[] = [];
-  readonly cubit = {
+  readonly pageStore = {
     escalate: (c: RiskCart, role: string) => new Promise<EscalationOutcome>((settle) => this.calls.push({ cart: c, role, settle })),
-  } as unknown as RiskCubit;
+  } as unknown as RiskStore;
 }
 
 // jsdom does not show dialogs; the element only needs to open and close.
@@ -54,9 +54,9 @@ afterEach(() => {
 });
 
 function render() {
-  const pageScope = new HolderScope(
+  const pageScope = new StoreScope(
     'risk page',
-    new HolderRegistry().provide(riskCubitKey, () => escalations.cubit),
+    new StoreRegistry().provide(riskStoreKey, () => escalations.pageStore),
   );
   return mount(<EscalateButton cart={cart} />, { pageScope, locale: 'en' });
 }

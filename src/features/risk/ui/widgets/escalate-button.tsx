@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { usePageActive } from '@/core/routing/use-navigator';
 import { usePageHolder } from '@/core/state/hooks';
 import { escalationRoles, type RiskCart } from '@/features/risk/data/models/risk-cart';
-import { riskCubitKey } from '@/features/risk/logic/risk-holders';
+import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { AppDialog, useDialogChoice } from '@/widgets/app-dialog';
@@ -21,7 +21,7 @@ const CONFIRMATION_MS = 3000;
  */
 export function EscalateButton({ cart }: { readonly cart: RiskCart }) {
   const l10n = useL10n();
-  const cubit = usePageHolder(riskCubitKey);
+  const store = usePageHolder(riskStoreKey);
   const choice = useDialogChoice<string>();
   const suggested = cart.primaryEscalationRole;
   const [selected, setSelected] = useState(suggested);
@@ -53,7 +53,7 @@ export function EscalateButton({ cart }: { readonly cart: RiskCart }) {
     setSelected(suggested);
     const role = await choice.ask();
     if (role === undefined || !onScreenRef.current) return;
-    const outcome = await cubit.escalate(cart, role);
+    const outcome = await store.escalate(cart, role);
     if (outcome.kind !== 'escalated' || !onScreenRef.current) return;
     snackBar.show({
       message: l10nRef.current.cartEscalatedSnackbar(cart.cartName, role),

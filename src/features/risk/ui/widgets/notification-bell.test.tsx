@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationService, notificationServiceKey } from '@/core/services/notification-service';
-import { HolderRegistry, HolderScope } from '@/core/state/holder-scope';
+import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import { mount } from '@/test/mount';
 import { NotificationBell } from './notification-bell';
 
@@ -15,9 +15,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function render() {
-  const scope = new HolderScope(
+  const scope = new StoreScope(
     'app',
-    new HolderRegistry().provide(notificationServiceKey, () => service),
+    new StoreRegistry().provide(notificationServiceKey, () => service),
   );
   return mount(<NotificationBell />, { scope, locale: 'en' });
 }

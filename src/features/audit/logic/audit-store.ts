@@ -1,0 +1,55 @@
+import { Store } from '@/core/state/store';
+import { LatestLoad } from '@/core/state/latest-load';
+import { type AuditFilter, defaultAuditFilter } from '@/features/audit/data/audit-filter';
+import type { AuditListItem } from '@/features/audit/data/audit-list-item';
+import type { AuditRepository } from '@/features/audit/data/audit-repository';
+import { AuditError, AuditInitial, AuditLoaded, AuditLoading, type AuditState } from '@/features/audit/logic/audit-state';
+
+const countRows = (items: readonly AuditListItem[]) => items.reduce((n, item) => (item.kind === 'logRow' ? n + 1 : n), 0);
+
+/**
+ * The audit trail: the entries chosen by the current filter, under day headers, and the carts to
+ * filter by. It lives as long as its page and starts with the last 7 days. Every load publishes the
+ * filter it was started with, and only the newest of overlapping loads publishes at all, so the list
+ * shown always belongs to the filter shown.
+ */
+export class AuditStore extends Store<AuditState> {
+  readonly #repository: AuditRepository;
+  readonly #loads = new LatestLoad();
+  #filter: AuditFilter = defaultAuditFilter;
+
+  constructor(repository: AuditRepository) {
+    super(new AuditInitial());
+    this.#repository = repository;
+  }
+
+  /** The filter in force: the one the next load (or a retry) uses. */
+  get filter(): AuditFilter {
+    return this.#filter;
+  }
+
+  async load(): Promise<void> {
+    const filter = this.#filter;
+    await this.#loads.run({
+      start: () => this.emit(new AuditLoading()),
+      fetch: () => Promise.all([this.#repository.getGroupedLogs(filter), this.#repository.getCartOptions()]),
+      done: ([items, cartOptions]) => this.emit(new AuditLoaded({ items, filter, cartOptions, totalCount: countRows(items) })),
+      failed: (message) => this.emit(new AuditError(message)),
+    });
+  }
+
+  async applyFilter(filter: AuditFilter): Promise<void> {
+    this.#filter = filter;
+    await this.load();
+  }
+
+  /** Back to the last 7 days with no cart, role or action. */
+  async clearFilters(): Promise<void> {
+    this.#filter = defaultAuditFilter;
+    await this.load();
+  }
+
+  protected override onClose(): void {
+    this.#loads.supersede();
+  }
+}

@@ -1,0 +1,6 @@
+import { storeKey } from '@/core/state/store-scope';
+import type { RiskStore } from './risk-store';
+
+/* The keys of this feature's stores; the app's composition root says how each is made. */
+
+export const riskStoreKey = storeKey<RiskStore>('RiskStore');
