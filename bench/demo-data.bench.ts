@@ -1,9 +1,9 @@
 import { bench, describe } from 'vitest';
-import { CartMapper } from '@/core/data/cart-mapper';
+import { CartMapper } from '@/demo/seed/cart-mapper';
 import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import { DemoModeService } from '@/core/services/demo-mode-service';
-import { DemoSeed } from '@/core/services/demo-seed/demo-seed';
-import { type Facility, facilityRegistry } from '@/core/services/demo-seed/facility-registry';
+import { DemoSeed } from '@/demo/seed/demo-seed';
+import { type Facility, facilityRegistry } from '@/demo/seed/facility-registry';
 
 /** The registry ten times over (1,250 carts), each copy under its own names. */
 const tenfold: readonly Facility[] = Array.from({ length: 10 }, (_, copy) =>

@@ -8,7 +8,7 @@ import { DemoDataChanges, demoDataChangesKey } from '@/core/services/demo-data-c
 import { DemoModeStore, demoModeStoreKey } from '@/core/services/demo-mode-store';
 import { DemoModeService, demoModeServiceKey } from '@/core/services/demo-mode-service';
 import { DemoScriptService, demoScriptServiceKey } from '@/core/services/demo-script-service';
-import { DemoSeed } from '@/core/services/demo-seed/demo-seed';
+import { DemoSeed } from '@/demo/seed/demo-seed';
 import { LocaleStore, localeStoreKey } from '@/core/services/locale-store';
 import { StoreRegistry, StoreScope, type StoreKey } from '@/core/state/store-scope';
 import { cartRiskProfilesStoreKey } from '@/features/ai-risk/logic/ai-risk-store-keys';

@@ -5,7 +5,7 @@ import { FacilityInfo, FacilityKind } from '@/core/domain/models/facility-info';
 import { Issue, type IssueFields, IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
 import type { ICartsRepository } from '@/core/domain/repositories/i-carts-repository';
 import type { IIssuesRepository } from '@/core/domain/repositories/i-issues-repository';
-import { CartLocation, CartModel, type CartModelFields, CartStatus, FacilityType } from '@/core/services/demo-seed/cart-model';
+import { CartLocation, CartModel, type CartModelFields, CartStatus, FacilityType } from '@/demo/seed/cart-model';
 import { clock, MS_PER_DAY, MS_PER_HOUR } from '@/core/utils/clock';
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
 import { DemoDataChanges } from '@/core/services/demo-data-changes';
 import { DemoModeService } from '@/core/services/demo-mode-service';
-import { DemoSeed } from '@/core/services/demo-seed/demo-seed';
+import { DemoSeed } from '@/demo/seed/demo-seed';
 import { resetClock, setNow } from '@/core/utils/clock';
 
 /** The demo services of one run, as the composition root makes them. */

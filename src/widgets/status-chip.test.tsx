@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { CartStatus } from '@/core/services/demo-seed/cart-model';
+import type { CartStatus } from '@/demo/seed/cart-model';
 import { mount } from '@/test/mount';
 import { StatusChip } from './status-chip';
 

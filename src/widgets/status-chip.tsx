@@ -1,5 +1,5 @@
 import { CircleCheck, Clock, OctagonAlert, RefreshCw, TriangleAlert, type LucideIcon } from 'lucide-react';
-import type { CartStatus } from '@/core/services/demo-seed/cart-model';
+import type { CartStatus } from '@/demo/seed/cart-model';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';

@@ -1,5 +1,5 @@
-import type { CartModel } from '@/core/services/demo-seed/cart-model';
-import type { DemoSeed } from '@/core/services/demo-seed/demo-seed';
+import type { CartModel } from '@/demo/seed/cart-model';
+import type { DemoSeed } from '@/demo/seed/demo-seed';
 
 /** Raw seed carts: a new generation, in the current demo mode, on every call. */
 export class CartsDatasource {

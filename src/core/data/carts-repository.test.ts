@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartsRepository } from '@/core/data/carts-repository';
 import { CartsDatasource } from '@/core/data/carts-datasource';
-import type { CartModel } from '@/core/services/demo-seed/cart-model';
+import type { CartModel } from '@/demo/seed/cart-model';
 import { withFreshDemoData } from '@/test/fresh-demo-data';
 
 const world = withFreshDemoData();

@@ -1,5 +1,5 @@
 import type { CartsDatasource } from '@/core/data/carts-datasource';
-import type { CartModel } from '@/core/services/demo-seed/cart-model';
+import type { CartModel } from '@/demo/seed/cart-model';
 
 /** The simulated latency of every `getAll`. */
 const CARTS_REPOSITORY_DELAY_MS = 350;

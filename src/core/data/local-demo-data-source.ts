@@ -10,9 +10,9 @@ import {
 import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import type { FacilityKind } from '@/core/domain/models/facility-info';
 import { AI_RISK_ENGINE, DEMO_ISSUE_ID, Issue, IssueSeverity, IssueStatus, IssueType, issueRoleByType } from '@/core/domain/models/issue';
-import { CartMapper } from '@/core/data/cart-mapper';
-import type { CartModel } from '@/core/services/demo-seed/cart-model';
-import type { DemoSeed } from '@/core/services/demo-seed/demo-seed';
+import { CartMapper } from '@/demo/seed/cart-mapper';
+import type { CartModel } from '@/demo/seed/cart-model';
+import type { DemoSeed } from '@/demo/seed/demo-seed';
 import { addMs, clock, MS_PER_HOUR } from '@/core/utils/clock';
 import { roundHalfAwayFromZero } from '@/core/utils/number-format';
 import { SeededRandom } from '@/core/utils/seeded-random';

@@ -61,6 +61,8 @@ export interface IssueFields {
   readonly title: string;
   readonly description: string;
   readonly reportedBy: string;
+  /** The role the reporter acted in ("Nurse", "Pharmacist", … or "System"); "Nurse" when not given. */
+  readonly reporterRole?: string;
   readonly reportedAt: Date;
   /** "Pharmacist", "Biomedical" or "Quality". */
   readonly assignedTo: string;
@@ -68,6 +70,8 @@ export interface IssueFields {
   readonly resolvedAt: Date | null;
   /** null until resolved. */
   readonly resolution: string | null;
+  /** The name of the cart item the issue is about, where it is about one. */
+  readonly itemName?: string;
 }
 
 /** A problem raised against a cart. */

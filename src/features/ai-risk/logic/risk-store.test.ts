@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartsDatasource } from '@/core/data/carts-datasource';
 import { CartsRepository } from '@/core/data/carts-repository';
-import type { CartModel } from '@/core/services/demo-seed/cart-model';
+import type { CartModel } from '@/demo/seed/cart-model';
 import { RiskDatasource } from '@/features/ai-risk/data/datasources/risk-datasource';
 import { RiskRepository } from '@/features/ai-risk/data/repositories/risk-repository';
 import { seedCart } from '@/test/builders';

@@ -1,5 +1,5 @@
 import type { Equatable } from '@/core/state/equality';
-import type { CartModel } from '@/core/services/demo-seed/cart-model';
+import type { CartModel } from '@/demo/seed/cart-model';
 
 export class CartsInitial implements Equatable {
   readonly kind = 'initial';

@@ -3,7 +3,7 @@ import { CartsRepository } from '@/core/data/carts-repository';
 import { DEMO_CART_ID } from '@/core/domain/models/cart';
 import { CartsDatasource } from '@/core/data/carts-datasource';
 import { createDemoWorld, type DemoWorld } from '@/test/fresh-demo-data';
-import { CartStatus, type CartModel } from '@/core/services/demo-seed/cart-model';
+import { CartStatus, type CartModel } from '@/demo/seed/cart-model';
 import { CartsStore } from './carts-store';
 import type { CartsLoaded } from './carts-state';
 import { CartsError, type CartsState } from './carts-state';

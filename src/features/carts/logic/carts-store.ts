@@ -1,5 +1,5 @@
 import type { CartsRepository } from '@/core/data/carts-repository';
-import type { CartModel } from '@/core/services/demo-seed/cart-model';
+import type { CartModel } from '@/demo/seed/cart-model';
 import { Store } from '@/core/state/store';
 import { storeKey } from '@/core/state/store-scope';
 import { LatestLoad } from '@/core/state/latest-load';

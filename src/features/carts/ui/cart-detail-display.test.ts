@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CartItem } from '@/core/services/demo-seed/cart-model';
+import { CartItem } from '@/demo/seed/cart-model';
 import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, resetClock, setNow } from '@/core/utils/clock';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { dueText, firstName, itemLook, riskMarkerPercent } from './cart-detail-display';

@@ -1,4 +1,4 @@
-import type { CartLocation, CartModel, SeedCartItem } from '@/core/services/demo-seed/cart-model';
+import type { CartLocation, CartModel, SeedCartItem } from '@/demo/seed/cart-model';
 import { AppUtils } from '@/core/utils/app-utils';
 import { clock } from '@/core/utils/clock';
 import type { AppLocalizations } from '@/l10n/app-localizations';

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import type { CartModel } from '@/core/services/demo-seed/cart-model';
+import type { CartModel } from '@/demo/seed/cart-model';
 import { resetClock, setNow } from '@/core/utils/clock';
 import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import { CartsStore, cartsStoreKey } from '@/features/carts/logic/carts-store';

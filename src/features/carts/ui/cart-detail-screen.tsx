@@ -18,7 +18,7 @@ import {
 } from 'lucide-react';
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useNavigator } from '@/core/routing/use-navigator';
-import type { CartModel, SeedCartItem } from '@/core/services/demo-seed/cart-model';
+import type { CartModel, SeedCartItem } from '@/demo/seed/cart-model';
 import { useAppHolder } from '@/core/state/hooks';
 import { AppUtils } from '@/core/utils/app-utils';
 import { cartsStoreKey, type CartsStore } from '@/features/carts/logic/carts-store';

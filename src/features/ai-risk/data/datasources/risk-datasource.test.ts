@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartLocation } from '@/core/services/demo-seed/cart-model';
+import { CartLocation } from '@/demo/seed/cart-model';
 import { roundHalfAwayFromZero } from '@/core/utils/number-format';
 import { SeededRandom } from '@/core/utils/seeded-random';
 import { RiskLevel, riskLevelOf } from '@/features/ai-risk/data/models/risk-model';

@@ -1,4 +1,4 @@
-import type { CartModel } from '@/core/services/demo-seed/cart-model';
+import type { CartModel } from '@/demo/seed/cart-model';
 import { roundHalfAwayFromZero } from '@/core/utils/number-format';
 import { SeededRandom } from '@/core/utils/seeded-random';
 import { CartRiskProfile, departmentLabels, RiskSummary, riskLevelOf } from '@/features/ai-risk/data/models/risk-model';

@@ -1,4 +1,4 @@
-import { CartLocation } from '@/core/services/demo-seed/cart-model';
+import { CartLocation } from '@/demo/seed/cart-model';
 import type { Equatable } from '@/core/state/equality';
 import { valueRecord } from '@/core/state/record';
 

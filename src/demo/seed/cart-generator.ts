@@ -1,8 +1,8 @@
 import { DEMO_CART_ID } from '@/core/domain/models/cart';
-import { CartLocation, CartModel, CartStatus, FacilityType, SeedCartItem } from '@/core/services/demo-seed/cart-model';
-import { floorNames, hospitalLocations, mainHospitalLocations, nurseNames } from '@/core/services/demo-seed/cart-tables';
-import type { Facility } from '@/core/services/demo-seed/facility-registry';
-import { healthCenterTemplates, itemTemplates } from '@/core/services/demo-seed/item-templates';
+import { CartLocation, CartModel, CartStatus, FacilityType, SeedCartItem } from '@/demo/seed/cart-model';
+import { floorNames, hospitalLocations, mainHospitalLocations, nurseNames } from '@/demo/seed/cart-tables';
+import type { Facility } from '@/demo/seed/facility-registry';
+import { healthCenterTemplates, itemTemplates } from '@/demo/seed/item-templates';
 import { addMs, clock, MS_PER_DAY, MS_PER_HOUR } from '@/core/utils/clock';
 import { SeededRandom } from '@/core/utils/seeded-random';
 

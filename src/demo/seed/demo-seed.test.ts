@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoModeService } from '@/core/services/demo-mode-service';
-import { demoItemRows } from '@/core/services/demo-seed/cart-generator';
-import { CartLocation, type CartModel, CartStatus, FacilityType } from '@/core/services/demo-seed/cart-model';
-import { DemoSeed } from '@/core/services/demo-seed/demo-seed';
-import { facilityRegistry } from '@/core/services/demo-seed/facility-registry';
-import { healthCenterTemplates, itemTemplates } from '@/core/services/demo-seed/item-templates';
+import { demoItemRows } from '@/demo/seed/cart-generator';
+import { CartLocation, type CartModel, CartStatus, FacilityType } from '@/demo/seed/cart-model';
+import { DemoSeed } from '@/demo/seed/demo-seed';
+import { facilityRegistry } from '@/demo/seed/facility-registry';
+import { healthCenterTemplates, itemTemplates } from '@/demo/seed/item-templates';
 import { MS_PER_DAY, MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
 import { SeededRandom } from '@/core/utils/seeded-random';
 

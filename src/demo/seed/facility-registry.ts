@@ -1,4 +1,4 @@
-import { FacilityType } from '@/core/services/demo-seed/cart-model';
+import { FacilityType } from '@/demo/seed/cart-model';
 
 /** One entry of the facility registry. */
 export interface Facility {

@@ -1,4 +1,4 @@
-import { CartLocation } from '@/core/services/demo-seed/cart-model';
+import { CartLocation } from '@/demo/seed/cart-model';
 
 const { icu, er, or_, ccu, nicu, generalWard, radiology, oncology } = CartLocation;
 

@@ -1,7 +1,7 @@
 import { Cart, CartDept, CartState, SealInfo } from '@/core/domain/models/cart';
 import { CartItem, ItemType } from '@/core/domain/models/cart-item';
 import { FacilityInfo, FacilityKind } from '@/core/domain/models/facility-info';
-import type { CartLocation, CartModel, CartStatus, FacilityType, SeedCartItem } from '@/core/services/demo-seed/cart-model';
+import type { CartLocation, CartModel, CartStatus, FacilityType, SeedCartItem } from '@/demo/seed/cart-model';
 
 type KeywordRule<T> = readonly [keyword: string, result: T];
 

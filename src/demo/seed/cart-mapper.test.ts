@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CartMapper } from '@/core/data/cart-mapper';
+import { CartMapper } from '@/demo/seed/cart-mapper';
 import { CartDept, CartState } from '@/core/domain/models/cart';
 import { ItemType } from '@/core/domain/models/cart-item';
 import { FacilityKind } from '@/core/domain/models/facility-info';
 import { DemoModeService } from '@/core/services/demo-mode-service';
-import { CartLocation, CartModel, CartStatus, FacilityType, SeedCartItem } from '@/core/services/demo-seed/cart-model';
-import { DemoSeed } from '@/core/services/demo-seed/demo-seed';
-import { facilityRegistry } from '@/core/services/demo-seed/facility-registry';
-import { healthCenterTemplates, itemTemplates } from '@/core/services/demo-seed/item-templates';
+import { CartLocation, CartModel, CartStatus, FacilityType, SeedCartItem } from '@/demo/seed/cart-model';
+import { DemoSeed } from '@/demo/seed/demo-seed';
+import { facilityRegistry } from '@/demo/seed/facility-registry';
+import { healthCenterTemplates, itemTemplates } from '@/demo/seed/item-templates';
 import { resetClock, setNow } from '@/core/utils/clock';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
