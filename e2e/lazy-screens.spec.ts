@@ -63,7 +63,7 @@ test.describe('screens fetched on first use', () => {
     await expect(pageOnStack.getByTestId('screen-pending')).toBeVisible();
     await expect(pageOnStack.getByRole('progressbar')).toHaveCount(0);
     await expect(pageOnStack).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    expect((await shell.hooks((h) => h.pageHolderIds()))['/checklist/cart/Cart-ER-07']).toEqual({});
+    expect((await shell.hooks((h) => h.pageStoreIds()))['/checklist/cart/Cart-ER-07']).toEqual({});
 
     await page.goBack();
     release();

@@ -29,10 +29,10 @@ test.describe('bottom bar and the hidden demo-controller entry', () => {
     // The Issues tab stays mounted while hidden; a second tap on the active tab keeps its page.
     await expect(shell.tabPane(2)).toBeHidden();
     await expect(shell.tabPane(2)).toHaveCount(1);
-    const stores = await shell.hooks((h) => h.pageHolderIds());
+    const stores = await shell.hooks((h) => h.pageStoreIds());
     await shell.tapTab(0);
     await shell.expectActiveTab(0);
-    expect(await shell.hooks((h) => h.pageHolderIds())).toEqual(stores);
+    expect(await shell.hooks((h) => h.pageStoreIds())).toEqual(stores);
 
     // The square straddles the border of the two middle tiles; in Arabic Checklist is right of it.
     const middle = await shell.middleOfBar();
@@ -67,14 +67,14 @@ test.describe('bottom bar and the hidden demo-controller entry', () => {
     await shell.goto('/');
     await shell.tapTab(1);
     const before = await hooks(page, (h) => h.storeIds());
-    const pageHolders = await shell.hooks((h) => h.pageHolderIds());
+    const pageStores = await shell.hooks((h) => h.pageStoreIds());
 
     await shell.switchLanguage('en');
     await shell.expectActiveTab(1);
     await expect(shell.tab(1)).toHaveAccessibleName('Checklist');
     await expect(shell.tab(3)).toHaveAccessibleName('Leadership');
     expect(await hooks(page, (h) => h.storeIds())).toEqual(before);
-    expect(await shell.hooks((h) => h.pageHolderIds())).toEqual(pageHolders);
+    expect(await shell.hooks((h) => h.pageStoreIds())).toEqual(pageStores);
     await page.screenshot({ path: 'e2e/artifacts/shell-scaffold-en.png' });
 
     const middle = await shell.middleOfBar();
@@ -119,11 +119,11 @@ test.describe('navigation', () => {
     const check = shell.rootPage('/checklist/check/Cart-ER-07');
     await expect(check).toBeVisible();
     await expect(check).toHaveAttribute('data-transition', 'sharedAxisHorizontal');
-    const stores = await shell.hooks((h) => h.pageHolderIds());
+    const stores = await shell.hooks((h) => h.pageStoreIds());
     await hooks(page, (h) => h.setLocale('en'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(check).toBeVisible();
-    expect(await shell.hooks((h) => h.pageHolderIds())).toEqual(stores);
+    expect(await shell.hooks((h) => h.pageStoreIds())).toEqual(stores);
     expect(await shell.location()).toEqual({ location: '/checklist/check/Cart-ER-07', tab: 3, rootStack: ['/checklist/check/Cart-ER-07'] });
 
     await page.goBack();

@@ -29,7 +29,7 @@ export interface AppServices {
   readonly navigator: AppNavigator;
 }
 
-export interface ModeDependentHolder {
+export interface ModeDependentStore {
   reloadForModeChange(): void | Promise<void>;
 }
 
@@ -37,7 +37,7 @@ export interface ModeDependentHolder {
  * The app-wide stores of generated data, in the order they are told to reload on a change of the
  * demo mode (each is created by the look-up if it does not exist yet).
  */
-export const modeDependentHolderKeys: readonly StoreKey<ModeDependentHolder>[] = [
+export const modeDependentStoreKeys: readonly StoreKey<ModeDependentStore>[] = [
   cartsStoreKey,
   dashboardStoreKey,
   cartRiskProfilesStoreKey,
@@ -104,8 +104,8 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
     )
     .provide(cartsStoreKey, () => new CartsStore(new CartsRepository(new CartsDatasource(seed))))
     .provideLater(() =>
-      import('./feature-stores').then(({ provideFeatureHolders }) => (r: StoreRegistry) => {
-        featureRecords = provideFeatureHolders(r, services);
+      import('./feature-stores').then(({ provideFeatureStores }) => (r: StoreRegistry) => {
+        featureRecords = provideFeatureStores(r, services);
       }),
     );
 
@@ -119,7 +119,7 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
     scope,
     registry,
     resetData: () =>
-      resetDemoData(scope, modeDependentHolderKeys, {
+      resetDemoData(scope, modeDependentStoreKeys, {
         modeService: demoMode,
         dropGeneratedData: () => dataSource.invalidate(),
         clearRecords: [() => featureRecords?.clear()],

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { demoModeStoreKey } from '@/core/services/demo-mode-store';
 import type { StoreKey, StoreScope } from '@/core/state/store-scope';
 import { useAppScope } from '@/core/state/hooks';
-import { modeDependentHolderKeys, type ModeDependentHolder } from './app-composition';
+import { modeDependentStoreKeys, type ModeDependentStore } from './app-composition';
 
 /**
  * Reloads every mode-dependent app-wide store on a real change of the demo mode, without waiting
@@ -10,7 +10,7 @@ import { modeDependentHolderKeys, type ModeDependentHolder } from './app-composi
  */
 export function listenForModeChanges(
   scope: StoreScope,
-  keys: readonly StoreKey<ModeDependentHolder>[] = modeDependentHolderKeys,
+  keys: readonly StoreKey<ModeDependentStore>[] = modeDependentStoreKeys,
 ): () => void {
   const demoMode = scope.get(demoModeStoreKey);
   let previous = demoMode.state;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DemoModeService } from '@/core/services/demo-mode-service';
 import { storeKey, StoreScope } from '@/core/state/store-scope';
-import type { ModeDependentHolder } from './app-composition';
+import type { ModeDependentStore } from './app-composition';
 import { resetDemoData } from './demo-reset';
 
-class SlowHolder implements ModeDependentHolder {
+class SlowStore implements ModeDependentStore {
   reloads = 0;
   finished = 0;
   release: (() => void) | null = null;
@@ -21,8 +21,8 @@ class SlowHolder implements ModeDependentHolder {
 
 describe('resetDemoData', () => {
   let created: string[];
-  const keyA = storeKey('A', () => (created.push('A'), new SlowHolder()));
-  const keyB = storeKey('B', () => (created.push('B'), new SlowHolder()));
+  const keyA = storeKey('A', () => (created.push('A'), new SlowStore()));
+  const keyB = storeKey('B', () => (created.push('B'), new SlowStore()));
 
   let modeService: DemoModeService;
 

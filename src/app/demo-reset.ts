@@ -1,6 +1,6 @@
 import type { DemoModeService } from '@/core/services/demo-mode-service';
 import type { StoreKey, StoreScope } from '@/core/state/store-scope';
-import type { ModeDependentHolder } from './app-composition';
+import type { ModeDependentStore } from './app-composition';
 
 export interface DemoResetDeps {
   readonly modeService: DemoModeService;
@@ -18,7 +18,7 @@ export interface DemoResetDeps {
  * the reset signal reaches the page stores, the reset reloads the app-wide stores that exist
  * itself (creating none), and it completes when they are done.
  */
-export async function resetDemoData(scope: StoreScope, keys: readonly StoreKey<ModeDependentHolder>[], deps: DemoResetDeps): Promise<void> {
+export async function resetDemoData(scope: StoreScope, keys: readonly StoreKey<ModeDependentStore>[], deps: DemoResetDeps): Promise<void> {
   const wasAfter = deps.modeService.isAfter;
   deps.dropGeneratedData();
   for (const clear of deps.clearRecords ?? []) clear();

@@ -44,7 +44,7 @@ export interface FeatureRecords {
  * The factories of the stores of the screens fetched on first use, and of the app-wide stores
  * that only a change of the mode needs: part of the composition root, fetched after start-up.
  */
-export function provideFeatureHolders(registry: StoreRegistry, services: AppServices): FeatureRecords {
+export function provideFeatureStores(registry: StoreRegistry, services: AppServices): FeatureRecords {
   const { dataSource, demoMode, seed } = services;
   // Sequences and records of the run.
   const checkIssueIds = new CheckIssueIds();

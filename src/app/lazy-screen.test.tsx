@@ -3,7 +3,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
 import { StoreScope } from '@/core/state/store-scope';
-import { usePageHolder } from '@/core/state/hooks';
+import { usePageStore } from '@/core/state/hooks';
 import { mount } from '@/test/mount';
 import { lazyScreen } from './lazy-screen';
 
@@ -13,7 +13,7 @@ const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(),
 function deferredScreen() {
   const created: string[] = [];
   function Greeting({ name }: { name: string }) {
-    const store = usePageHolder('Greeting', () => {
+    const store = usePageStore('Greeting', () => {
       created.push(name);
       return { name, close: vi.fn() };
     });

@@ -12,7 +12,7 @@ import { routeScreens, scheduleRouteScreenPreload } from './route-screens';
  * Draws its page once the factories of the page's stores are in (they are fetched after start-up,
  * with the screens that need them); a failed fetch shows the page's error view, whose Retry asks again.
  */
-function WhenHoldersReady({ scope, children }: { scope: StoreScope; children: ReactNode }) {
+function WhenStoresReady({ scope, children }: { scope: StoreScope; children: ReactNode }) {
   if (!scope.isReady) use(scope.whenReady());
   return children;
 }
@@ -32,7 +32,7 @@ export const PageHost = memo(function PageHost({ entry }: { entry: PageEntry }) 
             screen
           ) : (
             <Suspense fallback={<PendingPage />}>
-              <WhenHoldersReady scope={entry.scope}>{screen}</WhenHoldersReady>
+              <WhenStoresReady scope={entry.scope}>{screen}</WhenStoresReady>
             </Suspense>
           )}
         </PageErrorBoundary>

@@ -53,7 +53,7 @@ const LeadershipScreen = lazy.leadership.Screen;
 const RiskScreen = lazy.risk.Screen;
 
 /**
- * The one place each route meets its screen. A screen reads its own stores with `usePageHolder`
+ * The one place each route meets its screen. A screen reads its own stores with `usePageStore`
  * (created with the page, closed when it goes) and moves on with `useNavigator()`.
  */
 export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => ReactNode>> = {

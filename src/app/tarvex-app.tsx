@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { localeStoreKey } from '@/core/services/locale-store';
-import { AppScopeContext, useAppHolder, useValue } from '@/core/state/hooks';
+import { AppScopeContext, useAppStore, useValue } from '@/core/state/hooks';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { applyDocumentLocale } from '@/l10n/document-locale';
 import { LocalizationsContext } from '@/l10n/localizations-context';
@@ -13,7 +13,7 @@ const APP_TITLE = 'Tarvex Readiness';
 
 /** Binds the interface to the current locale; a change re-renders below the store scope only. */
 function LocaleBinding({ children }: { children: ReactNode }) {
-  const locale = useValue(useAppHolder(localeStoreKey));
+  const locale = useValue(useAppStore(localeStoreKey));
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
   useLayoutEffect(() => {
     applyDocumentLocale(l10n.localeName);

@@ -51,7 +51,7 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
       return { pages: s.rootStack.length, overlays: s.overlays.length };
     },
     /** The stores of each open page, by page location. */
-    pageHolderIds() {
+    pageStoreIds() {
       const s = router.state;
       const out: Record<string, Record<string, number>> = {};
       for (const entry of [...s.tabRoots, ...s.rootStack]) {

@@ -26,7 +26,7 @@ afterEach(() => resetClock());
 const newStore = () => new DemoStore({ buildSeedCarts: (isAfter) => buildSeedCarts(isAfter) });
 const raised = (id = 'ISS-CK-1') =>
   issue({ id, cartId: 'CC-002', cartName: 'CC-002', reportedBy: 'Rana Yousef', title: 'Atropine 1mg/mL — MISSING' });
-const entry = (id: string, action = AuditAction.issueOpened, cartId = 'CC-002') =>
+const entry = (id: string, action: AuditAction = AuditAction.issueOpened, cartId = 'CC-002') =>
   auditLog({ id, cartId, cartName: cartId, action, timestamp: new Date(NOW_MS) });
 const note = (title: string) => new AppNotification({ title, body: '', priority: NotificationPriority.warning, isRead: false });
 
@@ -123,7 +123,15 @@ describe('DemoStore writes', () => {
     store.subscribe(() => seen.push(1));
     const due = new Date(NOW_MS + 24 * MS_PER_HOUR);
     store.completeCheck(store.generation, {
-      check: { sessionId: 'S', cartId: 'CC-002', nurseName: 'Rana Yousef', startedAt: NOW, completedAt: NOW, itemsChecked: 24, issueIds: ['ISS-CK-1'] },
+      check: {
+        sessionId: 'S',
+        cartId: 'CC-002',
+        nurseName: 'Rana Yousef',
+        startedAt: NOW,
+        completedAt: NOW,
+        itemsChecked: 24,
+        issueIds: ['ISS-CK-1'],
+      },
       cart: { lastCheckedAt: NOW, nextCheckDue: due, state: CartState.ready, seal: new SealInfo({ sealNumber: 1, isIntact: true }) },
       raised: [raised()],
       entries: [entry('LOG-1'), entry('LOG-2', AuditAction.cartInspected)],
@@ -139,17 +147,23 @@ describe('DemoStore writes', () => {
   it.each([
     ['a raise of an id that exists', (s: DemoStore) => s.raiseIssue(s.generation, raised('ISS-DEMO-001'), entry('X'))],
     ['a step on an unknown issue', (s: DemoStore) => s.updateIssue(s.generation, raised('ISS-NONE'))],
-    ['a check of an unknown cart', (s: DemoStore) =>
-      s.completeCheck(s.generation, {
-        check: { sessionId: 'S', cartId: 'CC-999', nurseName: 'N', startedAt: NOW, completedAt: NOW, itemsChecked: 0, issueIds: [] },
-        cart: {},
-        raised: [],
-        entries: [],
-      })],
-    ['a second escalation of an escalated cart', (s: DemoStore) => {
-      s.escalateCart(s.generation, { cartId: 'CC-002', role: 'Quality', at: NOW }, entry('E1'), note('one'));
-      s.escalateCart(s.generation, { cartId: 'CC-002', role: 'Pharmacy', at: NOW }, entry('E2'), note('two'));
-    }],
+    [
+      'a check of an unknown cart',
+      (s: DemoStore) =>
+        s.completeCheck(s.generation, {
+          check: { sessionId: 'S', cartId: 'CC-999', nurseName: 'N', startedAt: NOW, completedAt: NOW, itemsChecked: 0, issueIds: [] },
+          cart: {},
+          raised: [],
+          entries: [],
+        }),
+    ],
+    [
+      'a second escalation of an escalated cart',
+      (s: DemoStore) => {
+        s.escalateCart(s.generation, { cartId: 'CC-002', role: 'Quality', at: NOW }, entry('E1'), note('one'));
+        s.escalateCart(s.generation, { cartId: 'CC-002', role: 'Pharmacy', at: NOW }, entry('E2'), note('two'));
+      },
+    ],
   ])('refuses %s and keeps the record as it was', (_name, write) => {
     const store = newStore();
     expect(() => write(store)).toThrow(RecordRefusedError);
@@ -165,9 +179,9 @@ describe('DemoStore writes', () => {
     store.subscribe(listener);
     const record = store.snapshot.record;
     expect(() => store.raiseIssue(made, raised(), entry('LOG-1'))).toThrow(StaleWriteError);
-    expect(() =>
-      store.escalateCart(made, { cartId: 'CC-002', role: 'Quality', at: NOW }, entry('esc'), note('late')),
-    ).toThrow(/the change was not kept/);
+    expect(() => store.escalateCart(made, { cartId: 'CC-002', role: 'Quality', at: NOW }, entry('esc'), note('late'))).toThrow(
+      /the change was not kept/,
+    );
     expect(listener).not.toHaveBeenCalled();
     expect(store.snapshot.record).toBe(record);
     expect(store.snapshot.notifications).toEqual([]);

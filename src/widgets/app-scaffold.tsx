@@ -3,7 +3,7 @@ import { haptics } from '@/core/platform/haptics';
 import { demoScriptServiceKey, type DemoScriptState } from '@/core/services/demo-script-service';
 import type { AppNavigator, PageEntry } from '@/core/routing/app-navigator';
 import type { TabIndex } from '@/core/routing/route-table';
-import { useAppHolder, useSelectedValue } from '@/core/state/hooks';
+import { useAppStore, useSelectedValue } from '@/core/state/hooks';
 import { AppBottomNav } from './app-bottom-nav';
 import styles from './app-scaffold.module.css';
 import { DemoControllerSheet } from './demo-controller-sheet';
@@ -35,7 +35,7 @@ export const AppScaffold = memo(function AppScaffold({ navigator, renderTab, onR
   if (tabs.current !== currentIndex) setTabs({ current: currentIndex, previous: tabs.current });
   const direction: Direction = currentIndex < tabs.previous ? 'reverse' : 'forward';
 
-  const script = useAppHolder(demoScriptServiceKey);
+  const script = useAppStore(demoScriptServiceKey);
   const [scriptState, setScriptState] = useState<DemoScriptState>(() => script.state.value);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Tabs present at the first draw appear without a transition; tabs visited later fade in.

@@ -16,7 +16,7 @@ import { haptics } from '@/core/platform/haptics';
 import { demoModeServiceKey } from '@/core/services/demo-mode-service';
 import { demoScriptServiceKey } from '@/core/services/demo-script-service';
 import { localeStoreKey, type AppLocale } from '@/core/services/locale-store';
-import { useAppHolder, useValue } from '@/core/state/hooks';
+import { useAppStore, useValue } from '@/core/state/hooks';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
 import { BottomSheet } from './bottom-sheet';
@@ -47,8 +47,8 @@ export function DemoControllerSheet({ open, onClose, onResetData }: DemoControll
 /** The sheet's content; mounted while the sheet shows, so it follows the demo mode only then. */
 function DemoControllerContent({ titleId, onClose, onResetData }: { readonly titleId: string } & Omit<DemoControllerSheetProps, 'open'>) {
   const l10n = useL10n();
-  const modeService = useAppHolder(demoModeServiceKey);
-  const script = useAppHolder(demoScriptServiceKey);
+  const modeService = useAppStore(demoModeServiceKey);
+  const script = useAppStore(demoScriptServiceKey);
   const flag = useValue(modeService.modeListenable);
   // Switches of the mode shown already but not made yet: the change regenerates the demo data and
   // reloads every store of it, which waits until the tap's answer is on screen.
@@ -153,7 +153,7 @@ function ModeIndicator({ isAfter }: { isAfter: boolean }) {
 
 function LanguageToggle() {
   const l10n = useL10n();
-  const locale = useAppHolder(localeStoreKey);
+  const locale = useAppStore(localeStoreKey);
   const current = useValue(locale);
   const choose = (next: AppLocale) => {
     haptics.impact('selection');

@@ -1,7 +1,7 @@
 import { BadgeCheck, TriangleAlert } from 'lucide-react';
 import { useState } from 'react';
 import { demoModeStoreKey } from '@/core/services/demo-mode-store';
-import { useAppHolder, useValue } from '@/core/state/hooks';
+import { useAppStore, useValue } from '@/core/state/hooks';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './demo-mode-toggle.module.css';
 import { afterNextFrame } from './motion-timing';
@@ -17,7 +17,7 @@ export interface DemoModeToggleProps {
  * reloads every store of it, follows once that answer is on screen.
  */
 export function DemoModeToggle({ compact = false }: DemoModeToggleProps) {
-  const store = useAppHolder(demoModeStoreKey);
+  const store = useAppStore(demoModeStoreKey);
   const isAfter = useValue(store);
   // Taps whose change of the mode has not been made yet.
   const [pending, setPending] = useState(0);

@@ -47,24 +47,24 @@ describe('AppNavigator', () => {
     const nav = new AppNavigator();
     nav.goBranch(2);
     const inbox = nav.state.tabRoots[2]!;
-    const inboxHolder = inbox.scope.local('inbox', () => new Probe());
+    const inboxStore = inbox.scope.local('inbox', () => new Probe());
 
     let first = false;
     let second = false;
     void nav.push('/issues/ISS-0001').then(() => (first = true));
-    const firstHolder = nav.state.rootStack[0]!.scope.local('detail', () => new Probe());
+    const firstStore = nav.state.rootStack[0]!.scope.local('detail', () => new Probe());
     void nav.push('/issues/ISS-0002').then(() => (second = true));
-    const secondHolder = nav.state.rootStack[1]!.scope.local('detail', () => new Probe());
+    const secondStore = nav.state.rootStack[1]!.scope.local('detail', () => new Probe());
     expect([nav.location, nav.currentIndex]).toEqual(['/issues/ISS-0002', 2]);
 
     expect(nav.pop()).toBe(true);
     await Promise.resolve();
-    expect([first, second, firstHolder.closed, secondHolder.closed]).toEqual([false, true, 0, 1]);
+    expect([first, second, firstStore.closed, secondStore.closed]).toEqual([false, true, 0, 1]);
     expect(nav.location).toBe('/issues/ISS-0001');
 
     nav.pop();
     await Promise.resolve();
-    expect([first, firstHolder.closed, inboxHolder.closed]).toEqual([true, 1, 0]);
+    expect([first, firstStore.closed, inboxStore.closed]).toEqual([true, 1, 0]);
     expect([nav.location, nav.pop()]).toEqual(['/issues', false]);
   });
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@/test/mount';
 import { Store } from './store';
 import { StoreScope, storeKey } from './store-scope';
-import { useAppHolder, usePageHolder, useSelectedValue, useValue } from './hooks';
+import { useAppStore, usePageStore, useSelectedValue, useValue } from './hooks';
 import { ObservableValue } from './observable';
 
 class Box extends Store<number> {
@@ -72,10 +72,10 @@ describe('React hooks over stores', () => {
     const { StrictMode } = await import('react');
     const scope = new StoreScope('app');
     function A() {
-      return <span>{useValue(useAppHolder(boxKey))}</span>;
+      return <span>{useValue(useAppStore(boxKey))}</span>;
     }
     function B() {
-      useAppHolder(boxKey);
+      useAppStore(boxKey);
       return null;
     }
     expect(scope.peek(boxKey)).toBeUndefined();
@@ -96,7 +96,7 @@ describe('React hooks over stores', () => {
     const page = new StoreScope('page');
     let store: Box | undefined;
     function Page() {
-      store = usePageHolder('Box', () => new Box());
+      store = usePageStore('Box', () => new Box());
       return null;
     }
     const view = mount(

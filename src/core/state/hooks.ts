@@ -55,7 +55,7 @@ function useScope(context: React.Context<StoreScope | null>, what: string): Stor
 }
 
 /** An app-wide store, created on first look-up and kept for the run. */
-export function useAppHolder<T>(key: StoreKey<T>): T {
+export function useAppStore<T>(key: StoreKey<T>): T {
   return useScope(AppScopeContext, 'app-wide store').get(key);
 }
 
@@ -68,9 +68,9 @@ export function useAppScope(): StoreScope {
  * the store of a key (made by the composition root's factory, given `arg`), or one the screen
  * makes itself, by name.
  */
-export function usePageHolder<T, A = void>(key: StoreKey<T, A>, ...arg: A extends void ? [] : [A]): T;
-export function usePageHolder<T>(name: string, create: () => T): T;
-export function usePageHolder<T>(keyOrName: StoreKey<T, unknown> | string, createOrArg?: unknown): T {
+export function usePageStore<T, A = void>(key: StoreKey<T, A>, ...arg: A extends void ? [] : [A]): T;
+export function usePageStore<T>(name: string, create: () => T): T;
+export function usePageStore<T>(keyOrName: StoreKey<T, unknown> | string, createOrArg?: unknown): T {
   const scope = useScope(PageScopeContext, 'page');
   if (typeof keyOrName === 'string') return scope.local(keyOrName, createOrArg as () => T);
   return (scope.get as (key: StoreKey<T, unknown>, arg: unknown) => T)(keyOrName, createOrArg);

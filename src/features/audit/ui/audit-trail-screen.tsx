@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type UIEvent } from 're
 import type { AuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditDateHeader, AuditListItem } from '@/features/audit/data/audit-list-item';
 import type { AuditLog } from '@/core/domain/models/audit-log';
-import { usePageHolder, useValue } from '@/core/state/hooks';
+import { usePageStore, useValue } from '@/core/state/hooks';
 import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
 import type { AuditLoaded } from '@/features/audit/logic/audit-state';
 import { useL10n } from '@/l10n/localizations-context';
@@ -35,7 +35,7 @@ interface Shown {
  */
 export function AuditTrailScreen() {
   const l10n = useL10n();
-  const store = usePageHolder(auditStoreKey);
+  const store = usePageStore(auditStoreKey);
   const state = useValue(store);
   const [shown, setShown] = useState<Shown>(() => ({ loaded: state.kind === 'loaded' ? state : null, generation: 0 }));
   if (state.kind === 'loaded' && state !== shown.loaded) setShown({ loaded: state, generation: shown.generation + 1 });

@@ -19,7 +19,7 @@ import {
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useNavigator } from '@/core/routing/use-navigator';
 import type { CartModel, SeedCartItem } from '@/demo/seed/cart-model';
-import { useAppHolder } from '@/core/state/hooks';
+import { useAppStore } from '@/core/state/hooks';
 import { AppUtils } from '@/core/utils/app-utils';
 import { cartsStoreKey, type CartsStore } from '@/features/carts/logic/carts-store';
 import { useL10n } from '@/l10n/localizations-context';
@@ -67,7 +67,7 @@ function settledView(store: CartsStore, cartId: string): View | null {
  * that is already open.
  */
 export function CartDetailScreen({ cartId }: { cartId: string }) {
-  const store = useAppHolder(cartsStoreKey);
+  const store = useAppStore(cartsStoreKey);
   const [view, setView] = useState<View>(() => settledView(store, cartId) ?? { kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
 

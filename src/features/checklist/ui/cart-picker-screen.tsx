@@ -5,7 +5,7 @@ import { firstRawValue, type QrScanner, type QrScannerFactory } from '@/core/pla
 import { createWebQrScanner } from '@/core/platform/web-qr-scanner';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator, usePageActive } from '@/core/routing/use-navigator';
-import { usePageHolder, useValueDeferringKind } from '@/core/state/hooks';
+import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
@@ -26,7 +26,7 @@ interface CartPickerScreenProps {
 export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPickerScreenProps) {
   const l10n = useL10n();
   const navigation = useNavigator();
-  const store = usePageHolder(cartPickerStoreKey);
+  const store = usePageStore(cartPickerStoreKey);
   const state = useValueDeferringKind(store);
   const isScanning = state.kind === 'loaded' && state.isScanning;
 

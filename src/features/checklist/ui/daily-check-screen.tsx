@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useState, type CSSProperties } from 'reac
 import { flushSync } from 'react-dom';
 import type { Issue } from '@/core/domain/models/issue';
 import { useNavigator } from '@/core/routing/use-navigator';
-import { usePageHolder, useValue } from '@/core/state/hooks';
+import { usePageStore, useValue } from '@/core/state/hooks';
 import { formatFixed } from '@/core/utils/number-format';
 import type { CheckSession, CheckStatus, ItemCheckResult } from '@/features/checklist/data/check-session';
 import { type ChecklistStore } from '@/features/checklist/logic/checklist-store';
@@ -28,7 +28,7 @@ interface DailyCheckScreenProps {
 export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   const l10n = useL10n();
   const navigation = useNavigator();
-  const store = usePageHolder(checklistStoreKey, cartId);
+  const store = usePageStore(checklistStoreKey, cartId);
   const state = useValue(store);
   // Every issue-created emission opens a sheet; several in a row are shown one after another.
   const [sheets, setSheets] = useState<readonly Issue[]>([]);

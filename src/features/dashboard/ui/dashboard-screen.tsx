@@ -4,7 +4,7 @@ import type { Cart } from '@/core/domain/models/cart';
 import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
-import { useAppHolder, useValueDeferringKind } from '@/core/state/hooks';
+import { useAppStore, useValueDeferringKind } from '@/core/state/hooks';
 import { clock } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
 import { formatFixed } from '@/core/utils/number-format';
@@ -29,7 +29,7 @@ const COLLAPSE_RANGE = 120 - 56;
 
 /** The nurse's home tab: greeting, readiness, assigned carts and the way into the daily check. */
 export function DashboardScreen() {
-  const store = useAppHolder(dashboardStoreKey);
+  const store = useAppStore(dashboardStoreKey);
   const state = useValueDeferringKind(store);
   const l10n = useL10n();
 

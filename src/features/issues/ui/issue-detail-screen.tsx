@@ -1,7 +1,7 @@
 import { Calendar, ClipboardList, Hospital, MapPin, User, type LucideIcon } from 'lucide-react';
 import { useCallback, type ReactNode } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
-import { usePageHolder, useValue } from '@/core/state/hooks';
+import { usePageStore, useValue } from '@/core/state/hooks';
 import { DatePatterns, formatDate } from '@/core/utils/date-format';
 import type { IssueDetailStore } from '@/features/issues/logic/issue-detail-store';
 import type { IssueDetailLoaded } from '@/features/issues/logic/issue-detail-state';
@@ -37,7 +37,7 @@ function runAction(store: IssueDetailStore, kind: IssueActionKind): Promise<void
 /** One issue: its details, its place in the workflow, and the step that moves it on. */
 export function IssueDetailScreen({ issueId }: { issueId: string }) {
   const l10n = useL10n();
-  const store = usePageHolder(issueDetailStoreKey, issueId);
+  const store = usePageStore(issueDetailStoreKey, issueId);
   const state = useValue(store);
   const retry = useCallback(() => void store.loadIssue(issueId), [store, issueId]);
   const act = useCallback((kind: IssueActionKind) => void runAction(store, kind), [store]);

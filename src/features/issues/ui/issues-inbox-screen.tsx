@@ -3,7 +3,7 @@ import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef
 import type { Issue } from '@/core/domain/models/issue';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
-import { usePageHolder, useValueDeferringKind } from '@/core/state/hooks';
+import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
 import { issuesInboxStoreKey } from '@/features/issues/logic/issues-store-keys';
 import type { IssuesInboxStore } from '@/features/issues/logic/issues-inbox-store';
 import type { IssuesInboxLoaded } from '@/features/issues/logic/issues-inbox-state';
@@ -20,7 +20,7 @@ import styles from './issues-inbox-screen.module.css';
 /** The root of the Issues tab: the issues of the demo data, filtered by role, severity and status. */
 export function IssuesInboxScreen() {
   const l10n = useL10n();
-  const store = usePageHolder(issuesInboxStoreKey);
+  const store = usePageStore(issuesInboxStoreKey);
   const state = useValueDeferringKind(store);
 
   // While a pull-to-refresh runs, the list stays on screen under the spinning indicator instead of

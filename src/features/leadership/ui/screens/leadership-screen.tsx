@@ -2,7 +2,7 @@ import { ArrowRight, Brain, ChartColumn, Receipt } from 'lucide-react';
 import { memo, useCallback, useState } from 'react';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
-import { usePageHolder, useValue } from '@/core/state/hooks';
+import { usePageStore, useValue } from '@/core/state/hooks';
 import type { AlertItem, LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
 import { leadershipStoreKey } from '@/features/leadership/logic/leadership-store-keys';
 import type { LeadershipLoaded } from '@/features/leadership/logic/leadership-state';
@@ -26,7 +26,7 @@ import styles from './leadership-screen.module.css';
  */
 export function LeadershipScreen() {
   const l10n = useL10n();
-  const store = usePageHolder(leadershipStoreKey);
+  const store = usePageStore(leadershipStoreKey);
   const state = useValue(store);
 
   // While a pull-to-refresh runs, the figures stay on screen under the spinning indicator.

@@ -1,7 +1,7 @@
 import { Flame } from 'lucide-react';
 import { useCallback } from 'react';
 import { usePageActive } from '@/core/routing/use-navigator';
-import { usePageHolder, useValue } from '@/core/state/hooks';
+import { usePageStore, useValue } from '@/core/state/hooks';
 import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskStripFigures, topRiskPercent } from '@/features/risk/logic/risk-figures';
 import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
@@ -25,7 +25,7 @@ import styles from './risk-screen.module.css';
  */
 export function RiskScreen() {
   const l10n = useL10n();
-  const store = usePageHolder(riskStoreKey);
+  const store = usePageStore(riskStoreKey);
   const state = useValue(store);
   const active = usePageActive();
   const load = useCallback(() => store.load(), [store]);

@@ -1,7 +1,7 @@
 import { BellRing, Check, CircleCheck, Send } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { usePageActive } from '@/core/routing/use-navigator';
-import { usePageHolder } from '@/core/state/hooks';
+import { usePageStore } from '@/core/state/hooks';
 import { escalationRoles, type RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
 import { useL10n } from '@/l10n/localizations-context';
@@ -21,7 +21,7 @@ const CONFIRMATION_MS = 3000;
  */
 export function EscalateButton({ cart }: { readonly cart: RiskCart }) {
   const l10n = useL10n();
-  const store = usePageHolder(riskStoreKey);
+  const store = usePageStore(riskStoreKey);
   const choice = useDialogChoice<string>();
   const suggested = cart.primaryEscalationRole;
   const [selected, setSelected] = useState(suggested);

@@ -1,7 +1,7 @@
 import { BadgeAlert, Bell } from 'lucide-react';
 import { useId, useState } from 'react';
 import { type AppNotification, NotificationPriority, notificationServiceKey } from '@/core/services/notification-service';
-import { useAppHolder, useValue } from '@/core/state/hooks';
+import { useAppStore, useValue } from '@/core/state/hooks';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
 import { appBarIconButtonClass } from '@/widgets/app-bar';
@@ -32,7 +32,7 @@ function unreadIn(notifications: readonly AppNotification[]): number {
  */
 export function NotificationBell() {
   const l10n = useL10n();
-  const service = useAppHolder(notificationServiceKey);
+  const service = useAppStore(notificationServiceKey);
   const notifications = useValue(service.notifications);
   const unread = unreadIn(notifications);
   const badgeId = useId();
