@@ -10,7 +10,7 @@ import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import type { FacilityKind } from '@/core/domain/models/facility-info';
 import { type Issue, type IssueSeverity, issueSeverities } from '@/core/domain/models/issue';
 import { seedEvents, type WorkflowEvent } from '@/core/domain/models/workflow-event';
-import type { WorkflowStage} from '@/core/domain/models/workflow-stage';
+import type { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { workflowStageOf } from '@/core/domain/models/workflow-stage';
 import { clock } from '@/core/utils/clock';
 import { roundHalfAwayFromZero } from '@/core/utils/number-format';
@@ -45,7 +45,11 @@ export const selectCarts: (s: DemoSnapshot) => readonly Cart[] = (() => {
   // did not change is handed out again as it was.
   let last = new Map<string, { readonly from: Cart; readonly patch: unknown; readonly cart: Cart }>();
   return lastOf(
-    (s): [readonly Cart[], ReadonlyMap<string, CartPatch>, ReadonlyMap<string, number>] => [s.data.carts, s.record.carts, selectOpenIssueCounts(s)],
+    (s): [readonly Cart[], ReadonlyMap<string, CartPatch>, ReadonlyMap<string, number>] => [
+      s.data.carts,
+      s.record.carts,
+      selectOpenIssueCounts(s),
+    ],
     (generated, patches, openCounts) => {
       const next = new Map<string, { readonly from: Cart; readonly patch: unknown; readonly cart: Cart }>();
       let changed = false;
