@@ -12,8 +12,8 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
 
 const noRelativeParents = { group: ['../*'], message: 'Import through the @/ alias.' };
 
-// Dependencies point one way: core, l10n and theme know nothing of features, widgets or the app;
-// a feature reaches another feature only through a route.
+// Dependencies point one way: core, l10n and theme know nothing of the demo store, features, widgets
+// or the app; the demo store knows core only; a feature reaches another feature only through a route.
 const layerRules = [
   {
     files: ['src/core/**', 'src/l10n/**', 'src/theme/**'],
@@ -24,8 +24,25 @@ const layerRules = [
           patterns: [
             noRelativeParents,
             {
-              group: ['@/features/*', '@/widgets/*', '@/app/*'],
-              message: 'core, l10n and theme must not depend on features, widgets or the app.',
+              group: ['@/demo/*', '@/features/*', '@/widgets/*', '@/app/*'],
+              message: 'core, l10n and theme must not depend on the demo store, features, widgets or the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/demo/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noRelativeParents,
+            {
+              group: ['@/features/*', '@/widgets/*', '@/app/*', '@/l10n/*', '@/theme/*'],
+              message: 'The demo store knows core only.',
             },
           ],
         },
@@ -99,12 +116,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },
   },
-  // No import cycles.
+  // No import cycles, type-only and dynamic imports included.
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })] },
-    rules: { 'import-x/no-cycle': 'error' },
+    settings: {
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'], alias: { '@': [new URL('./src', import.meta.url).pathname] } }),
+      ],
+      // The files the rule follows imports into: without these it reads only plain JavaScript.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   // Accessibility of the markup, and every visible text from the string tables.
   {

@@ -1,37 +1,44 @@
 import { bench, describe } from 'vitest';
+import { AuditAction, AuditLog } from '@/core/domain/models/audit-log';
+import { IssueStatus } from '@/core/domain/models/issue';
+import { DemoStore } from '@/demo/demo-store';
 import { CartMapper } from '@/demo/seed/cart-mapper';
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
-import { DemoModeService } from '@/core/services/demo-mode-service';
-import { DemoSeed } from '@/demo/seed/demo-seed';
+import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import { type Facility, facilityRegistry } from '@/demo/seed/facility-registry';
+import {
+  selectAuditLogs,
+  selectCarts,
+  selectComplianceSummary,
+  selectDashboardMetrics,
+  selectIssues,
+  selectOpenIssues,
+} from '@/demo/selectors';
 
 /** The registry ten times over (1,250 carts), each copy under its own names. */
 const tenfold: readonly Facility[] = Array.from({ length: 10 }, (_, copy) =>
   facilityRegistry.map((f) => ({ ...f, name: copy === 0 ? f.name : `${f.name} ${copy + 1}` })),
 ).flat();
 
-const mode = new DemoModeService();
-const seed = new DemoSeed(mode);
+const storeOf = (registry: readonly Facility[], isAfter = false) =>
+  new DemoStore({ buildSeedCarts: (after) => buildSeedCarts(after, registry), isAfter });
 
-/** Everything the screens read from the shared data source, from scratch. */
-function fullDataSet(registry: readonly Facility[]): void {
-  const source = new LocalDemoDataSource({ buildAll: () => seed.buildAll(registry) });
-  source.getCarts();
-  source.getIssues();
-  source.getAuditLogs();
-  source.getDashboardMetrics();
-  source.getComplianceSummary();
+/** Everything the screens read from the demo store, from scratch. */
+function fullDataSet(registry: readonly Facility[], isAfter = false): void {
+  const s = storeOf(registry, isAfter).snapshot;
+  selectCarts(s);
+  selectIssues(s);
+  selectAuditLogs(s);
+  selectDashboardMetrics(s);
+  selectComplianceSummary(s);
 }
 
 describe('Before AI', () => {
-  mode.setBefore();
-
   bench('generate seed carts (125)', () => {
-    seed.buildAll();
+    buildSeedCarts(false);
   });
 
   bench('generate + map (125)', () => {
-    CartMapper.toDomainList(seed.buildAll());
+    CartMapper.toDomainList(buildSeedCarts(false));
   });
 
   bench('full data set: carts, issues, logs, metrics, compliance (125 carts)', () => {
@@ -49,14 +56,43 @@ describe('Before AI', () => {
 });
 
 describe('After AI', () => {
-  bench(
-    'full data set (125 carts)',
-    () => {
-      fullDataSet(facilityRegistry);
-    },
-    {
-      setup: () => mode.setAfter(),
-      teardown: () => mode.setBefore(),
-    },
-  );
+  bench('full data set (125 carts)', () => {
+    fullDataSet(facilityRegistry, true);
+  });
+});
+
+describe('one write to the demo store, and what every screen then reads again', () => {
+  const store = storeOf(facilityRegistry);
+  const s0 = store.snapshot;
+  selectCarts(s0);
+  selectDashboardMetrics(s0);
+  let n = 0;
+  bench('a workflow step (issue, timeline, audit entry), then carts, issues, open issues, trail and metrics', () => {
+    // A run of 200 steps, then the record starts again, so the record stays the size of a long demo.
+    if (n % 200 === 199) store.reset();
+    const s = store.snapshot;
+    const issue = selectIssues(s)[1 + (n++ % 100)]!;
+    store.updateIssue(
+      s.generation,
+      issue.copyWith({ status: issue.status === IssueStatus.open ? IssueStatus.inProgress : IssueStatus.open }),
+      {
+        entry: new AuditLog({
+          id: `LOG-BENCH-${n}`,
+          cartId: issue.cartId,
+          cartName: issue.cartName,
+          facilityName: issue.facilityName,
+          action: AuditAction.issueEscalated,
+          performedBy: 'Charge Nurse',
+          role: 'Nurse',
+          timestamp: new Date(),
+          details: null,
+        }),
+      },
+    );
+    const next = store.snapshot;
+    selectCarts(next);
+    selectOpenIssues(next);
+    selectAuditLogs(next);
+    selectDashboardMetrics(next);
+  });
 });

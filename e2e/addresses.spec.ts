@@ -109,9 +109,14 @@ test.describe('very long ids on a 360 px screen', () => {
       name: 'the daily check',
       path: `/checklist/check/${LONG_ID}`,
       location: `/checklist/check/${LONG_ID}`,
-      text: /^Exception: Cart CC-9X.*not found$/,
+      text: /^(Cart CC-9X.*not found|لم يتم العثور على العربة \u2068CC-9X.*\u2069)$/,
     },
-    { name: 'issue detail', path: `/issues/${LONG_ID}`, location: `/issues/${LONG_ID}`, text: /^Exception: Issue CC-9X.*not found$/ },
+    {
+      name: 'issue detail',
+      path: `/issues/${LONG_ID}`,
+      location: `/issues/${LONG_ID}`,
+      text: /^(Issue CC-9X.*not found|لم يتم العثور على المشكلة \u2068CC-9X.*\u2069)$/,
+    },
   ];
 
   for (const lang of ['ar', 'en'] as const) {

@@ -318,7 +318,7 @@ for (const lang of LANGS) {
       if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
       await hooks(page, (h) => h.breakData());
       await shell.push(AUDIT_LOCATION);
-      await expect(trail.errorMessage).toHaveText('Exception: demo data unavailable');
+      await expect(trail.errorMessage).toHaveText(lang === 'en' ? 'The demo data could not be read.' : 'تعذّرت قراءة بيانات التجربة.');
       await expect(trail.title).toBeVisible();
       await expect(trail.backButton).toBeVisible();
       await expect(trail.filterBar).toHaveCount(0);
@@ -327,7 +327,7 @@ for (const lang of LANGS) {
 
       // Retry while the data still fails: the error again, and the back arrow still leads out.
       await trail.retryButton.tap();
-      await expect(trail.errorMessage).toHaveText('Exception: demo data unavailable');
+      await expect(trail.errorMessage).toHaveText(lang === 'en' ? 'The demo data could not be read.' : 'تعذّرت قراءة بيانات التجربة.');
       await trail.backButton.tap();
       await expect(trail.root).toHaveCount(0);
       expect(await shell.location()).toEqual({ location: '/issues', tab: 2, rootStack: [] });
@@ -382,8 +382,8 @@ test.describe('screenshots', () => {
         expect(await trail.layoutProblems()).toEqual([]);
         await shot('empty');
 
+        // The data fails while the trail is open: it follows the data to its error view.
         await hooks(page, (h) => h.breakData());
-        await trail.clearFiltersButton.tap();
         await expect(trail.errorMessage).toBeVisible();
         expect(await trail.layoutProblems()).toEqual([]);
         await shot('error');

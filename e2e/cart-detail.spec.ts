@@ -26,9 +26,7 @@ const texts = {
 
 test.describe('cart detail', () => {
   for (const locale of ['ar', 'en'] as const) {
-    test(`(${locale}) tapping Cart-ER-07 waits about 350 ms, then shows its broken seal, risk 92.0 and seven short items`, async ({
-      page,
-    }) => {
+    test(`(${locale}) tapping Cart-ER-07 shows its broken seal, risk 92.0, seven short items and its open issue`, async ({ page }) => {
       const t = texts[locale];
       await page.clock.install({ time: new Date('2025-03-14T10:00:00+03:00') });
       const dashboard = new DashboardPage(page);
@@ -36,19 +34,12 @@ test.describe('cart detail', () => {
       if (locale === 'en') await new AppShell(page).switchLanguage('en');
       await expect(dashboard.cart(0)).toHaveAttribute('data-cart-id', 'Cart-ER-07');
 
-      // From here on time moves only when the test says so (a long jump would upset the animations).
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(new Date(now + 1500));
       await dashboard.cart(0).click();
       const detail = new CartDetailPage(page);
-      // The page comes in at once and draws its content in the frame after the tap.
-      await page.clock.runFor(20);
-      await expect(detail.loading).toBeVisible();
-      await page.clock.runFor(330);
-      await expect(detail.loading).toBeVisible();
-      await page.clock.runFor(40);
+      // The data are in already: the page shows the cart without a wait.
+      await expect(detail.heading('Cart-ER-07')).toBeVisible();
       await expect(detail.loading).toHaveCount(0);
-      await page.clock.resume();
+      await expect(page.getByTestId('chip-open-issues')).toHaveText(locale === 'en' ? '1 open issue' : 'مشكلة مفتوحة واحدة');
 
       await expect(detail.heading('Cart-ER-07')).toBeVisible();
       await expect(detail.seal).toContainText(t.sealBroken);

@@ -88,7 +88,9 @@ test.describe('daily check', () => {
     await expect(page).toHaveURL(/\/checklist$/);
   });
 
-  test('marking the same item twice raises two issues; the first tab shows its items in English', async ({ page }) => {
+  test('a mark on an item whose issue is open adds to that issue, however often; the first tab shows its items in English', async ({
+    page,
+  }) => {
     const shell = new AppShell(page);
     await shell.goto('/checklist');
     await shell.switchLanguage('en');
@@ -109,16 +111,15 @@ test.describe('daily check', () => {
     await expect(check.item(EPINEPHRINE)).toContainText(/Exp: \d{1,2} [A-Z][a-z]{2} \d{4}/);
     await expect(check.item(BVM)).toContainText('No expiry');
 
-    const ids: string[] = [];
+    // The expired Epinephrine of the demo cart is the open demo issue: each mark is reported on it.
     for (let i = 0; i < 2; i++) {
       await check.mark(EPINEPHRINE, 'expired');
-      await expect(check.sheet).toContainText('Epinephrine 1mg/mL (1:1000) — EXPIRED');
+      await expect(check.sheet).toHaveAccessibleName(check.t.sheetExisting);
+      await expect(check.sheet).toContainText('Epinephrine Expired — Immediate Action Required');
       await expect(check.sheet).toContainText('Severity:Critical');
-      const id = (await check.sheet.getByText(/ISS-CK-\d+/).textContent()) ?? '';
-      ids.push(id);
+      await expect(check.sheet).toContainText('ISS-DEMO-001');
       await check.closeSheet();
     }
-    expect(new Set(ids).size).toBe(2);
     await expect(check.issuesPill).toHaveText('7 issues found');
 
     // A swipe to the last page selects its tab.
@@ -131,8 +132,8 @@ test.describe('daily check', () => {
     await page.goto('/checklist/check/CC-999');
     await expect(page.getByRole('heading', { name: 'الفحص اليومي' })).toBeVisible();
     const message = page.getByRole('alert');
-    await expect(message).toHaveText('Exception: Cart CC-999 not found');
+    await expect(message).toHaveText('لم يتم العثور على العربة \u2068CC-999\u2069');
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(message).toHaveText('Exception: Cart CC-999 not found');
+    await expect(message).toHaveText('لم يتم العثور على العربة \u2068CC-999\u2069');
   });
 });

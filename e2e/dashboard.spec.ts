@@ -96,7 +96,8 @@ test.describe('dashboard', () => {
     await expect(demo).toHaveAttribute('data-cart-id', 'Cart-ER-07');
     await expect(demo.getByTestId('cart-risk-pill')).toHaveText('خطر 14');
     await expect(demo.getByTestId('cart-risk-pill')).toHaveAttribute('data-color', GREEN);
-    await expect(demo).not.toContainText('مشكلة');
+    // Its one open issue is the demo issue, open in both worlds (the inbox lists it too).
+    await expect(demo).toContainText('مشكلة مفتوحة واحدة');
 
     await dashboard.toggleMode();
     await expect(dashboard.modeToggle).toHaveAttribute('data-mode', 'before');

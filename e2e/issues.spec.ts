@@ -5,6 +5,7 @@ import { IssuesInboxPage, readsLeftToRight } from './pages/issues-inbox';
 
 // 10:30 in Riyadh (the browser's time zone): the demo issue was reported three hours before.
 const START = new Date('2025-03-14T10:30:00+03:00');
+const UNAVAILABLE_AR = 'تعذّرت قراءة بيانات التجربة.';
 const STAGES = ['Nurse Reported', 'Assigned to Role', 'Action Taken', 'Nurse Confirmed', 'Quality Closed'];
 
 test.describe('issues inbox and issue detail', () => {
@@ -88,10 +89,16 @@ test.describe('issues inbox and issue detail', () => {
     ]);
     for (const time of await detail.rows.locator('time').all()) expect(await readsLeftToRight(time)).toBe(true);
 
-    // The inbox reads its own store: it still lists the issue as it was generated.
+    // The inbox shows the record: the closed issue has left the open issues, and shows as closed under every status.
     await detail.backButton.tap();
     await expect(detail.root).toHaveCount(0);
-    await expect(inbox.card('ISS-DEMO-001').locator('[data-status]')).toHaveText('Open');
+    await expect(inbox.card('ISS-DEMO-001')).toHaveCount(0);
+    await inbox.openOnlyToggle.tap();
+    await expect(inbox.card('ISS-DEMO-001').locator('[data-status]')).toHaveText('Closed');
+    // Reopened, it shows the stage reached.
+    await inbox.card('ISS-DEMO-001').tap();
+    await expect(detail.reachedRows).toHaveCount(5);
+    await expect(detail.resolvedBanner).toBeVisible();
   });
 
   test('a step taken from the keyboard hands the focus on to the next step', async ({ page }) => {
@@ -225,11 +232,12 @@ test.describe('issues inbox and issue detail', () => {
       const detail = new IssueDetailPage(page, 'NOPE', lang);
       await page.goto('/issues/NOPE');
       if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
-      await expect(detail.errorMessage).toHaveText('Exception: Issue NOPE not found');
+      const notFound = lang === 'en' ? 'Issue NOPE not found' : 'لم يتم العثور على المشكلة \u2068NOPE\u2069';
+      await expect(detail.errorMessage).toHaveText(notFound);
       await expect(detail.heading('NOPE')).toBeVisible();
       await expect(detail.backButton).toBeVisible();
       await detail.retryButton.tap();
-      await expect(detail.errorMessage).toHaveText('Exception: Issue NOPE not found');
+      await expect(detail.errorMessage).toHaveText(notFound);
       expect(await detail.layoutProblems()).toEqual([]);
       await page.screenshot({ path: `e2e/artifacts/issue-detail-not-found-${lang}.png`, animations: 'disabled' });
       await detail.backButton.tap();
@@ -243,19 +251,21 @@ test.describe('issues inbox and issue detail', () => {
     await shell.goto('/');
     await hooks(page, (h) => h.breakData());
     await shell.tapTab(2);
-    await expect(inbox.errorMessage).toHaveText('Exception: demo data unavailable');
+    await expect(inbox.errorMessage).toHaveText(UNAVAILABLE_AR);
     await inbox.retryButton.tap();
-    await expect(inbox.errorMessage).toHaveText('Exception: demo data unavailable');
+    await expect(inbox.errorMessage).toHaveText(UNAVAILABLE_AR);
     expect(await inbox.layoutProblems()).toEqual([]);
     await page.screenshot({ path: 'e2e/artifacts/issues-inbox-error-ar.png', animations: 'disabled' });
     await hooks(page, (h) => h.repairData());
     await inbox.retryButton.tap();
     await inbox.expectLoaded();
 
-    await hooks(page, (h) => h.breakData());
+    // The data fails while the issue is open: the page shows its error view (every screen follows the data).
     await inbox.card('ISS-DEMO-001').tap();
     const detail = new IssueDetailPage(page, 'ISS-DEMO-001', 'ar');
-    await expect(detail.errorMessage).toHaveText('Exception: demo data unavailable');
+    await expect(detail.heading('Cart-ER-07')).toBeVisible();
+    await hooks(page, (h) => h.breakData());
+    await expect(detail.errorMessage).toHaveText(UNAVAILABLE_AR);
     await expect(detail.backButton).toBeVisible();
     await expect(detail.retryButton).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/issue-detail-error-ar.png', animations: 'disabled' });

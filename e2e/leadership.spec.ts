@@ -135,10 +135,10 @@ test.describe('leadership screen', () => {
     await shell.goto('/');
     await hooks(page, (h) => h.breakData());
     await shell.navigate('/leadership');
-    await expect(leadership.errorMessage).toHaveText('Exception: demo data unavailable');
+    await expect(leadership.errorMessage).toHaveText('تعذّرت قراءة بيانات التجربة.');
     await expect(leadership.gauge).toHaveCount(0);
     await leadership.retryButton.tap();
-    await expect(leadership.errorMessage).toHaveText('Exception: demo data unavailable');
+    await expect(leadership.errorMessage).toHaveText('تعذّرت قراءة بيانات التجربة.');
     await page.screenshot({ path: 'e2e/artifacts/leadership-error-ar.png' });
     await hooks(page, (h) => h.repairData());
     await leadership.retryButton.tap();

@@ -222,7 +222,9 @@ for (const lang of langs) {
       expect(await risk.shell.location()).toEqual({ location: '/leadership', tab: 3, rootStack: [] });
     });
 
-    test('its compact toggle changes the mode and the ranking loads again; an escalated cart keeps its badge', async ({ page }) => {
+    test('its compact toggle changes the mode and the ranking follows; the escalation goes with its data, its notification stays', async ({
+      page,
+    }) => {
       const risk = new RiskPage(page, lang);
       await risk.open();
       await expect(risk.modeToggle).toHaveAttribute('data-mode', 'before');
@@ -241,11 +243,10 @@ for (const lang of langs) {
       await risk.modeToggle.click();
       await expect(risk.modeToggle).toHaveAttribute('data-mode', 'before');
       await expect.poll(() => risk.cartIds()).toEqual(before);
-      // The reload closed every card; the stored escalation shows again.
-      await expect(risk.cardHeader(DEMO_CART)).toHaveAttribute('aria-expanded', 'false');
+      // Before AI starts afresh: the cart can be escalated again; the notification of the first escalation stays.
       await risk.expand(DEMO_CART);
-      await expect(risk.escalatedBadge(DEMO_CART)).toHaveText(risk.t.escalatedTo('Biomedical'));
-      await expect(risk.stat('escalated')).toHaveText('1');
+      await expect(risk.escalatedBadge(DEMO_CART)).toHaveCount(0);
+      await expect(risk.stat('escalated')).toHaveText('0');
       await expect(risk.badge).toHaveText('1');
     });
 
@@ -256,12 +257,14 @@ for (const lang of langs) {
       await risk.escalate(DEMO_CART, 'Quality');
       await expect(risk.badge).toHaveText('1');
 
-      // The notifications outlive the page; its escalations do not.
+      // The escalation and its notification outlive the page: the cart stays escalated for the run.
       await page.goBack();
       await expect(risk.root).toHaveCount(0);
       await risk.push();
       await expect(risk.badge).toHaveText('1');
-      await expect(risk.stat('escalated')).toHaveText('0');
+      await expect(risk.stat('escalated')).toHaveText('1');
+      await risk.expand(DEMO_CART);
+      await expect(risk.escalatedBadge(DEMO_CART)).toHaveText(risk.t.escalatedTo('Quality'));
 
       // The demo controller opens from the bottom bar, which the risk page covers.
       await page.goBack();
@@ -273,6 +276,7 @@ for (const lang of langs) {
 
       await risk.push();
       await expect(risk.badge).toHaveCount(0);
+      await expect(risk.stat('escalated')).toHaveText('0');
       await risk.openSheet();
       await expect(risk.sheet.getByText(risk.t.empty)).toBeVisible();
       await expect(risk.tiles).toHaveCount(0);
@@ -285,12 +289,12 @@ for (const lang of langs) {
       await hooks(page, (h) => h.breakData());
       await risk.shell.push('/leadership/risk');
       await expect(risk.heading).toBeVisible();
-      await expect(risk.errorText).toHaveText('Exception: demo data unavailable');
+      await expect(risk.errorText).toHaveText(lang === 'en' ? 'The demo data could not be read.' : 'تعذّرت قراءة بيانات التجربة.');
       await expect(risk.cards).toHaveCount(0);
       await expect(risk.bell).toBeVisible();
 
       await risk.retryButton.click();
-      await expect(risk.errorText).toHaveText('Exception: demo data unavailable');
+      await expect(risk.errorText).toHaveText(lang === 'en' ? 'The demo data could not be read.' : 'تعذّرت قراءة بيانات التجربة.');
       await hooks(page, (h) => h.repairData());
       await risk.retryButton.click();
       await expect(risk.cards).toHaveCount(13);
@@ -336,7 +340,7 @@ test.describe('the risk screen at 390 and 360 px', () => {
         // A reload that cannot read the data.
         await hooks(page, (h) => h.breakData());
         await risk.modeToggle.click();
-        await expect(risk.errorText).toHaveText('Exception: demo data unavailable');
+        await expect(risk.errorText).toHaveText(lang === 'en' ? 'The demo data could not be read.' : 'تعذّرت قراءة بيانات التجربة.');
         await page.waitForTimeout(300);
         expect(await layoutProblemsWithin(page, RISK_PAGE)).toEqual([]);
         await page.screenshot({ path: `e2e/artifacts/risk-error-${width}-${lang}.png` });

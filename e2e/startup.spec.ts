@@ -16,7 +16,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const before = await hooks(page, (h) => h.storeIds());
-    expect(Object.keys(before)).toEqual(expect.arrayContaining(['LocaleStore', 'DemoModeStore']));
+    expect(Object.keys(before)).toEqual(expect.arrayContaining(['LocaleStore', 'DemoStore']));
     await hooks(page, (h) => h.setLocale('en'));
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');

@@ -1,6 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { composeApp } from '@/app/app-composition';
+import { type AppComposition, composeApp } from '@/app/app-composition';
 import { stopMotionEvents } from '@/app/motion-events';
 import { registerServiceWorker } from '@/app/register-service-worker';
 import { TarvexApp } from '@/app/tarvex-app';
@@ -13,11 +13,14 @@ import '@/first-frame.css';
 
 statusBar.setStyle({ background: 'transparent', darkIcons: true });
 
-const app = composeApp({ initialLocation: locationFromPath(window.location.pathname, import.meta.env.BASE_URL) });
+const initialLocation = locationFromPath(window.location.pathname, import.meta.env.BASE_URL);
+let app: AppComposition;
 if (import.meta.env.VITE_E2E === '1') {
   // Only in builds for the browser tests; the shipped build has neither the hooks nor this wait.
-  const { installTestHooks } = await import('@/app/test-hooks');
-  installTestHooks(app);
+  const { composeForTests } = await import('@/app/test-hooks');
+  app = composeForTests({ initialLocation });
+} else {
+  app = composeApp({ initialLocation });
 }
 
 stopMotionEvents(window);
@@ -53,11 +56,11 @@ void (window.tarvexFirstFrame ?? Promise.resolve()).then(() => {
     );
   });
 });
-// The shared data are generated in steps of their own once that frame is on screen: data that came
+// The demo data are generated in steps of their own once that frame is on screen: data that came
 // in while React is still building it would make React start again, all at once.
 let steps = 0;
-void app.services.dataSource.prepare(() => (steps++ === 0 ? whenFirstFrameShown : nextTask()));
-// The stores of the other screens are fetched after it too, so that a first tap finds them in; a
+void app.services.demo.prepare(() => (steps++ === 0 ? whenFirstFrameShown : nextTask()));
+// The factories of the other screens' stores are fetched after it too, so that a first tap finds them in; a
 // page that needs them before (or after a failed fetch) waits for them itself.
 void whenFirstFrameShown.then(() => app.registry.whenReady()).catch(() => {});
 

@@ -58,12 +58,13 @@ export class CartPickerPage {
     return this.searchField.locator('xpath=../following-sibling::p[1]');
   }
 
+  /** The tiles of the picker (the dashboard, kept alive in its own tab, has cart tiles too). */
   get tiles(): Locator {
-    return this.page.locator('button[data-cart-id]');
+    return this.page.locator('[data-tab-pane="1"] button[data-cart-id]');
   }
 
   tile(cartId: string): Locator {
-    return this.page.locator(`button[data-cart-id="${cartId}"]`);
+    return this.page.locator(`[data-tab-pane="1"] button[data-cart-id="${cartId}"]`);
   }
 
   async open(): Promise<void> {

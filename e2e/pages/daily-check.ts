@@ -7,6 +7,8 @@ const texts = {
     tabs: { medications: 'Medications', supplies: 'Supplies', equipment: 'Equipment' },
     mark: { available: 'Available', missing: 'Missing', expired: 'Expired' },
     sheetTitle: 'Issue Created Automatically',
+    sheetUpdated: 'Issue Updated',
+    sheetExisting: 'Already Reported — Added to the Open Issue',
     gotIt: 'Got it — Continue Check',
     done: 'Check Complete!',
     backToList: 'Back to Cart List',
@@ -18,6 +20,8 @@ const texts = {
     tabs: { medications: 'الأدوية', supplies: 'المستلزمات', equipment: 'المعدات' },
     mark: { available: 'متوفر', missing: 'مفقود', expired: 'منتهي الصلاحية' },
     sheetTitle: 'تم إنشاء المشكلة تلقائياً',
+    sheetUpdated: 'تم تحديث المشكلة',
+    sheetExisting: 'مُبلَّغ عنها مسبقاً — أُضيفت إلى المشكلة المفتوحة',
     gotIt: 'حسناً — متابعة الفحص',
     done: 'اكتمل الفحص!',
     backToList: 'العودة إلى قائمة العربات',
@@ -101,8 +105,17 @@ export class DailyCheckPage {
       }, index);
   }
 
+  /** The sheet of a mark that reported an issue: raised by it, corrected by it, or open already. */
   get sheet(): Locator {
-    return this.page.getByRole('dialog', { name: this.t.sheetTitle });
+    return this.page
+      .getByRole('dialog', { name: this.t.sheetTitle, exact: true })
+      .or(this.page.getByRole('dialog', { name: this.t.sheetUpdated, exact: true }))
+      .or(this.page.getByRole('dialog', { name: this.t.sheetExisting, exact: true }));
+  }
+
+  /** The sheet heading of each way a mark reports: 'raised', 'updated' or 'existing'. */
+  sheetHeading(report: 'raised' | 'updated' | 'existing'): string {
+    return report === 'raised' ? this.t.sheetTitle : report === 'updated' ? this.t.sheetUpdated : this.t.sheetExisting;
   }
 
   async closeSheet(): Promise<void> {

@@ -36,6 +36,11 @@ export class DashboardPage {
     return Number(await this.figure(name).getAttribute('data-value'));
   }
 
+  /** A figure of the stats row: open issues, average risk or carts checked today. */
+  async statValue(name: 'open-issues' | 'avg-risk' | 'checked-today'): Promise<number> {
+    return Number(await this.page.getByTestId(`stat-${name}`).getAttribute('data-value'));
+  }
+
   cart(index: number): Locator {
     return this.assignedCarts.nth(index);
   }

@@ -124,6 +124,17 @@ export class IssuesInboxPage {
     return this.pane.locator(`button[data-issue-id="${issueId}"]`);
   }
 
+  /** Scrolls down the list (which draws more cards as its end comes near) until the card is drawn. */
+  async scrollToCard(issueId: string): Promise<Locator> {
+    const card = this.card(issueId);
+    for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+      await this.cards.last().scrollIntoViewIfNeeded();
+      await this.page.waitForTimeout(50);
+    }
+    await card.scrollIntoViewIfNeeded();
+    return card;
+  }
+
   get empty(): Locator {
     return this.pane.getByTestId('issues-empty');
   }

@@ -1,86 +1,129 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Cart } from '@/core/domain/models/cart';
-import { demoModeStoreKey } from '@/core/services/demo-mode-store';
-import { notificationServiceKey } from '@/core/services/notification-service';
-import { cartsStoreKey } from '@/features/carts/logic/carts-store';
+import { AuditAction } from '@/core/domain/models/audit-log';
+import { DEMO_CART_ID } from '@/core/domain/models/cart';
+import { Routes } from '@/core/routing/route-table';
+import { resetClock, setNow } from '@/core/utils/clock';
+import { demoScriptStoreKey } from '@/demo/demo-script-store';
+import { selectCarts, selectUnreadCount } from '@/demo/selectors';
+import { buildSeedCarts } from '@/demo/seed/demo-seed';
+import { demoStoreKey } from '@/demo/use-demo';
+import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import { dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
-import { issuesInboxStoreKey } from '@/features/issues/logic/issues-store-keys';
 import { leadershipStoreKey } from '@/features/leadership/logic/leadership-store-keys';
+import { RiskLoaded } from '@/features/risk/logic/risk-state';
+import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
+import { NOW } from '@/test/builders';
 import { composeApp } from './app-composition';
-import { listenForModeChanges } from './demo-mode-listener';
 
 // The factories fetched after start-up: loaded once here, so no test waits for their code.
 beforeAll(() => import('./feature-stores'), 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
+  setNow(NOW);
 });
 
 afterEach(() => {
+  resetClock();
   vi.useRealTimers();
 });
 
-/** Lets every load under way finish (the carts repository waits 350 ms, the tasks 300 ms). */
-const settle = () => vi.advanceTimersByTimeAsync(1000);
+/** Lets every load under way finish. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** The state, when it is the loaded one. */
+function loaded<S extends { readonly kind: string }>(state: S): Extract<S, { readonly kind: 'loaded' }> {
+  expect(state.kind).toBe('loaded');
+  return state as Extract<S, { readonly kind: 'loaded' }>;
+}
+
+/** A composed app whose seed carts are counted, with the factories fetched later in. */
+async function app() {
+  const build = vi.fn((isAfter: boolean) => buildSeedCarts(isAfter));
+  const composed = composeApp({ buildSeedCarts: build });
+  await composed.registry.whenReady();
+  const { navigator } = composed.services;
+  navigator.goBranch(1);
+  navigator.goBranch(2);
+  navigator.goBranch(3);
+  const tab = (index: 1 | 2 | 3) => navigator.state.tabRoots[index]!.scope;
+  return { ...composed, build, tab };
+}
 
 describe('the composed app', () => {
-  it('one change of the mode, with several stores of generated data alive, generates the shared data once', async () => {
-    const app = composeApp();
-    await app.registry.whenReady();
-    const { scope, services } = app;
-    const stop = listenForModeChanges(scope);
-    const tab = (index: 1 | 2 | 3) => services.navigator.state.tabRoots[index]!;
-    services.navigator.goBranch(1);
-    services.navigator.goBranch(2);
-    services.navigator.goBranch(3);
-    scope.get(dashboardStoreKey);
-    scope.get(cartsStoreKey);
-    tab(1).scope.get(cartPickerStoreKey);
-    tab(2).scope.get(issuesInboxStoreKey);
-    tab(3).scope.get(leadershipStoreKey);
-    await settle();
-
-    const generations = vi.spyOn(services.dataSource, 'getCarts');
-    scope.get(demoModeStoreKey).showAfter();
-    await settle();
-    const lists = new Set<readonly Cart[]>(generations.mock.results.map((r) => r.value as readonly Cart[]));
-    expect(generations.mock.calls.length).toBeGreaterThan(4);
-    expect(lists.size).toBe(1);
-    expect([...lists][0]![6]!.riskScore).toBe(14);
-    stop();
+  it('hands out the one demo store of the run, which the script switches', async () => {
+    const { scope, services } = await app();
+    expect(scope.get(demoStoreKey)).toBe(services.demo);
+    expect(scope.get(demoScriptStoreKey)).toBe(services.demoScript);
+    services.demoScript.start();
+    expect(services.demo.isAfter).toBe(true);
+    services.demoScript.stop();
   });
 
-  it('"Reset Data" in Before AI reaches the page stores alive under another page, and the app-wide ones that exist', async () => {
-    const app = composeApp();
-    await app.registry.whenReady();
-    const { scope, services } = app;
-    services.navigator.goBranch(1);
-    services.navigator.goBranch(3);
-    const picker = services.navigator.state.tabRoots[1]!.scope.get(cartPickerStoreKey);
-    const leadership = services.navigator.state.tabRoots[3]!.scope.get(leadershipStoreKey);
+  it('generates nothing until a screen reads the data, and each world once however many stores read it', async () => {
+    const { scope, services, build, tab } = await app();
+    expect(build).not.toHaveBeenCalled();
     const dashboard = scope.get(dashboardStoreKey);
-    void services.navigator.push('/leadership/risk');
+    const picker = tab(1).get(cartPickerStoreKey);
+    const leadership = tab(3).get(leadershipStoreKey);
     await settle();
-    const reloads = [picker, leadership, dashboard].map((store) => vi.spyOn(store, 'reloadForModeChange'));
-    const dropped = vi.spyOn(services.dataSource, 'invalidate');
+    expect(build.mock.calls).toEqual([[false]]);
 
-    const reset = app.resetData();
+    services.demo.setMode(true);
     await settle();
-    await reset;
-    expect(dropped).toHaveBeenCalled();
-    expect(reloads.map((r) => r.mock.calls.length)).toEqual([1, 1, 1]);
-    expect(scope.peek(cartsStoreKey)).toBeUndefined();
-    expect(services.demoMode.isAfter).toBe(false);
+    expect(build.mock.calls).toEqual([[false], [true]]);
+    const carts = selectCarts(services.demo.snapshot);
+    expect(loaded(picker.state).carts).toBe(carts);
+    expect(loaded(dashboard.state).carts[0]).toMatchObject({ id: DEMO_CART_ID, riskScore: 14 });
+    expect(loaded(leadership.state).metrics).toMatchObject({ isAfter: true, totalCarts: 125 });
   });
 
-  it('"Reset Data" clears the notifications', async () => {
-    const app = composeApp();
-    await app.registry.whenReady();
-    const notifications = app.scope.get(notificationServiceKey);
-    notifications.push(notifications.escalationNotification('CC-001', 'Expired medication', 'Pharmacist', 85));
-    expect(notifications.unreadCount).toBe(1);
-    await app.resetData();
-    expect(notifications.unreadCount).toBe(0);
+  it('"Reset Data" reaches the page stores alive under other pages and the app-wide ones: Before AI, afresh', async () => {
+    const { scope, services, build, tab } = await app();
+    services.demo.setMode(true);
+    const picker = tab(1).get(cartPickerStoreKey);
+    const leadership = tab(3).get(leadershipStoreKey);
+    const dashboard = scope.get(dashboardStoreKey);
+    void services.navigator.push(Routes.risk);
+    const risk = services.navigator.state.rootStack.at(-1)!.scope.get(riskStoreKey);
+    await settle();
+
+    services.demo.reset();
+    await settle();
+    expect([services.demo.isAfter, services.demo.generation]).toEqual([false, 3]);
+    // The first generation was never read, so it was never generated.
+    expect(build.mock.calls).toEqual([[true], [false]]);
+    expect(loaded(picker.state).carts).toBe(selectCarts(services.demo.snapshot));
+    expect(loaded(leadership.state).metrics.isAfter).toBe(false);
+    expect(loaded(dashboard.state).carts[0]).toMatchObject({ id: DEMO_CART_ID, riskScore: 92 });
+    expect(risk.state).toBeInstanceOf(RiskLoaded);
+    expect((risk.state as RiskLoaded).carts[0]).toMatchObject({ cartId: DEMO_CART_ID, riskScore: 92, isEscalated: false });
+  });
+
+  it('an escalation on the risk page shows in the audit trail below it and on the bell; a mode change keeps the notification, "Reset Data" clears it', async () => {
+    const { services } = await app();
+    const { navigator, demo } = services;
+    void navigator.push(Routes.auditTrail);
+    const audit = navigator.state.rootStack.at(-1)!.scope.get(auditStoreKey);
+    void navigator.push(Routes.risk);
+    const risk = navigator.state.rootStack.at(-1)!.scope.get(riskStoreKey);
+    await settle();
+    const entries = loaded(audit.state).totalCount;
+
+    const cart = (risk.state as RiskLoaded).carts[0]!;
+    expect(await risk.escalate(cart, 'Pharmacy')).toMatchObject({ kind: 'escalated' });
+    await settle();
+    const trail = loaded(audit.state);
+    expect(trail.totalCount).toBe(entries + 1);
+    expect(trail.items.find((i) => i.kind === 'logRow')).toMatchObject({
+      log: { cartId: cart.cartId, action: AuditAction.issueEscalated },
+    });
+    expect(selectUnreadCount(demo.snapshot)).toBe(1);
+
+    demo.toggleMode();
+    expect(selectUnreadCount(demo.snapshot)).toBe(1);
+    demo.reset();
+    expect(demo.snapshot.notifications).toEqual([]);
   });
 });

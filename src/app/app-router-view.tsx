@@ -12,7 +12,7 @@ import { RootStackView } from './root-stack-view';
 const renderTab = (entry: PageEntry) => <PageHost entry={entry} />;
 
 /** The navigator's view: the tab scaffold, the root stack above it, kept in step with the browser history. */
-export function AppRouterView({ navigator, onResetData }: { navigator: AppNavigator; onResetData: () => Promise<void> }) {
+export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
   // Only the root stack: a tab switch or an overlay does not redraw this view.
   const rootStack = useSelectedValue(navigator, (s) => s.rootStack);
   const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
@@ -33,7 +33,7 @@ export function AppRouterView({ navigator, onResetData }: { navigator: AppNaviga
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.app}>
-        <AppScaffold navigator={navigator} renderTab={renderTab} onResetData={onResetData} covered={covered} />
+        <AppScaffold navigator={navigator} renderTab={renderTab} covered={covered} />
         <RootStackView stack={rootStack} settled={settled} onSettled={onSettled} />
       </div>
       <SnackBarHost bottomOffset={rootStack.length === 0 ? 64 : 0} />

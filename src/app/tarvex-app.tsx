@@ -7,7 +7,6 @@ import { LocalizationsContext } from '@/l10n/localizations-context';
 import { afterNextFrame } from '@/widgets/motion-timing';
 import type { AppComposition } from './app-composition';
 import { AppRouterView } from './app-router-view';
-import { DemoModeListener } from './demo-mode-listener';
 
 const APP_TITLE = 'Tarvex Readiness';
 
@@ -47,9 +46,7 @@ export function TarvexApp({ app, onFirstFrame }: { app: AppComposition; onFirstF
   return (
     <AppScopeContext.Provider value={app.scope}>
       <LocaleBinding>
-        <DemoModeListener>
-          <AppRouterView navigator={app.services.navigator} onResetData={app.resetData} />
-        </DemoModeListener>
+        <AppRouterView navigator={app.services.navigator} />
       </LocaleBinding>
     </AppScopeContext.Provider>
   );

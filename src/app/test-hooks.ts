@@ -2,23 +2,40 @@ import { localeStoreKey, type AppLocale } from '@/core/services/locale-store';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import type { StoreKey } from '@/core/state/store-scope';
 import { makeMotionInstant } from '@/widgets/motion-timing';
-import type { AppComposition } from './app-composition';
+import { buildSeedCarts } from '@/demo/seed/demo-seed';
+import type { SeedCartBuilder } from '@/demo/generated-data';
+import { type AppComposition, composeApp, type CompositionOptions } from './app-composition';
 
 /** The stores a browser test may make fail. */
 const storeKeys: Readonly<Record<string, StoreKey<unknown>>> = { CartPickerStore: cartPickerStoreKey };
 
+/** A seed-cart builder that the browser tests can make fail, as a data source that cannot be read. */
+function breakableSeedCarts(): { readonly build: SeedCartBuilder; broken: boolean } {
+  const faults = {
+    broken: false,
+    build: (isAfter: boolean) => {
+      if (faults.broken) throw new Error('demo data unavailable');
+      return buildSeedCarts(isAfter);
+    },
+  };
+  return faults;
+}
+
 /**
- * Hooks for the browser tests, compiled in only when the app is built with VITE_E2E=1; the
- * shipped build has none of this.
+ * The app of a browser test, with hooks for the test on `window.__tarvexTest`: compiled in only
+ * when the app is built with VITE_E2E=1; the shipped build has none of this.
  */
-export function installTestHooks(app: AppComposition): void {
-  Object.assign(window, { __tarvexTest: createTestHooks(app) });
+export function composeForTests(options: CompositionOptions): AppComposition {
+  const faults = breakableSeedCarts();
+  const app = composeApp({ ...options, buildSeedCarts: faults.build });
+  Object.assign(window, { __tarvexTest: createTestHooks(app, faults) });
+  return app;
 }
 
 /** What the browser tests can call on `window.__tarvexTest`. */
 export type TarvexTestHooks = ReturnType<typeof createTestHooks>;
 
-function createTestHooks({ scope, services, registry }: AppComposition) {
+function createTestHooks({ scope, services, registry }: AppComposition, faults: { broken: boolean }) {
   const router = services.navigator;
   const ids = new WeakMap<object, number>();
   let next = 1;
@@ -69,13 +86,16 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
     instantMotion() {
       makeMotionInstant();
     },
-    /** Switches the demo mode as the controller's row does (every listener reloads). */
+    /** Switches the demo mode as the controller's row does (every screen shows the new data). */
     setDemoMode(mode: 'before' | 'after') {
-      if (mode === 'after') services.demoMode.setAfter();
-      else services.demoMode.setBefore();
+      services.demo.setMode(mode === 'after');
     },
     demoMode(): 'before' | 'after' {
-      return services.demoMode.isAfter ? 'after' : 'before';
+      return services.demo.isAfter ? 'after' : 'before';
+    },
+    /** The generation of the demo data (it counts up with every mode change and "Reset Data"). */
+    generation() {
+      return services.demo.generation;
     },
     scriptState() {
       const s = services.demoScript.state.value;
@@ -98,23 +118,19 @@ function createTestHooks({ scope, services, registry }: AppComposition) {
       });
     },
     /**
-     * Until `repairData`, every read of the generated data fails, so each screen that loads now shows
-     * its error view (and its Retry fails again); `repairData` lets the next Retry through.
+     * From now on the demo data cannot be generated, and what was generated is dropped (the data
+     * starts again, in the same mode): every screen that reads shows its error view, and its Retry
+     * fails again until `repairData`, which lets the next read through.
      */
     breakData() {
-      const source = services.dataSource;
-      for (const name of ['getCarts', 'getIssues', 'getAuditLogs', 'getDashboardMetrics', 'getComplianceSummary'] as const) {
-        Object.defineProperty(source, name, {
-          configurable: true,
-          value: () => {
-            throw new Error('demo data unavailable');
-          },
-        });
-      }
+      faults.broken = true;
+      const demo = services.demo;
+      const isAfter = demo.isAfter;
+      demo.setMode(!isAfter);
+      demo.setMode(isAfter);
     },
     repairData() {
-      const source = services.dataSource as unknown as Record<string, unknown>;
-      for (const name of ['getCarts', 'getIssues', 'getAuditLogs', 'getDashboardMetrics', 'getComplianceSummary']) delete source[name];
+      faults.broken = false;
     },
     storeIds() {
       const out: Record<string, number> = {};

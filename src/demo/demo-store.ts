@@ -5,6 +5,7 @@ import type { Issue } from '@/core/domain/models/issue';
 import { seedEvents, type WorkflowEvent } from '@/core/domain/models/workflow-event';
 import type { Listener, Readable, Unsubscribe } from '@/core/state/observable';
 import { GeneratedData, type SeedCartBuilder } from './generated-data';
+import type { Cart } from '@/core/domain/models/cart';
 import type { AppNotification } from './notifications';
 
 /** What the run changed on a generated cart; a field not given keeps its generated value. */
@@ -52,13 +53,25 @@ export interface RunRecord {
   readonly escalations: ReadonlyMap<string, Escalation>;
 }
 
+/** The generated data of one generation (see `GeneratedData`); a list read is generated on first use and may fail. */
+export interface DemoData {
+  readonly carts: readonly Cart[];
+  readonly issues: readonly Issue[];
+  /** Newest first. */
+  readonly auditLogs: readonly AuditLog[];
+  /** Whether the carts are in. */
+  readonly isPrepared: boolean;
+  prepare(pause: () => Promise<void>): Promise<void>;
+  whenPrepared(): Promise<void>;
+}
+
 /** One state of the demo: the world shown, its generated data and what the run recorded on it. */
 export interface DemoSnapshot {
   /** Counts up with every change of the demo mode and every "Reset Data". */
   readonly generation: number;
   /** false: Before AI; true: After AI. */
   readonly isAfter: boolean;
-  readonly data: GeneratedData;
+  readonly data: DemoData;
   readonly record: RunRecord;
   /** The notifications of the run, newest first: kept over a change of the demo mode, cleared by "Reset Data". */
   readonly notifications: readonly AppNotification[];
@@ -109,12 +122,19 @@ export interface CheckCompletion {
   readonly entries: readonly AuditLog[];
 }
 
-export interface DemoStoreDeps {
-  /** Makes the seed carts of a world; the app's is the facility registry's generator. */
-  readonly buildSeedCarts: SeedCartBuilder;
+export type DemoStoreDeps = (
+  | {
+      /** Makes the seed carts of a world; the app's is the facility registry's generator. */
+      readonly buildSeedCarts: SeedCartBuilder;
+    }
+  | {
+      /** Makes the whole data of a world (data of a test's own, say). */
+      readonly makeData: (isAfter: boolean) => DemoData;
+    }
+) & {
   /** The world of the first generation (Before AI when not given). */
   readonly isAfter?: boolean;
-}
+};
 
 /**
  * The demo store: the one record of the run. It holds the demo mode, a generation number, the
@@ -125,12 +145,16 @@ export interface DemoStoreDeps {
  * their seeds again, so a world always looks the same). Nothing is ever stored.
  */
 export class DemoStore implements Readable<DemoSnapshot> {
-  readonly #build: SeedCartBuilder;
+  readonly #makeData: (isAfter: boolean) => DemoData;
   readonly #listeners = new Set<Listener<DemoSnapshot>>();
   #snapshot: DemoSnapshot;
 
   constructor(deps: DemoStoreDeps) {
-    this.#build = deps.buildSeedCarts;
+    if ('makeData' in deps) this.#makeData = deps.makeData;
+    else {
+      const build = deps.buildSeedCarts;
+      this.#makeData = (isAfter) => new GeneratedData(isAfter, build);
+    }
     this.#snapshot = this.#generation(1, deps.isAfter ?? false, Object.freeze([]));
   }
 
@@ -251,6 +275,7 @@ export class DemoStore implements Readable<DemoSnapshot> {
    */
   escalateCart(generation: number, escalation: Escalation, entry: AuditLog, notification: AppNotification): void {
     const s = this.#writable(generation);
+    if (!s.data.carts.some((c) => c.id === escalation.cartId)) throw new RecordRefusedError(`There is no cart ${escalation.cartId}.`);
     if (s.record.escalations.has(escalation.cartId)) {
       throw new RecordRefusedError(`Cart ${escalation.cartId} is escalated already.`);
     }
@@ -272,7 +297,7 @@ export class DemoStore implements Readable<DemoSnapshot> {
   }
 
   #generation(generation: number, isAfter: boolean, notifications: readonly AppNotification[]): DemoSnapshot {
-    return Object.freeze({ generation, isAfter, data: new GeneratedData(isAfter, this.#build), record: emptyRecord, notifications });
+    return Object.freeze({ generation, isAfter, data: this.#makeData(isAfter), record: emptyRecord, notifications });
   }
 
   #writable(generation: number): DemoSnapshot {

@@ -145,8 +145,19 @@ export interface IssueProgress {
 export function selectIssueProgress(s: DemoSnapshot, id: string): IssueProgress | null {
   const issue = selectIssue(s, id);
   if (issue === null) return null;
-  const events = s.record.timelines.get(id) ?? seedEvents(issue);
+  const events = s.record.timelines.get(id) ?? impliedTimeline(issue);
   return { issue, events, stage: events.at(-1)?.stage ?? workflowStageOf(issue.status) };
+}
+
+/** The timeline an issue's record implies, made once per version of the issue, so a reading of an unchanged issue gives the same list. */
+const impliedTimelines = new WeakMap<Issue, readonly WorkflowEvent[]>();
+function impliedTimeline(issue: Issue): readonly WorkflowEvent[] {
+  let events = impliedTimelines.get(issue);
+  if (events === undefined) {
+    events = seedEvents(issue);
+    impliedTimelines.set(issue, events);
+  }
+  return events;
 }
 
 export function selectEscalation(s: DemoSnapshot, cartId: string): Escalation | null {

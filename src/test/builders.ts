@@ -3,10 +3,8 @@ import { Cart, CartDept, type CartFields, CartState, SealInfo } from '@/core/dom
 import { CartItem, type CartItemFields, ItemType } from '@/core/domain/models/cart-item';
 import { FacilityInfo, FacilityKind } from '@/core/domain/models/facility-info';
 import { Issue, type IssueFields, IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
-import type { ICartsRepository } from '@/core/domain/repositories/i-carts-repository';
-import type { IIssuesRepository } from '@/core/domain/repositories/i-issues-repository';
 import { CartLocation, CartModel, type CartModelFields, CartStatus, FacilityType } from '@/demo/seed/cart-model';
-import { clock, MS_PER_DAY, MS_PER_HOUR } from '@/core/utils/clock';
+import { MS_PER_DAY, MS_PER_HOUR } from '@/core/utils/clock';
 
 /**
  * Small records for tests: every builder fills sensible defaults around `NOW` and takes overrides
@@ -135,61 +133,3 @@ export const sampleCart = cart({
     }),
   ],
 });
-
-/** Carts served from a fixed list. */
-export class FakeCartsRepository implements ICartsRepository {
-  constructor(readonly carts: readonly Cart[] = [sampleCart]) {}
-
-  async getAll(): Promise<readonly Cart[]> {
-    return this.carts;
-  }
-
-  async getById(id: string): Promise<Cart | null> {
-    return this.carts.find((c) => c.id === id) ?? null;
-  }
-
-  async invalidate(): Promise<void> {}
-}
-
-/**
- * Issues served from a fixed list, changed in place by `updateStatus` and `closeIssue` like an issue
- * store would (unknown ids change nothing). `getAll` hands out a frozen copy.
- */
-export class FakeIssuesRepository implements IIssuesRepository {
-  issues: Issue[];
-  invalidations = 0;
-
-  constructor(issues: readonly Issue[] = [issue()]) {
-    this.issues = [...issues];
-  }
-
-  async getAll(): Promise<readonly Issue[]> {
-    return Object.freeze([...this.issues]);
-  }
-
-  async getOpen(): Promise<readonly Issue[]> {
-    return Object.freeze(this.issues.filter((i) => i.isActive));
-  }
-
-  async getById(id: string): Promise<Issue | null> {
-    return this.issues.find((i) => i.id === id) ?? null;
-  }
-
-  async openIssue(raised: Issue): Promise<void> {
-    this.issues = [...this.issues.filter((i) => i.id !== raised.id), raised];
-  }
-
-  async updateStatus(id: string, status: IssueStatus): Promise<void> {
-    this.issues = this.issues.map((i) => (i.id === id ? i.copyWith({ status }) : i));
-  }
-
-  async closeIssue(id: string, resolution: string): Promise<void> {
-    this.issues = this.issues.map((i) =>
-      i.id === id ? i.copyWith({ status: IssueStatus.closed, resolvedAt: clock.now(), resolution }) : i,
-    );
-  }
-
-  async invalidate(): Promise<void> {
-    this.invalidations++;
-  }
-}

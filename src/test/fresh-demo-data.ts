@@ -1,49 +1,74 @@
 import { afterEach, beforeEach } from 'vitest';
-import { LocalDemoDataSource } from '@/core/data/local-demo-data-source';
-import { DemoDataChanges } from '@/core/services/demo-data-changes';
-import { DemoModeService } from '@/core/services/demo-mode-service';
-import { DemoSeed } from '@/demo/seed/demo-seed';
+import type { AuditLog } from '@/core/domain/models/audit-log';
+import type { Cart } from '@/core/domain/models/cart';
+import type { Issue } from '@/core/domain/models/issue';
 import { resetClock, setNow } from '@/core/utils/clock';
+import { type DemoData, DemoStore } from '@/demo/demo-store';
+import { buildSeedCarts } from '@/demo/seed/demo-seed';
 
-/** The demo services of one run, as the composition root makes them. */
-export interface DemoWorld {
-  mode: DemoModeService;
-  seed: DemoSeed;
-  dataSource: LocalDemoDataSource;
-  changes: DemoDataChanges;
-  /** A new data source over the same mode and seed, as a new run would have (its generator starts over). */
-  renewDataSource(): void;
-}
-
-/** A fresh run: Before AI, nothing generated yet. */
-export function createDemoWorld(): DemoWorld {
-  const mode = new DemoModeService();
-  const seed = new DemoSeed(mode);
-  const world: DemoWorld = {
-    mode,
-    seed,
-    dataSource: new LocalDemoDataSource(seed),
-    changes: new DemoDataChanges(mode),
-    renewDataSource() {
-      world.dataSource = new LocalDemoDataSource(world.seed);
-    },
-  };
-  return world;
+/** The demo store of a fresh run over the generated data: nothing generated yet, Before AI unless asked. */
+export function createDemo(isAfter = false): DemoStore {
+  return new DemoStore({ buildSeedCarts: (after) => buildSeedCarts(after), isAfter });
 }
 
 /**
- * Gives every test of the file a fresh run: the returned world's members are made anew before each
- * test, and the clock is pinned at `now` (left alone when `now` is not given, for tests that fake
- * timers themselves).
+ * Gives every test of the file a fresh run: `world.demo` is made anew before each test, and the
+ * clock is pinned at `now` (left alone when `now` is not given, for tests that fake timers themselves).
  */
-export function withFreshDemoData(now?: Date): DemoWorld {
-  const world = createDemoWorld();
+export function withFreshDemo(now?: Date): { demo: DemoStore } {
+  const world = { demo: createDemo() };
   beforeEach(() => {
-    Object.assign(world, createDemoWorld(), { renewDataSource: world.renewDataSource });
     if (now) setNow(now);
+    world.demo = createDemo();
   });
   afterEach(() => {
     if (now) resetClock();
   });
   return world;
+}
+
+export interface DemoFixture {
+  readonly carts?: readonly Cart[];
+  readonly issues?: readonly Issue[];
+  /** Newest first. */
+  readonly auditLogs?: readonly AuditLog[];
+}
+
+/** Data of a test's own. */
+class FixedData implements DemoData {
+  readonly isPrepared = true;
+  constructor(readonly fixture: DemoFixture) {}
+  get carts(): readonly Cart[] {
+    return Object.freeze([...(this.fixture.carts ?? [])]);
+  }
+  get issues(): readonly Issue[] {
+    return Object.freeze([...(this.fixture.issues ?? [])]);
+  }
+  get auditLogs(): readonly AuditLog[] {
+    return Object.freeze([...(this.fixture.auditLogs ?? [])]);
+  }
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+  whenPrepared(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/**
+ * A demo store over the given records instead of the generated data. `fixture` may be a function
+ * of the world, so a change of the mode can bring other records; it is asked once per generation.
+ */
+export function demoWith(fixture: DemoFixture | ((isAfter: boolean) => DemoFixture), isAfter = false): DemoStore {
+  return new DemoStore({
+    makeData: (after) => {
+      const data = new FixedData(typeof fixture === 'function' ? fixture(after) : fixture);
+      // The lists are read once and kept, as the generated data keeps them.
+      const carts = data.carts;
+      const issues = data.issues;
+      const auditLogs = data.auditLogs;
+      return { carts, issues, auditLogs, isPrepared: true, prepare: data.prepare, whenPrepared: data.whenPrepared };
+    },
+    isAfter,
+  });
 }

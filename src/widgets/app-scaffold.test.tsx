@@ -2,9 +2,10 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type PageEntry } from '@/core/routing/app-navigator';
-import { DemoModeService, demoModeServiceKey } from '@/core/services/demo-mode-service';
-import { DemoScriptService, demoScriptServiceKey } from '@/core/services/demo-script-service';
 import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
+import { DemoScriptStore, demoScriptStoreKey } from '@/demo/demo-script-store';
+import { demoStoreKey } from '@/demo/use-demo';
+import { demoWith } from '@/test/fresh-demo-data';
 import { mount } from '@/test/mount';
 import { AppScaffold } from './app-scaffold';
 
@@ -18,10 +19,8 @@ afterEach(() => {
 
 /** The scaffold over a fresh app, counting how often it draws its tabs. */
 function scaffold() {
-  const demoMode = new DemoModeService();
-  const registry = new StoreRegistry()
-    .provide(demoModeServiceKey, () => demoMode)
-    .provide(demoScriptServiceKey, () => new DemoScriptService(demoMode));
+  const demo = demoWith({});
+  const registry = new StoreRegistry().provide(demoStoreKey, () => demo).provide(demoScriptStoreKey, () => new DemoScriptStore(demo));
   const scope = new StoreScope('app', registry);
   const navigator = new AppNavigator();
   const drawn: string[] = [];
@@ -29,11 +28,7 @@ function scaffold() {
     drawn.push(entry.location);
     return <p>{entry.location}</p>;
   };
-  const view = mount(<AppScaffold navigator={navigator} renderTab={renderTab} onResetData={() => Promise.resolve()} />, {
-    locale: 'en',
-    scope,
-    navigator,
-  });
+  const view = mount(<AppScaffold navigator={navigator} renderTab={renderTab} />, { locale: 'en', scope, navigator });
   return { navigator, drawn, view };
 }
 

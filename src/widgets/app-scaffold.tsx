@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { haptics } from '@/core/platform/haptics';
-import { demoScriptServiceKey, type DemoScriptState } from '@/core/services/demo-script-service';
+import { demoScriptStoreKey, type DemoScriptState } from '@/demo/demo-script-store';
 import type { AppNavigator, PageEntry } from '@/core/routing/app-navigator';
 import type { TabIndex } from '@/core/routing/route-table';
 import { useAppStore, useSelectedValue } from '@/core/state/hooks';
@@ -15,7 +15,6 @@ export interface AppScaffoldProps {
   readonly navigator: AppNavigator;
   /** Draws the root page of a tab (with its page scope). */
   readonly renderTab: (entry: PageEntry) => ReactNode;
-  readonly onResetData: () => Promise<void>;
   /** True while a page of the root stack covers the scaffold completely. */
   readonly covered?: boolean;
 }
@@ -27,7 +26,7 @@ type Direction = 'forward' | 'reverse';
  * demo overlay while the script runs, and the bottom bar whose hidden middle opens the controller.
  * It also carries out the tab and location each script step asks for.
  */
-export const AppScaffold = memo(function AppScaffold({ navigator, renderTab, onResetData, covered = false }: AppScaffoldProps) {
+export const AppScaffold = memo(function AppScaffold({ navigator, renderTab, covered = false }: AppScaffoldProps) {
   // Only the tab and the tab roots: overlays and the pages above do not redraw the frame.
   const currentIndex = useSelectedValue(navigator, (s) => s.tabIndex);
   const tabRoots = useSelectedValue(navigator, (s) => s.tabRoots);
@@ -35,7 +34,7 @@ export const AppScaffold = memo(function AppScaffold({ navigator, renderTab, onR
   if (tabs.current !== currentIndex) setTabs({ current: currentIndex, previous: tabs.current });
   const direction: Direction = currentIndex < tabs.previous ? 'reverse' : 'forward';
 
-  const script = useAppStore(demoScriptServiceKey);
+  const script = useAppStore(demoScriptStoreKey);
   const [scriptState, setScriptState] = useState<DemoScriptState>(() => script.state.value);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Tabs present at the first draw appear without a transition; tabs visited later fade in.
@@ -99,7 +98,7 @@ export const AppScaffold = memo(function AppScaffold({ navigator, renderTab, onR
         )}
       </div>
       <AppBottomNav currentIndex={currentIndex} onTap={onTabTapped} onLongPress={openDemoController} />
-      <DemoControllerSheet open={sheetOpen} onClose={closeDemoController} onResetData={onResetData} />
+      <DemoControllerSheet open={sheetOpen} onClose={closeDemoController} />
     </div>
   );
 });

@@ -13,10 +13,10 @@ import {
 } from 'lucide-react';
 import { useId, useState } from 'react';
 import { haptics } from '@/core/platform/haptics';
-import { demoModeServiceKey } from '@/core/services/demo-mode-service';
-import { demoScriptServiceKey } from '@/core/services/demo-script-service';
+import { demoScriptStoreKey } from '@/demo/demo-script-store';
 import { localeStoreKey, type AppLocale } from '@/core/services/locale-store';
 import { useAppStore, useValue } from '@/core/state/hooks';
+import { useDemo, useDemoStore } from '@/demo/use-demo';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
 import { BottomSheet } from './bottom-sheet';
@@ -27,29 +27,27 @@ import { snackBar } from './snack-bar';
 export interface DemoControllerSheetProps {
   readonly open: boolean;
   readonly onClose: () => void;
-  /** Resets the demo data; the promise completes when every reload is done. */
-  readonly onResetData: () => Promise<void>;
 }
 
 /** The entrance of the controller: up by 15 % of its height, with a fade, over 300 ms. */
 const entrance = { offset: '15%', fade: true, ms: 300 } as const;
 
 /** The presenter's dark sheet: language, the scripted demo, the mode switch, the demo cart and a reset. */
-export function DemoControllerSheet({ open, onClose, onResetData }: DemoControllerSheetProps) {
+export function DemoControllerSheet({ open, onClose }: DemoControllerSheetProps) {
   const titleId = useId();
   return (
     <BottomSheet open={open} onClose={onClose} labelledBy={titleId} className={styles.sheet} entrance={entrance} dim={0.54}>
-      <DemoControllerContent titleId={titleId} onClose={onClose} onResetData={onResetData} />
+      <DemoControllerContent titleId={titleId} onClose={onClose} />
     </BottomSheet>
   );
 }
 
 /** The sheet's content; mounted while the sheet shows, so it follows the demo mode only then. */
-function DemoControllerContent({ titleId, onClose, onResetData }: { readonly titleId: string } & Omit<DemoControllerSheetProps, 'open'>) {
+function DemoControllerContent({ titleId, onClose }: { readonly titleId: string } & Omit<DemoControllerSheetProps, 'open'>) {
   const l10n = useL10n();
-  const modeService = useAppStore(demoModeServiceKey);
-  const script = useAppStore(demoScriptServiceKey);
-  const flag = useValue(modeService.modeListenable);
+  const demo = useDemoStore();
+  const script = useAppStore(demoScriptStoreKey);
+  const flag = useDemo((s) => s.isAfter);
   // Switches of the mode shown already but not made yet: the change regenerates the demo data and
   // reloads every store of it, which waits until the tap's answer is on screen.
   const [pending, setPending] = useState(0);
@@ -65,7 +63,7 @@ function DemoControllerContent({ titleId, onClose, onResetData }: { readonly tit
     setPending((n) => n + 1);
     afterNextFrame(() => {
       setPending((n) => n - 1);
-      modeService.toggle();
+      demo.toggleMode();
     });
   };
   const jumpToCart = () => {
@@ -77,9 +75,10 @@ function DemoControllerContent({ titleId, onClose, onResetData }: { readonly tit
     haptics.impact('heavy');
     onClose();
     const message = l10n.demoDataResetSnackbar;
-    // The sheet starts closing first; the reset (new data, every store reloaded) follows that frame.
+    // The sheet starts closing first; the reset (new data on every screen) follows that frame.
     afterNextFrame(() => {
-      void onResetData().then(() => snackBar.show({ message, icon: <CircleCheck size={18} aria-hidden="true" /> }));
+      demo.reset();
+      snackBar.show({ message, icon: <CircleCheck size={18} aria-hidden="true" /> });
     });
   };
 

@@ -1,19 +1,20 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DemoModeService } from '@/core/services/demo-mode-service';
-import { DemoModeStore, demoModeStoreKey } from '@/core/services/demo-mode-store';
 import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
+import type { DemoStore } from '@/demo/demo-store';
+import { demoStoreKey } from '@/demo/use-demo';
+import { demoWith } from '@/test/fresh-demo-data';
 import { cleanup, mount } from '@/test/mount';
 import { DemoModeToggle } from './demo-mode-toggle';
 
 describe('DemoModeToggle', () => {
   let container: HTMLDivElement;
-  let service: DemoModeService;
+  let demo: DemoStore;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    service = new DemoModeService();
+    demo = demoWith({});
   });
 
   afterEach(() => {
@@ -24,7 +25,7 @@ describe('DemoModeToggle', () => {
   const render = (compact: boolean, locale: 'en' | 'ar') => {
     const scope = new StoreScope(
       'app',
-      new StoreRegistry().provide(demoModeStoreKey, () => new DemoModeStore(service)),
+      new StoreRegistry().provide(demoStoreKey, () => demo),
     );
     container = mount(<DemoModeToggle compact={compact} />, { scope, locale }).host;
   };
@@ -51,12 +52,12 @@ describe('DemoModeToggle', () => {
       const control = container.querySelector('[role="switch"]')!;
       tap(control);
       // The tap's answer is on screen at once; the mode changes once that frame is drawn.
-      expect([toggle().textContent, toggle().dataset.mode, service.isAfter]).toEqual([after, 'after', false]);
+      expect([toggle().textContent, toggle().dataset.mode, demo.isAfter]).toEqual([after, 'after', false]);
       nextFrame();
-      expect([toggle().textContent, toggle().dataset.mode, service.isAfter]).toEqual([after, 'after', true]);
+      expect([toggle().textContent, toggle().dataset.mode, demo.isAfter]).toEqual([after, 'after', true]);
       tap(control);
       nextFrame();
-      expect([toggle().textContent, service.isAfter]).toEqual([before, false]);
+      expect([toggle().textContent, demo.isAfter]).toEqual([before, false]);
     },
   );
 
@@ -65,6 +66,23 @@ describe('DemoModeToggle', () => {
     tap(toggle());
     tap(toggle().querySelector('span:not([role])')!);
     nextFrame();
-    expect(service.isAfter).toBe(false);
+    expect([demo.isAfter, demo.generation]).toEqual([false, 1]);
+  });
+
+  it('each tap starts one new generation of the demo data, once its frame is drawn', () => {
+    render(true, 'en');
+    const control = container.querySelector('[role="switch"]')!;
+    tap(control);
+    expect(demo.generation).toBe(1);
+    nextFrame();
+    expect([demo.isAfter, demo.generation]).toEqual([true, 2]);
+  });
+
+  it('follows a change of the mode made elsewhere, and "Reset Data" back to Before AI', () => {
+    render(true, 'en');
+    act(() => demo.setMode(true));
+    expect([toggle().textContent, toggle().getAttribute('aria-checked')]).toEqual(['After AI', 'true']);
+    act(() => demo.reset());
+    expect([toggle().textContent, toggle().getAttribute('aria-checked')]).toEqual(['Before AI', 'false']);
   });
 });

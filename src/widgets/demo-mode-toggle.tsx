@@ -1,7 +1,6 @@
 import { BadgeCheck, TriangleAlert } from 'lucide-react';
 import { useState } from 'react';
-import { demoModeStoreKey } from '@/core/services/demo-mode-store';
-import { useAppStore, useValue } from '@/core/state/hooks';
+import { useDemo, useDemoStore } from '@/demo/use-demo';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './demo-mode-toggle.module.css';
 import { afterNextFrame } from './motion-timing';
@@ -12,13 +11,13 @@ export interface DemoModeToggleProps {
 }
 
 /**
- * Shows Before AI / After AI from the app-wide demo-mode store and toggles it when tapped. A tap
- * shows its answer at once; the change of the mode itself, which regenerates the demo data and
- * reloads every store of it, follows once that answer is on screen.
+ * Shows Before AI / After AI from the demo store and toggles it when tapped. A tap shows its answer
+ * at once; the change of the mode itself, which starts the demo data afresh on every screen, follows
+ * once that answer is on screen.
  */
 export function DemoModeToggle({ compact = false }: DemoModeToggleProps) {
-  const store = useAppStore(demoModeStoreKey);
-  const isAfter = useValue(store);
+  const demo = useDemoStore();
+  const isAfter = useDemo((s) => s.isAfter);
   // Taps whose change of the mode has not been made yet.
   const [pending, setPending] = useState(0);
   const shown = pending % 2 === 1 ? !isAfter : isAfter;
@@ -26,7 +25,7 @@ export function DemoModeToggle({ compact = false }: DemoModeToggleProps) {
     setPending((n) => n + 1);
     afterNextFrame(() => {
       setPending((n) => n - 1);
-      store.toggle();
+      demo.toggleMode();
     });
   };
   return compact ? <CompactToggle isAfter={shown} onToggle={toggle} /> : <FullToggle isAfter={shown} onToggle={toggle} />;

@@ -1,6 +1,6 @@
 import { Square } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import type { DemoScriptState } from '@/core/services/demo-script-service';
+import type { DemoScriptState } from '@/demo/demo-script-store';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './demo-script-overlay.module.css';
 

@@ -1,5 +1,5 @@
 import { CircleCheck, Clock, OctagonAlert, RefreshCw, TriangleAlert, type LucideIcon } from 'lucide-react';
-import type { CartStatus } from '@/demo/seed/cart-model';
+import type { CartState } from '@/core/domain/models/cart';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
@@ -12,7 +12,7 @@ interface StatusLook {
   readonly icon: LucideIcon;
 }
 
-const statusLooks: Readonly<Record<CartStatus, StatusLook>> = {
+const statusLooks: Readonly<Record<CartState, StatusLook>> = {
   ready: { label: (l) => l.cartStatusReady, color: AppColors.success, background: AppColors.successBg, icon: CircleCheck },
   attention: { label: (l) => l.cartStatusAttention, color: AppColors.warning, background: AppColors.warningBg, icon: TriangleAlert },
   critical: { label: (l) => l.cartStatusCritical, color: AppColors.danger, background: AppColors.dangerBg, icon: OctagonAlert },
@@ -26,7 +26,7 @@ const statusLooks: Readonly<Record<CartStatus, StatusLook>> = {
 };
 
 /** A cart status as a pill: icon and localized label in the status colour's text shade on its tint, within a border of the colour. */
-export function StatusChip({ status }: { status: CartStatus }) {
+export function StatusChip({ status }: { status: CartState }) {
   const l10n = useL10n();
   const look = statusLooks[status];
   const Icon = look.icon;

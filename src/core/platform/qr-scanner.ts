@@ -51,8 +51,6 @@ export interface QrScanner {
   dispose(): void;
 }
 
-export type QrScannerFactory = () => QrScanner;
-
 /** The text of the first code of a detection, or null when it has none. */
 export function firstRawValue(capture: BarcodeCapture): string | null {
   return capture.barcodes[0]?.rawValue ?? null;

@@ -10,9 +10,25 @@ function isEquatable(value: unknown): value is Equatable {
   return typeof value === 'object' && value !== null && typeof (value as Partial<Equatable>).equalityProps === 'function';
 }
 
+/** A value compared by identity wherever `equals` meets it (see `sameRef`). */
+class IdentityRef {
+  constructor(readonly ref: unknown) {}
+}
+
+/**
+ * Marks a value to be compared by identity, not by its contents: a list derived from the demo store
+ * is a new list exactly when something in it changed, also a field its records are not compared by.
+ */
+export function sameRef(value: unknown): unknown {
+  return new IdentityRef(value);
+}
+
 export function equals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof IdentityRef || b instanceof IdentityRef) {
+    return a instanceof IdentityRef && b instanceof IdentityRef && Object.is(a.ref, b.ref);
+  }
   if (a instanceof Date || b instanceof Date) {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   }

@@ -44,7 +44,10 @@ describe('React hooks over stores', () => {
     });
     expect(renders).toBe(rendersBefore);
     view.unmount();
-    expect(value.listenerCount).toBe(0);
+    // Unmounted, it hears nothing more.
+    const rendersAtUnmount = renders;
+    value.value = 3;
+    expect(renders).toBe(rendersAtUnmount);
   });
 
   it('useSelectedValue re-renders only when the selected part changes', () => {
@@ -65,7 +68,8 @@ describe('React hooks over stores', () => {
     });
     expect([renders, view.host.textContent]).toEqual([2, 'detail']);
     view.unmount();
-    expect(value.listenerCount).toBe(0);
+    value.value = { tab: 2, stack: ['other'] };
+    expect(renders).toBe(2);
   });
 
   it('creates an app-wide store once, on first look-up, under StrictMode', async () => {

@@ -1,4 +1,4 @@
-import { failureText } from './store';
+import { type LoadFailure, loadFailureOf } from './load-failure';
 
 /** The steps of one load: what to show first, what to fetch, and how to publish either outcome. */
 export interface LoadSteps<T> {
@@ -6,8 +6,8 @@ export interface LoadSteps<T> {
   readonly start?: () => void;
   readonly fetch: () => Promise<T>;
   readonly done: (value: T) => void;
-  /** Given the failure's text form ("Exception: " + message for an Error). */
-  readonly failed: (message: string) => void;
+  /** Given what went wrong, for the page to word. */
+  readonly failed: (failure: LoadFailure) => void;
 }
 
 /**
@@ -26,7 +26,7 @@ export class LatestLoad {
       value = await steps.fetch();
     } catch (error) {
       if (generation !== this.#generation) return false;
-      steps.failed(failureText(error));
+      steps.failed(loadFailureOf(error));
       return true;
     }
     if (generation !== this.#generation) return false;

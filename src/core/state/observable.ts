@@ -43,8 +43,4 @@ export class ObservableValue<T> implements Readable<T> {
       this.#listeners.delete(entry);
     };
   }
-
-  get listenerCount(): number {
-    return this.#listeners.size;
-  }
 }

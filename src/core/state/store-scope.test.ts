@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storeKey, StoreRegistry, StoreScope } from './store-scope';
 import { LatestLoad } from './latest-load';
+import { NotFoundError } from './load-failure';
 
 describe('StoreRegistry', () => {
   it('makes a store with the factory it was given, with the look-up argument, before the key’s own', () => {
@@ -32,25 +33,35 @@ describe('StoreRegistry', () => {
 describe('LatestLoad', () => {
   it('only the newest of overlapping loads publishes, whichever finishes last; a superseded load publishes nothing', async () => {
     const loads = new LatestLoad();
-    const published: string[] = [];
+    const published: unknown[] = [];
     const gates: (() => void)[] = [];
-    const run = (name: string, fail = false) =>
+    const run = (name: string, error?: Error) =>
       loads.run({
-        fetch: () => new Promise<string>((resolve, reject) => gates.push(() => (fail ? reject(new Error(name)) : resolve(name)))),
+        fetch: () => new Promise<string>((resolve, reject) => gates.push(() => (error ? reject(error) : resolve(name)))),
         done: (value) => published.push(value),
-        failed: (message) => published.push(message),
+        failed: (failure) => published.push(failure),
       });
     const older = run('older');
-    const newer = run('newer', true);
+    const newer = run('newer', new NotFoundError('cart', 'CC-404'));
     gates[1]!();
     gates[0]!();
     expect(await Promise.all([older, newer])).toEqual([false, true]);
-    expect(published).toEqual(['Exception: newer']);
+    expect(published).toEqual([{ kind: 'notFound', what: 'cart', id: 'CC-404' }]);
 
     const third = run('third');
     loads.supersede();
     gates[2]!();
     expect(await third).toBe(false);
-    expect(published).toEqual(['Exception: newer']);
+    expect(published).toHaveLength(1);
+  });
+
+  it.each([
+    ['a missing issue', new NotFoundError('issue', 'ISS-9'), { kind: 'notFound', what: 'issue', id: 'ISS-9' }],
+    ['any other error', new Error('disk full'), { kind: 'unavailable' }],
+    ['a thrown non-error', 'boom', { kind: 'unavailable' }],
+  ])('hands %s to the page as a failure to word, never as text', async (_case, error, failure) => {
+    const failed = vi.fn();
+    await new LatestLoad().run({ fetch: () => Promise.reject(error), done: () => {}, failed });
+    expect(failed.mock.calls).toEqual([[failure]]);
   });
 });

@@ -8,11 +8,15 @@ export const AppUtils = {
    * is taken without sign, so a time to come reads the same (callers showing one say "left").
    */
   formatTimeAgo(time: Date): string {
-    const span = Math.abs(clock.nowMs() - time.getTime());
-    const minutes = Math.trunc(span / MS_PER_MINUTE);
+    return AppUtils.formatSpanAgo(Math.abs(clock.nowMs() - time.getTime()));
+  },
+
+  /** A span of time (milliseconds, not below 0) as "12m ago", "5h ago" or "3d ago": the one wording of every age the app shows. */
+  formatSpanAgo(spanMs: number): string {
+    const minutes = Math.trunc(spanMs / MS_PER_MINUTE);
     if (minutes < 60) return `${minutes}m ago`;
-    const hours = Math.trunc(span / MS_PER_HOUR);
-    if (hours > 23) return `${Math.trunc(span / MS_PER_DAY)}d ago`;
+    const hours = Math.trunc(spanMs / MS_PER_HOUR);
+    if (hours > 23) return `${Math.trunc(spanMs / MS_PER_DAY)}d ago`;
     return `${hours}h ago`;
   },
 

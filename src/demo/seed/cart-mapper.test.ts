@@ -3,9 +3,8 @@ import { CartMapper } from '@/demo/seed/cart-mapper';
 import { CartDept, CartState } from '@/core/domain/models/cart';
 import { ItemType } from '@/core/domain/models/cart-item';
 import { FacilityKind } from '@/core/domain/models/facility-info';
-import { DemoModeService } from '@/core/services/demo-mode-service';
 import { CartLocation, CartModel, CartStatus, FacilityType, SeedCartItem } from '@/demo/seed/cart-model';
-import { DemoSeed } from '@/demo/seed/demo-seed';
+import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import { facilityRegistry } from '@/demo/seed/facility-registry';
 import { healthCenterTemplates, itemTemplates } from '@/demo/seed/item-templates';
 import { resetClock, setNow } from '@/core/utils/clock';
@@ -159,7 +158,7 @@ describe('CartMapper.toDomain', () => {
   });
 
   it('maps a whole generation in order, into frozen lists', () => {
-    const models = new DemoSeed(new DemoModeService()).buildAll();
+    const models = buildSeedCarts(false);
     const carts = CartMapper.toDomainList(models);
     expect(carts.map((c) => c.id)).toEqual(models.map((m) => m.id));
     expect(carts.map((c) => c.facility.kind)).toEqual(models.map((m) => m.facilityType));

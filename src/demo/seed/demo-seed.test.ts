@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DemoModeService } from '@/core/services/demo-mode-service';
 import { demoItemRows } from '@/demo/seed/cart-generator';
 import { CartLocation, type CartModel, CartStatus, FacilityType } from '@/demo/seed/cart-model';
-import { DemoSeed } from '@/demo/seed/demo-seed';
-import { facilityRegistry } from '@/demo/seed/facility-registry';
+import { buildSeedCarts, DemoSeed } from '@/demo/seed/demo-seed';
+import { type Facility, facilityRegistry } from '@/demo/seed/facility-registry';
 import { healthCenterTemplates, itemTemplates } from '@/demo/seed/item-templates';
 import { MS_PER_DAY, MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
 import { SeededRandom } from '@/core/utils/seeded-random';
@@ -11,11 +10,7 @@ import { SeededRandom } from '@/core/utils/seeded-random';
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const offset = (d: Date | null) => (d === null ? null : d.getTime() - NOW.getTime());
 
-function generate(after: boolean): readonly CartModel[] {
-  const mode = new DemoModeService();
-  if (after) mode.setAfter();
-  return new DemoSeed(mode).buildAll();
-}
+const generate = (after: boolean): readonly CartModel[] => buildSeedCarts(after);
 
 beforeEach(() => {
   setNow(NOW);
@@ -54,7 +49,7 @@ describe('fixed tables', () => {
   });
 });
 
-describe('DemoSeed.buildAll', () => {
+describe('buildSeedCarts', () => {
   it.each([false, true])('(after = %s) gives 125 carts CC-001 … CC-125 with Cart-ER-07 in place of CC-007', (after) => {
     const carts = generate(after);
     const expected = Array.from({ length: 125 }, (_, i) => (i === 6 ? 'Cart-ER-07' : `CC-${String(i + 1).padStart(3, '0')}`));
@@ -257,11 +252,39 @@ describe('DemoSeed.buildAll', () => {
     expect(second.map(strip)).toEqual(first.map(strip).map(shift));
   });
 
-  it('generates the other world after the mode changes', () => {
+  it('generates the other world for the other flag', () => {
     const before = generate(false);
     const after = generate(true);
     expect(before.filter((c) => c.status === CartStatus.ready).length).toBeLessThan(20);
     expect(after.filter((c) => c.status === CartStatus.ready).length).toBeGreaterThan(110);
+  });
+
+  it('walks a registry of its own, counting carts across facilities (the seventh is still the demo cart)', () => {
+    const registry: readonly Facility[] = [
+      { name: 'Al-Iman General Hospital', nameAr: 'مستشفى الإيمان العام', city: 'Riyadh', type: FacilityType.hospital50, cartCount: 5 },
+      { name: 'PHC Al-Malaz', nameAr: 'مركز الملز', city: 'Riyadh', type: FacilityType.healthCenter, cartCount: 3 },
+    ];
+    const carts = buildSeedCarts(false, registry);
+    expect(carts.map((c) => [c.id, c.facilityName])).toEqual([
+      ...['CC-001', 'CC-002', 'CC-003', 'CC-004', 'CC-005'].map((id) => [id, 'Al-Iman General Hospital']),
+      ['CC-006', 'PHC Al-Malaz'],
+      ['Cart-ER-07', 'King Faisal Medical City'],
+      ['CC-008', 'PHC Al-Malaz'],
+    ]);
+    expect(carts.map((c) => c.items.length)).toEqual([24, 24, 24, 24, 24, 10, 10, 10]);
+    expect(Object.isFrozen(carts)).toBe(true);
+  });
+});
+
+describe('DemoSeed', () => {
+  it('reads the flag at every call, so one seed follows the mode it is given', () => {
+    const flag = { isAfter: false };
+    const seed = new DemoSeed(flag);
+    const ready = (carts: readonly CartModel[]) => carts.filter((c) => c.status === CartStatus.ready).length;
+    expect(ready(seed.buildAll())).toBe(ready(generate(false)));
+    flag.isAfter = true;
+    expect(seed.buildAll().map((c) => [c.id, c.status, c.riskScore])).toEqual(generate(true).map((c) => [c.id, c.status, c.riskScore]));
+    expect(seed.buildAll()).not.toBe(seed.buildAll());
   });
 });
 
@@ -310,7 +333,7 @@ function replayRegularCart(index: number, type: FacilityType, after: boolean) {
   return [status, riskBase! + riskSpread! * u, complianceScore, hoursAgo, hoursAhead, openIssues, items];
 }
 
-describe('DemoSeed.buildAll draws', () => {
+describe('buildSeedCarts draws', () => {
   it.each([false, true])('(after = %s) each regular cart follows its own seed in the documented order', (after) => {
     const carts = generate(after);
     const problems = carts.flatMap((c, i) => {

@@ -13,8 +13,8 @@ import { AuditDateRange, AuditDateRangeX, auditDateRanges } from '@/features/aud
 import { defaultAuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditListItem } from '@/features/audit/data/audit-list-item';
 import { AuditRepository } from '@/features/audit/data/audit-repository';
-import { fixedAuditStore } from '@/features/audit/testing/fixed-audit-store';
 import { auditLog, NOW, NOW_MS } from '@/test/builders';
+import { demoWith } from '@/test/fresh-demo-data';
 
 afterEach(() => resetClock());
 afterAll(() => {
@@ -27,7 +27,7 @@ const shape = (items: readonly AuditListItem[]) => items.map((i) => (i.kind === 
 async function grouped(now: Date, stamps: Record<string, Date>, dateRange: AuditDateRange = AuditDateRange.all): Promise<string[]> {
   setNow(now);
   const logs = Object.entries(stamps).map(([id, timestamp]) => auditLog({ id, timestamp }));
-  return shape(await new AuditRepository(fixedAuditStore(logs)).getGroupedLogs(defaultAuditFilter.copyWith({ dateRange })));
+  return shape(await new AuditRepository(demoWith({ auditLogs: logs })).getGroupedLogs(defaultAuditFilter.copyWith({ dateRange })));
 }
 
 it('runs in New York time, on summer time at NOW (10 Mar 2026, 09:30)', () => {

@@ -14,7 +14,7 @@ import { defaultAuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditListItem } from '@/features/audit/data/audit-list-item';
 import { AuditRepository } from '@/features/audit/data/audit-repository';
 import { auditLog } from '@/test/builders';
-import { fixedAuditStore } from '@/features/audit/testing/fixed-audit-store';
+import { demoWith } from '@/test/fresh-demo-data';
 
 afterEach(() => resetClock());
 afterAll(() => {
@@ -28,7 +28,7 @@ const shape = (items: readonly AuditListItem[]) => items.map((i) => (i.kind === 
 async function grouped(now: Date, stamps: Record<string, Date>): Promise<string[]> {
   setNow(now);
   const logs = Object.entries(stamps).map(([id, timestamp]) => auditLog({ id, timestamp }));
-  const repository = new AuditRepository(fixedAuditStore(logs));
+  const repository = new AuditRepository(demoWith({ auditLogs: logs }));
   return shape(await repository.getGroupedLogs(defaultAuditFilter.copyWith({ dateRange: AuditDateRange.all })));
 }
 

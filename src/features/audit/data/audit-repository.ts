@@ -1,7 +1,8 @@
 import type { AuditLog } from '@/core/domain/models/audit-log';
-import type { IAnalyticsRepository } from '@/core/domain/repositories/i-analytics-repository';
 import { clock, MS_PER_DAY } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
+import type { DemoSnapshot, DemoStore } from '@/demo/demo-store';
+import { selectAuditLogs } from '@/demo/selectors';
 import { AuditCartOption } from '@/features/audit/data/audit-cart-option';
 import { AuditDateRangeX } from '@/features/audit/data/audit-date-range';
 import type { AuditFilter } from '@/features/audit/data/audit-filter';
@@ -18,23 +19,38 @@ const newestFirst = (a: AuditLog, b: AuditLog) => b.timestamp.getTime() - a.time
 /** Compares texts code unit by code unit, so upper-case letters sort before lower-case ones. */
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+/** The newest entries of the trail, at most `AUDIT_LOG_LIMIT`. */
+function newestEntries(s: DemoSnapshot): readonly AuditLog[] {
+  return selectAuditLogs(s).slice(0, AUDIT_LOG_LIMIT);
+}
+
 /**
- * The audit trail's data: the entries of its own analytics wrapper, filtered and grouped under day
- * headers, and the carts found among them.
+ * The audit trail's data: the entries of the demo store (generated, and written by the run),
+ * filtered and grouped under day headers, and the carts found among them.
  */
 export class AuditRepository {
-  readonly #store: IAnalyticsRepository;
+  readonly #demo: DemoStore;
 
-  constructor(store: IAnalyticsRepository) {
-    this.#store = store;
+  constructor(demo: DemoStore) {
+    this.#demo = demo;
+  }
+
+  get snapshot(): DemoSnapshot {
+    return this.#demo.snapshot;
+  }
+
+  subscribe(listener: (s: DemoSnapshot) => void): () => void {
+    return this.#demo.subscribe(listener);
   }
 
   /** The entries the filter keeps, newest first, each day's entries under one header. */
-  async getGroupedLogs(filter: AuditFilter): Promise<readonly AuditListItem[]> {
+  async getGroupedLogs(filter: AuditFilter, snapshot?: DemoSnapshot): Promise<readonly AuditListItem[]> {
+    await this.#demo.whenPrepared();
+    const s = snapshot ?? this.#demo.snapshot;
     // One moment for the whole list, so the cut-off and the day labels agree.
     const now = clock.now();
     const cutoff = AuditDateRangeX.cutoff(filter.dateRange, now);
-    const logs = (await this.#store.getAuditLogs(AUDIT_LOG_LIMIT)).filter(
+    const logs = newestEntries(s).filter(
       (log) =>
         (filter.cartId === null || log.cartId === filter.cartId) &&
         (filter.role === null || log.role === filter.role) &&
@@ -45,8 +61,10 @@ export class AuditRepository {
   }
 
   /** One option per cart among the newest entries, named as in its newest entry, sorted by name. */
-  async getCartOptions(): Promise<readonly AuditCartOption[]> {
-    const logs = await this.#store.getAuditLogs(AUDIT_LOG_LIMIT);
+  async getCartOptions(snapshot?: DemoSnapshot): Promise<readonly AuditCartOption[]> {
+    await this.#demo.whenPrepared();
+    const s = snapshot ?? this.#demo.snapshot;
+    const logs = newestEntries(s);
     const byCart = new Map<string, AuditCartOption>();
     for (const log of logs) {
       if (!byCart.has(log.cartId)) byCart.set(log.cartId, new AuditCartOption({ id: log.cartId, label: log.cartName }));

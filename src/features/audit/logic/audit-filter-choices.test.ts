@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MockAnalyticsRepository } from '@/core/data/mock-analytics-repository';
 import { AuditAction } from '@/core/domain/models/audit-log';
 import { resetClock, setNow } from '@/core/utils/clock';
 import { AuditCartOption } from '@/features/audit/data/audit-cart-option';
@@ -20,7 +19,7 @@ import {
 import { auditActionColors, auditActionLabels, auditRoleColor } from '@/features/audit/logic/audit-labels';
 import { AppColors } from '@/theme/app-colors';
 import { NOW } from '@/test/builders';
-import { createDemoWorld } from '@/test/fresh-demo-data';
+import { createDemo } from '@/test/fresh-demo-data';
 
 const set = new AuditFilter({ cartId: 'CC-001', role: 'Nurse', dateRange: AuditDateRange.month, actionType: AuditAction.issueOpened });
 const chip = (label: string) => auditRoleChips.find((c) => c.label === label)!;
@@ -39,7 +38,7 @@ describe('role chips', () => {
   it('the pharmacy chip finds the pharmacists of the generated trail', async () => {
     setNow(NOW);
     try {
-      const repository = new AuditRepository(new MockAnalyticsRepository(createDemoWorld().dataSource));
+      const repository = new AuditRepository(createDemo());
       const filter = withRoleChipTapped(withDateRange(defaultAuditFilter, AuditDateRange.all), chip('Pharmacist'));
       const rows = (await repository.getGroupedLogs(filter)).flatMap((i) => (i.kind === 'logRow' ? [i.log] : []));
       expect(rows.length).toBeGreaterThan(0);

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/state/equality';
+import { type LoadFailure, loadFailureProps } from '@/core/state/load-failure';
 import type { AuditCartOption } from '@/features/audit/data/audit-cart-option';
 import type { AuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditListItem } from '@/features/audit/data/audit-list-item';
@@ -45,17 +46,17 @@ export class AuditLoaded implements Equatable, AuditLoadedFields {
   }
 
   equalityProps(): readonly unknown[] {
-    return [this.items, this.filter, this.totalCount];
+    return [this.items, this.filter, this.cartOptions, this.totalCount];
   }
 }
 
 export class AuditError implements Equatable {
   readonly kind = 'error';
 
-  constructor(readonly message: string) {}
+  constructor(readonly failure: LoadFailure) {}
 
   equalityProps(): readonly unknown[] {
-    return [this.message];
+    return loadFailureProps(this.failure);
   }
 }
 

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuditAction, type AuditLog } from '@/core/domain/models/audit-log';
-import type { IAnalyticsRepository } from '@/core/domain/repositories/i-analytics-repository';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuditAction, type AuditLog, type AuditLogFields } from '@/core/domain/models/audit-log';
+import type { Cart } from '@/core/domain/models/cart';
+import type { Issue } from '@/core/domain/models/issue';
+import { UNAVAILABLE } from '@/core/state/load-failure';
 import { MS_PER_DAY, MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
 import { AuditDateRange } from '@/features/audit/data/audit-date-range';
 import { AuditFilter, defaultAuditFilter } from '@/features/audit/data/audit-filter';
@@ -8,8 +10,9 @@ import type { AuditListItem } from '@/features/audit/data/audit-list-item';
 import { AuditRepository } from '@/features/audit/data/audit-repository';
 import { AuditStore } from '@/features/audit/logic/audit-store';
 import { AuditError, AuditInitial, type AuditLoaded, type AuditState } from '@/features/audit/logic/audit-state';
-import { fixedAuditStore } from '@/features/audit/testing/fixed-audit-store';
-import { auditLog, NOW, NOW_MS } from '@/test/builders';
+import { type DemoData, DemoStore } from '@/demo/demo-store';
+import { auditLog, issue, NOW, NOW_MS } from '@/test/builders';
+import { demoWith } from '@/test/fresh-demo-data';
 
 const ago = (ms: number) => new Date(NOW_MS - ms);
 const logs = [
@@ -21,17 +24,36 @@ const logs = [
 
 const ids = (items: readonly AuditListItem[]) => items.flatMap((i) => (i.kind === 'logRow' ? [i.log.id] : []));
 
-/** A store whose reads can be held back until released, to make loads overlap. */
-class GatedStore {
-  readonly #inner: IAnalyticsRepository;
+/**
+ * Fixed entries behind the demo store, whose reads can be held back until released (as while the
+ * carts are being generated) or made to fail.
+ */
+class HeldData implements DemoData {
+  readonly carts: readonly Cart[] = Object.freeze([]);
+  readonly issues: readonly Issue[] = Object.freeze([]);
+  failing = false;
   #gate: Promise<void> | null = null;
-  failWith: Error | null = null;
 
-  constructor(entries: readonly AuditLog[]) {
-    this.#inner = fixedAuditStore(entries);
+  constructor(readonly entries: readonly AuditLog[]) {}
+
+  get auditLogs(): readonly AuditLog[] {
+    if (this.failing) throw new Error('audit trail unavailable');
+    return this.entries;
   }
 
-  /** Holds every read made from now on until the returned function is called. */
+  get isPrepared(): boolean {
+    return this.#gate === null;
+  }
+
+  prepare(): Promise<void> {
+    return this.whenPrepared();
+  }
+
+  whenPrepared(): Promise<void> {
+    return this.#gate ?? Promise.resolve();
+  }
+
+  /** Holds every read started from now on until the returned function is called. */
   hold(): () => void {
     let release = () => {};
     this.#gate = new Promise<void>((resolve) => (release = resolve));
@@ -41,30 +63,18 @@ class GatedStore {
   open(): void {
     this.#gate = null;
   }
-
-  get repository(): IAnalyticsRepository {
-    return {
-      ...this.#inner,
-      getAuditLogs: async (limit) => {
-        const gate = this.#gate;
-        const failure = this.failWith;
-        if (gate) await gate;
-        if (failure) throw failure;
-        return this.#inner.getAuditLogs(limit);
-      },
-    };
-  }
 }
 
-function setUp(store = new GatedStore(logs)) {
-  const pageStore = new AuditStore(new AuditRepository(store.repository));
+function setUp(demo?: DemoStore) {
+  const data = new HeldData(logs);
+  const pageStore = new AuditStore(new AuditRepository(demo ?? new DemoStore({ makeData: () => data })));
   const seen: AuditState[] = [];
   pageStore.subscribe((s) => seen.push(s));
   const loaded = () => {
     expect(pageStore.state.kind).toBe('loaded');
     return pageStore.state as AuditLoaded;
   };
-  return { pageStore, store, seen, loaded };
+  return { pageStore, data, seen, loaded };
 }
 
 beforeEach(() => setNow(NOW));
@@ -120,14 +130,14 @@ describe('AuditStore', () => {
     expect(loaded().totalCount).toBe(0);
   });
 
-  it('a failure ends in the error state with its text, and a retry loads the filter in force', async () => {
-    const { pageStore, store, seen, loaded } = setUp();
-    store.failWith = new Error('audit store unavailable');
+  it('a failure ends in the error state, for the page to word, and a retry loads the filter in force', async () => {
+    const { pageStore, data, seen, loaded } = setUp();
+    data.failing = true;
     const filter = defaultAuditFilter.copyWith({ role: 'Pharmacist' });
     await pageStore.applyFilter(filter);
     expect(seen.map((s) => s.kind)).toEqual(['loading', 'error']);
-    expect(pageStore.state).toEqual(new AuditError('Exception: audit store unavailable'));
-    store.failWith = null;
+    expect(pageStore.state).toEqual(new AuditError(UNAVAILABLE));
+    data.failing = false;
     await pageStore.load();
     expect(loaded().filter).toBe(filter);
     expect(ids(loaded().items)).toEqual(['b']);
@@ -139,10 +149,10 @@ describe('AuditStore with overlapping loads', () => {
   const pharmacists = defaultAuditFilter.copyWith({ role: 'Pharmacist' });
 
   it('an older load that finishes last changes nothing: the newer filter and its list stay', async () => {
-    const { pageStore, store, seen, loaded } = setUp();
-    const release = store.hold();
+    const { pageStore, data, seen, loaded } = setUp();
+    const release = data.hold();
     const first = pageStore.applyFilter(nurses);
-    store.open();
+    data.open();
     await pageStore.applyFilter(pharmacists);
     release();
     await first;
@@ -152,9 +162,9 @@ describe('AuditStore with overlapping loads', () => {
   });
 
   it('an older load that finishes first does not publish either: only the newest does', async () => {
-    const { pageStore, store, seen, loaded } = setUp();
+    const { pageStore, data, seen, loaded } = setUp();
     const first = pageStore.applyFilter(nurses);
-    const release = store.hold();
+    const release = data.hold();
     const second = pageStore.applyFilter(pharmacists);
     await first;
     expect(pageStore.state.kind).toBe('loading');
@@ -166,25 +176,92 @@ describe('AuditStore with overlapping loads', () => {
   });
 
   it('a failure of a superseded load is not shown', async () => {
-    const { pageStore, store, loaded } = setUp();
-    const release = store.hold();
-    store.failWith = new Error('late failure');
+    const { pageStore, data, loaded } = setUp();
+    const release = data.hold();
     const first = pageStore.load();
-    store.open();
-    store.failWith = null;
+    data.open();
     await pageStore.applyFilter(nurses);
+    // The held load reads only now, and fails.
+    data.failing = true;
     release();
     await first;
     expect(loaded().filter).toBe(nurses);
+    expect(ids(loaded().items)).toEqual(['a', 'c']);
   });
 
   it('a load under way when the store closes publishes nothing', async () => {
-    const { pageStore, store, seen } = setUp();
-    const release = store.hold();
+    const { pageStore, data, seen } = setUp();
+    const release = data.hold();
     const pending = pageStore.load();
     pageStore.close();
     release();
     await pending;
     expect(seen.map((s) => s.kind)).toEqual(['loading']);
+  });
+});
+
+describe('AuditStore following the demo store', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Lets a reload started by a write finish. */
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const written = (id: string, fields: Partial<AuditLogFields> = {}) =>
+    auditLog({ id, cartId: 'CC-004', cartName: 'CC-004', role: 'Nurse', timestamp: ago(30 * 60 * 1000), ...fields });
+
+  async function shown(demo: DemoStore, filter = defaultAuditFilter) {
+    const view = setUp(demo);
+    await view.pageStore.applyFilter(filter);
+    view.seen.length = 0;
+    return view;
+  }
+
+  it('shows an entry the run writes at once, in its place under the filter in force, without the loading view', async () => {
+    const demo = demoWith({ auditLogs: logs });
+    const nurses = defaultAuditFilter.copyWith({ role: 'Nurse' });
+    const { pageStore, seen, loaded } = await shown(demo, nurses);
+    demo.raiseIssue(demo.generation, issue(), written('new'));
+    await settle();
+    expect(seen.map((s) => s.kind)).toEqual(['loaded']);
+    expect(pageStore.filter).toBe(nurses);
+    expect(ids(loaded().items)).toEqual(['new', 'a', 'c']);
+    expect(loaded().totalCount).toBe(3);
+    expect(loaded().cartOptions.map((o) => o.id)).toEqual(['CC-001', 'CC-002', 'CC-003', 'CC-004']);
+  });
+
+  it('an entry the filter hides changes nothing shown', async () => {
+    const demo = demoWith({ auditLogs: logs });
+    const { seen, loaded } = await shown(demo, defaultAuditFilter.copyWith({ cartId: 'CC-001' }));
+    demo.raiseIssue(demo.generation, issue(), written('other', { cartId: 'CC-002', cartName: 'CC-002' }));
+    await settle();
+    expect(seen).toEqual([]);
+    expect(ids(loaded().items)).toEqual(['b', 'c']);
+  });
+
+  it.each([
+    ['a change of the demo mode', (demo: DemoStore) => demo.toggleMode()],
+    ['"Reset Data"', (demo: DemoStore) => demo.reset()],
+  ])('after %s, shows the trail of the new generation without what the run wrote', async (_name, change) => {
+    const demo = demoWith({ auditLogs: logs });
+    const { loaded } = await shown(demo);
+    demo.raiseIssue(demo.generation, issue(), written('new'));
+    await settle();
+    expect(ids(loaded().items)).toEqual(['new', 'a', 'b', 'c']);
+    change(demo);
+    await settle();
+    expect(ids(loaded().items)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a write while the page is closed publishes nothing', async () => {
+    const demo = demoWith({ auditLogs: logs });
+    const { pageStore, seen } = await shown(demo);
+    pageStore.close();
+    demo.raiseIssue(demo.generation, issue(), written('new'));
+    await settle();
+    expect(seen).toEqual([]);
   });
 });

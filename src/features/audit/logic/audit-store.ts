@@ -17,10 +17,17 @@ export class AuditStore extends Store<AuditState> {
   readonly #repository: AuditRepository;
   readonly #loads = new LatestLoad();
   #filter: AuditFilter = defaultAuditFilter;
+  readonly #stopListening: () => void;
 
   constructor(repository: AuditRepository) {
     super(new AuditInitial());
     this.#repository = repository;
+    // What the run writes shows at once, under the filter in force, without the loading view; a
+    // load under way gives way to one that reads the new record.
+    this.#stopListening = repository.subscribe(() => {
+      const kind = this.state.kind;
+      if (kind === 'loaded' || kind === 'loading') void this.#reload();
+    });
   }
 
   /** The filter in force: the one the next load (or a retry) uses. */
@@ -28,13 +35,21 @@ export class AuditStore extends Store<AuditState> {
     return this.#filter;
   }
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    return this.#run(true);
+  }
+
+  #reload(): Promise<void> {
+    return this.#run(false);
+  }
+
+  async #run(showLoading: boolean): Promise<void> {
     const filter = this.#filter;
     await this.#loads.run({
-      start: () => this.emit(new AuditLoading()),
+      ...(showLoading ? { start: () => this.emit(new AuditLoading()) } : {}),
       fetch: () => Promise.all([this.#repository.getGroupedLogs(filter), this.#repository.getCartOptions()]),
       done: ([items, cartOptions]) => this.emit(new AuditLoaded({ items, filter, cartOptions, totalCount: countRows(items) })),
-      failed: (message) => this.emit(new AuditError(message)),
+      failed: (failure) => this.emit(new AuditError(failure)),
     });
   }
 
@@ -50,6 +65,7 @@ export class AuditStore extends Store<AuditState> {
   }
 
   protected override onClose(): void {
+    this.#stopListening();
     this.#loads.supersede();
   }
 }

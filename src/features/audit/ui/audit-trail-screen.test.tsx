@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
+import type { AuditLog } from '@/core/domain/models/audit-log';
+import type { Cart } from '@/core/domain/models/cart';
+import type { Issue } from '@/core/domain/models/issue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
 import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
@@ -7,39 +10,51 @@ import { MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
 import { AuditRepository } from '@/features/audit/data/audit-repository';
 import { AuditStore } from '@/features/audit/logic/audit-store';
 import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
-import { fixedAuditStore } from '@/features/audit/testing/fixed-audit-store';
-import { auditLog, NOW, NOW_MS } from '@/test/builders';
+import { type DemoData, DemoStore } from '@/demo/demo-store';
+import { auditLog, issue, NOW, NOW_MS } from '@/test/builders';
 import { mountAsync } from '@/test/mount';
 import { AuditTrailScreen } from './audit-trail-screen';
 
 // The browser never paints the loading view (the demo data comes within a few microtasks), so its
 // frame is checked here, with reads held back until a test lets them through.
-const store = vi.hoisted(() => ({ gate: null as Promise<void> | null, failure: null as Error | null }));
-
 const logs = [
   auditLog({ id: 'a', role: 'Nurse', timestamp: new Date(NOW_MS - MS_PER_HOUR) }),
   auditLog({ id: 'b', role: 'Quality', timestamp: new Date(NOW_MS - 2 * MS_PER_HOUR) }),
 ];
 
-function gatedStore() {
-  const inner = fixedAuditStore(logs);
-  return {
-    ...inner,
-    getAuditLogs: async (limit: number) => {
-      const gate = store.gate;
-      const failure = store.failure;
-      if (gate) await gate;
-      if (failure) throw failure;
-      return inner.getAuditLogs(limit);
-    },
-  };
+/** The entries behind the demo store: reads wait while held (as while the carts are generated), and may fail. */
+class HeldData implements DemoData {
+  readonly carts: readonly Cart[] = Object.freeze([]);
+  readonly issues: readonly Issue[] = Object.freeze([]);
+  failing = false;
+  gate: Promise<void> | null = null;
+
+  get auditLogs(): readonly AuditLog[] {
+    if (this.failing) throw new Error('audit trail unavailable');
+    return logs;
+  }
+
+  get isPrepared(): boolean {
+    return this.gate === null;
+  }
+
+  prepare(): Promise<void> {
+    return this.whenPrepared();
+  }
+
+  whenPrepared(): Promise<void> {
+    return this.gate ?? Promise.resolve();
+  }
 }
+
+let data: HeldData;
+let demo: DemoStore;
 
 function hold(): () => Promise<void> {
   let release = () => {};
-  store.gate = new Promise<void>((resolve) => (release = resolve));
+  data.gate = new Promise<void>((resolve) => (release = resolve));
   return async () => {
-    store.gate = null;
+    data.gate = null;
     await act(async () => release());
   };
 }
@@ -49,7 +64,7 @@ let host: HTMLElement;
 let pageStore: AuditStore;
 
 async function render(locale: 'en' | 'ar' = 'en') {
-  pageStore = new AuditStore(new AuditRepository(gatedStore()));
+  pageStore = new AuditStore(new AuditRepository(demo));
   void pageStore.load();
   const pageScope = new StoreScope(
     'page',
@@ -68,8 +83,8 @@ const cardIds = () => [...host.querySelectorAll('li[data-log-id]')].map((li) => 
 
 beforeEach(() => {
   setNow(NOW);
-  store.gate = null;
-  store.failure = null;
+  data = new HeldData();
+  demo = new DemoStore({ makeData: () => data });
   vi.mocked(navigator.pop).mockClear();
 });
 
@@ -97,18 +112,25 @@ describe('AuditTrailScreen', () => {
     },
   );
 
-  it('a failing load keeps the bar and its back arrow beside the message and Retry; Retry shows the trail', async () => {
-    store.failure = new Error('audit store unavailable');
-    await render();
-    expect(host.querySelector('[role="alert"]')?.textContent).toBe('Exception: audit store unavailable');
-    expect(host.querySelector('h1')?.textContent).toBe('Audit Trail');
-    await act(async () => button('Back').click());
-    expect(navigator.pop).toHaveBeenCalledTimes(1);
-    store.failure = null;
-    await act(async () => button('Retry').click());
-    expect(host.querySelector('[role="alert"]')).toBeNull();
-    expect(cardIds()).toEqual(['a', 'b']);
-  });
+  it.each([
+    ['en', 'The demo data could not be read.', 'Audit Trail', 'Back', 'Retry'],
+    ['ar', 'تعذّرت قراءة بيانات التجربة.', 'سجل المراجعة', 'رجوع', 'إعادة المحاولة'],
+  ] as const)(
+    '(%s) a failing load keeps the bar and its back arrow beside the message and Retry; Retry shows the trail',
+    async (locale, message, title, back, retry) => {
+      data.failing = true;
+      await render(locale);
+      expect(host.querySelector('[role="alert"]')?.textContent).toBe(message);
+      expect(host.textContent).not.toContain('Exception');
+      expect(host.querySelector('h1')?.textContent).toBe(title);
+      await act(async () => button(back).click());
+      expect(navigator.pop).toHaveBeenCalledTimes(1);
+      data.failing = false;
+      await act(async () => button(retry).click());
+      expect(host.querySelector('[role="alert"]')).toBeNull();
+      expect(cardIds()).toEqual(['a', 'b']);
+    },
+  );
 
   it('a filter change keeps the filter bar and its focused chip in place while the list loads, then shows the new list', async () => {
     await render();
@@ -128,5 +150,15 @@ describe('AuditTrailScreen', () => {
     expect(cardIds()).toEqual(['b']);
     expect(document.activeElement).toBe(chip);
     expect(host.querySelector('[data-testid="audit-subtitle"]')?.textContent).toBe('1 operation · Full transparency');
+  });
+
+  it('shows an entry the run writes while the trail is open, without the loading view', async () => {
+    await render();
+    const bar = filterBar();
+    await act(async () => demo.raiseIssue(demo.generation, issue(), auditLog({ id: 'new', timestamp: NOW })));
+    expect(cardIds()).toEqual(['new', 'a', 'b']);
+    expect(filterBar()).toBe(bar);
+    expect(host.querySelector('[role="progressbar"]')).toBeNull();
+    expect(host.querySelector('[data-testid="audit-subtitle"]')?.textContent).toBe('3 operations · Full transparency');
   });
 });

@@ -6,6 +6,7 @@ import type { AuditLog } from '@/core/domain/models/audit-log';
 import { usePageStore, useValue } from '@/core/state/hooks';
 import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
 import type { AuditLoaded } from '@/features/audit/logic/audit-state';
+import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { appBarIconButtonClass } from '@/widgets/app-bar';
@@ -98,7 +99,7 @@ export function AuditTrailScreen() {
               <AuditList key={shown.generation} items={state.items} />
             )
           ) : state.kind === 'error' ? (
-            <ErrorView message={state.message} onRetry={() => void store.load()} />
+            <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={() => void store.load()} />
           ) : (
             <div className={styles.loading}>
               <LoadingView label={l10n.auditLoadingLog} testId="audit-loading" />

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CartItem } from '@/demo/seed/cart-model';
+import { CartDept } from '@/core/domain/models/cart';
+import type { CartItem } from '@/core/domain/models/cart-item';
 import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, resetClock, setNow } from '@/core/utils/clock';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
-import { dueText, firstName, itemLook, riskMarkerPercent } from './cart-detail-display';
+import { cart, item as domainItem } from '@/test/builders';
+import { dueText, firstName, isShort, itemLook, placeLine, riskMarkerPercent } from './cart-detail-display';
 
 const en = lookupAppLocalizations('en');
 const ar = lookupAppLocalizations('ar');
@@ -11,7 +13,7 @@ const NOW = new Date(2025, 4, 10, 9, 30);
 afterEach(() => resetClock());
 
 function item(actualQty: number, requiredQty: number, expiresInMs: number | null): CartItem {
-  return new CartItem({
+  return domainItem({
     name: 'Epinephrine 1mg/mL (1:1000)',
     requiredQty,
     actualQty,
@@ -55,6 +57,25 @@ describe('inventory rows', () => {
   ])('an item %s looks %s', (_name, it_, look) => {
     setNow(NOW);
     expect(itemLook(it_)).toBe(look);
+  });
+
+  it.each([
+    ['none of one', item(0, 1, null), true],
+    ['four of five', item(4, 5, null), true],
+    ['five of five, expired', item(5, 5, -MS_PER_DAY), false],
+    ['six of five', item(6, 5, null), false],
+  ])('an item with %s on hand is short: %s', (_name, it_, short) => {
+    expect(isShort(it_)).toBe(short);
+  });
+});
+
+describe('place line', () => {
+  it.each([
+    [CartDept.er, 'Ground Floor', 'ER • Ground Floor'],
+    [CartDept.generalWard, 'Floor 3', 'General Ward • Floor 3'],
+    [CartDept.nicu, 'Floor 1', 'NICU • Floor 1'],
+  ])('a cart of department %s on %s reads "%s"', (dept, floor, line) => {
+    expect(placeLine(cart({ dept, floor }))).toBe(line);
   });
 });
 

@@ -1,19 +1,8 @@
-import type { CartLocation, CartModel, SeedCartItem } from '@/demo/seed/cart-model';
+import { type Cart, cartDeptLabels } from '@/core/domain/models/cart';
+import type { CartItem } from '@/core/domain/models/cart-item';
 import { AppUtils } from '@/core/utils/app-utils';
 import { clock } from '@/core/utils/clock';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-
-/** Location labels, the same in both languages. */
-const cartLocationLabels: Readonly<Record<CartLocation, string>> = Object.freeze({
-  icu: 'ICU',
-  er: 'ER',
-  or_: 'OR',
-  ccu: 'CCU',
-  nicu: 'NICU',
-  generalWard: 'General Ward',
-  radiology: 'Radiology',
-  oncology: 'Oncology',
-});
 
 /** The text before the first blank ("Huda Al-Karimi" → "Huda"). */
 export function firstName(fullName: string): string {
@@ -40,13 +29,13 @@ export function dueText(nextCheckDue: Date, l10n: AppLocalizations): DueText {
 export type ItemLook = 'expired' | 'short' | 'ok';
 
 /** Expired wins over short; an item with neither problem is fine. */
-export function itemLook(item: SeedCartItem): ItemLook {
+export function itemLook(item: CartItem): ItemLook {
   if (item.isExpired) return 'expired';
   if (item.actualQty < item.requiredQty) return 'short';
   return 'ok';
 }
 
-export function isShort(item: SeedCartItem): boolean {
+export function isShort(item: CartItem): boolean {
   return item.actualQty < item.requiredQty;
 }
 
@@ -58,7 +47,7 @@ export function riskMarkerPercent(score: number): number {
   return Math.min(100, Math.max(0, Number.isFinite(score) ? score : 0));
 }
 
-/** The location line under the cart name: "ER • Ground Floor". */
-export function placeLine(cart: CartModel): string {
-  return `${cartLocationLabels[cart.location]} • ${cart.floor}`;
+/** The location line under the cart name: "ER • Ground Floor" (department labels are the same in both languages). */
+export function placeLine(cart: Cart): string {
+  return `${cartDeptLabels[cart.dept]} • ${cart.floor}`;
 }

@@ -3,6 +3,7 @@ import {
   CalendarClock,
   ChevronLeft,
   ChevronRight,
+  CircleAlert,
   CircleCheck,
   Clock,
   ClipboardList,
@@ -16,12 +17,15 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useNavigator } from '@/core/routing/use-navigator';
-import type { CartModel, SeedCartItem } from '@/demo/seed/cart-model';
-import { useAppStore } from '@/core/state/hooks';
+import type { Cart } from '@/core/domain/models/cart';
+import type { CartItem } from '@/core/domain/models/cart-item';
+import { loadFailureOf, type LoadFailure } from '@/core/state/load-failure';
 import { AppUtils } from '@/core/utils/app-utils';
-import { cartsStoreKey, type CartsStore } from '@/features/carts/logic/carts-store';
+import { selectCart } from '@/demo/selectors';
+import { useDemo, useDemoStore } from '@/demo/use-demo';
+import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { BackButton } from '@/widgets/back-button';
@@ -42,63 +46,40 @@ const COLLAPSE_RANGE = 130 - 56;
 
 type View =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'found'; readonly cart: CartModel }
+  | { readonly kind: 'found'; readonly cart: Cart }
   | { readonly kind: 'notFound' }
-  | { readonly kind: 'failed'; readonly message: string };
-
-function viewAfterLoad(store: CartsStore, cartId: string): View {
-  const cart = store.findById(cartId);
-  if (cart) return { kind: 'found', cart };
-  const state = store.state;
-  if (store.carts.length === 0 && state.kind === 'error') return { kind: 'failed', message: state.message };
-  return { kind: 'notFound' };
-}
-
-/** The view once the carts store has settled; null while a load (the page's own, or a reload for a mode change) is under way. */
-function settledView(store: CartsStore, cartId: string): View | null {
-  const { kind } = store.state;
-  return kind === 'loading' || kind === 'initial' ? null : viewAfterLoad(store, cartId);
-}
+  | { readonly kind: 'failed'; readonly failure: LoadFailure };
 
 /**
- * One cart in full. The cart is taken once from the app-wide carts store, when it has settled: a
- * load under way (also a reload for a change of the demo mode) is waited for, so the page shows the
- * world it was opened in; nothing loaded yet starts a load. A later reload does not change a page
- * that is already open.
+ * One cart in full, as the demo store holds it: a completed check, an issue raised or closed, or a
+ * new generation of the data shows at once. Until the data of start-up is in, the spinner shows.
  */
 export function CartDetailScreen({ cartId }: { cartId: string }) {
-  const store = useAppStore(cartsStoreKey);
-  const [view, setView] = useState<View>(() => settledView(store, cartId) ?? { kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
+  const demo = useDemoStore();
+  const [ready, setReady] = useState(() => demo.snapshot.data.isPrepared);
   useEffect(() => {
-    if (view.kind !== 'loading') return;
-    let done = false;
-    const settle = () => {
-      if (done) return;
-      const next = settledView(store, cartId);
-      if (next === null) return;
-      done = true;
-      unsubscribe();
-      // The page comes in as a transition: React builds it in slices, the spinner stays meanwhile.
-      startTransition(() => setView(next));
-    };
-    const unsubscribe = store.subscribe(settle);
-    // Nothing under way: start a load (the first visit, or Retry after a failure).
-    if (store.state.kind !== 'loading') void store.loadCarts();
-    settle();
+    if (ready) return;
+    let live = true;
+    // The page comes in as a transition: React builds it in slices, the spinner stays meanwhile.
+    void demo.whenPrepared().then(() => live && startTransition(() => setReady(true)));
     return () => {
-      done = true;
-      unsubscribe();
+      live = false;
     };
-    // `attempt` restarts the load after a failure; `view` only gates the run.
+  }, [demo, ready]);
+  const snapshot = useDemo((s) => s);
+  const [attempt, setAttempt] = useState(0);
+  const view = useMemo((): View => {
+    if (!ready) return { kind: 'loading' };
+    try {
+      const cart = selectCart(snapshot, cartId);
+      return cart ? { kind: 'found', cart } : { kind: 'notFound' };
+    } catch (error) {
+      return { kind: 'failed', failure: loadFailureOf(error) };
+    }
+    // `attempt` reads the store again after a failure.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store, cartId, attempt]);
-
-  const retry = useCallback(() => {
-    setView({ kind: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
+  }, [ready, snapshot, cartId, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   switch (view.kind) {
     case 'loading':
@@ -108,7 +89,7 @@ export function CartDetailScreen({ cartId }: { cartId: string }) {
     case 'notFound':
       return <NotFoundView cartId={cartId} />;
     case 'failed':
-      return <FailedView message={view.message} onRetry={retry} />;
+      return <FailedView failure={view.failure} onRetry={retry} />;
   }
 }
 
@@ -149,7 +130,7 @@ function NotFoundView({ cartId }: { cartId: string }) {
   );
 }
 
-function FailedView({ message, onRetry }: { message: string; onRetry: () => void }) {
+function FailedView({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
   const l10n = useL10n();
   const navigation = useNavigator();
   return (
@@ -158,7 +139,7 @@ function FailedView({ message, onRetry }: { message: string; onRetry: () => void
         icon={ServerCrash}
         headingLevel={1}
         title={l10n.cartDetailLoadFailedTitle}
-        message={message}
+        message={loadFailureText(l10n, failure)}
         onRetry={onRetry}
         way={{ label: l10n.cartDetailGoBack, onPress: () => navigation.pop() }}
       />
@@ -166,7 +147,7 @@ function FailedView({ message, onRetry }: { message: string; onRetry: () => void
   );
 }
 
-function CartDetailView({ cart }: { cart: CartModel }) {
+function CartDetailView({ cart }: { cart: Cart }) {
   const l10n = useL10n();
   const pageRef = useRef<HTMLDivElement>(null);
   const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
@@ -188,7 +169,7 @@ function CartDetailView({ cart }: { cart: CartModel }) {
         <div className={styles.expanded}>
           <div className={styles.titleRow}>
             <h1 className={styles.cartName}>{cart.name}</h1>
-            <StatusChip status={cart.status} />
+            <StatusChip status={cart.state} />
           </div>
           <p className={styles.place}>{placeLine(cart)}</p>
         </div>
@@ -209,6 +190,9 @@ function CartDetailView({ cart }: { cart: CartModel }) {
               testId="chip-due"
               overdue={due.overdue}
             />
+            {cart.openIssues > 0 && (
+              <InfoChip icon={CircleAlert} text={l10n.openIssueCount(cart.openIssues)} color={AppColors.danger} testId="chip-open-issues" />
+            )}
           </div>
 
           <SectionHeader icon={<GitCompareArrows size={18} />} title={l10n.cartDetailBeforeAfterTitle} />
@@ -297,7 +281,7 @@ const itemIcons: Record<ItemLook, { icon: LucideIcon; color: string }> = {
   ok: { icon: CircleCheck, color: AppColors.success },
 };
 
-function ItemRow({ item }: { item: SeedCartItem }) {
+function ItemRow({ item }: { item: CartItem }) {
   const l10n = useL10n();
   const look = itemLook(item);
   const { icon: Icon, color } = itemIcons[look];
@@ -314,9 +298,9 @@ function ItemRow({ item }: { item: SeedCartItem }) {
   );
 }
 
-function SealCard({ cart }: { cart: CartModel }) {
+function SealCard({ cart }: { cart: Cart }) {
   const l10n = useL10n();
-  const intact = cart.sealIntact;
+  const intact = cart.seal.isIntact;
   const color = intact ? AppColors.success : AppColors.danger;
   const Chevron = l10n.localeName === 'ar' ? ChevronLeft : ChevronRight;
   const LockIcon = intact ? Lock : LockOpen;
@@ -334,7 +318,7 @@ function SealCard({ cart }: { cart: CartModel }) {
           <span className={styles.sealState} style={{ color: textOn(color) }}>
             {intact ? l10n.cartDetailSealIntact : l10n.cartDetailSealBroken}
           </span>
-          <span className={styles.sealNumber}>{l10n.cartDetailSealNumber(cart.sealNumber)}</span>
+          <span className={styles.sealNumber}>{l10n.cartDetailSealNumber(cart.seal.sealNumber)}</span>
         </span>
         <Chevron size={18} color={AppColors.textSecondary} aria-hidden="true" />
       </div>

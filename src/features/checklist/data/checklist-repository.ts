@@ -1,105 +1,49 @@
-import type { Cart } from '@/core/domain/models/cart';
+import { AuditAction, AuditLog } from '@/core/domain/models/audit-log';
+import { type Cart, CartState } from '@/core/domain/models/cart';
 import { ItemType } from '@/core/domain/models/cart-item';
 import { Issue, IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
-import type { ICartsRepository } from '@/core/domain/repositories/i-carts-repository';
-import type { IIssuesRepository } from '@/core/domain/repositories/i-issues-repository';
-import { clock } from '@/core/utils/clock';
+import { WorkflowEvent } from '@/core/domain/models/workflow-event';
+import { WorkflowStage } from '@/core/domain/models/workflow-stage';
+import { NotFoundError } from '@/core/state/load-failure';
+import { clock, MS_PER_DAY } from '@/core/utils/clock';
+import { type CompletedCheck, type DemoSnapshot, type DemoStore, StaleWriteError } from '@/demo/demo-store';
+import { freshAuditId, freshIssueId } from '@/demo/record-ids';
+import { selectCart, selectCarts, selectIssue, selectIssueProgress, selectIssues } from '@/demo/selectors';
 import { ChecklistDatasource } from '@/features/checklist/data/checklist-datasource';
 import {
   type CheckSession,
   CheckStatus,
   checkStatusLabels,
-  checkStatusText,
+  isIssueStatus,
   type ItemCheckResult,
 } from '@/features/checklist/data/check-session';
 
-/**
- * Hands out "ISS-CK-" ids from the current epoch millisecond. Two issues raised in the same
- * millisecond (or after the clock stepped back) would share an id and the later one would replace
- * the earlier in the issue store, so an id already given out moves on to the next free millisecond.
- */
-export class CheckIssueIds {
-  #last = Number.NEGATIVE_INFINITY;
+/** A completed check makes the next one due this long after it. */
+export const CHECK_INTERVAL_MS = MS_PER_DAY;
 
-  next(nowMs: number): string {
-    const ms = Math.max(Math.floor(nowMs), this.#last + 1);
-    this.#last = ms;
-    return `ISS-CK-${ms}`;
-  }
+/** The role a nurse acts in. */
+const NURSE_ROLE = 'Nurse';
+
+/** The resolution of an issue the check raised and then found in order. */
+export const FOUND_IN_ORDER = 'Item found in order on re-check.';
+
+/** How a mark reached the record: a new issue, the one this check raised corrected, or one already open. */
+export type MarkReport = 'raised' | 'updated' | 'existing';
+
+export interface ReportedMark {
+  readonly issue: Issue;
+  readonly report: MarkReport;
 }
 
-export interface ChecklistRepositoryDeps {
-  readonly carts: ICartsRepository;
-  readonly issues: IIssuesRepository;
-  /** One sequence for the whole run, so no two checks ever raise issues under the same id. */
-  readonly ids: CheckIssueIds;
-}
-
-/** Data access of the daily check: the cart list, sessions, and the issues a check raises. */
-export class ChecklistRepository {
-  readonly #carts: ICartsRepository;
-  readonly #issues: IIssuesRepository;
-  readonly #datasource = new ChecklistDatasource();
-  readonly #ids: CheckIssueIds;
-
-  /** Each repository owns its own wrappers; only the shared data source is common. */
-  constructor(deps: ChecklistRepositoryDeps) {
-    this.#carts = deps.carts;
-    this.#issues = deps.issues;
-    this.#ids = deps.ids;
-  }
-
-  /** Drops the shared generated data, so the next read is of the current demo mode. */
-  async invalidate(): Promise<void> {
-    await Promise.all([this.#carts.invalidate(), this.#issues.invalidate()]);
-  }
-
-  async getCarts(): Promise<readonly Cart[]> {
-    return this.#carts.getAll();
-  }
-
-  async loadSession(cartId: string): Promise<CheckSession> {
-    let cart: Cart | null;
-    try {
-      cart = await this.#carts.getById(cartId);
-    } catch {
-      cart = null;
-    }
-    if (cart === null) throw new Error(`Cart ${cartId} not found`);
-    return this.#datasource.buildSession(cart);
-  }
-
-  async createIssueForItem(session: CheckSession, result: ItemCheckResult): Promise<Issue> {
-    const type = issueTypeOf(result);
-    const issue = new Issue({
-      id: this.#ids.next(clock.nowMs()),
-      cartId: session.cartId,
-      cartName: session.cartName,
-      facilityName: session.facilityName,
-      type,
-      severity: result.isCritical ? IssueSeverity.critical : IssueSeverity.high,
-      status: IssueStatus.open,
-      title: `${result.name} — ${checkStatusLabels[result.status].toUpperCase()}`,
-      description: describe(result),
-      reportedBy: session.nurseName,
-      reportedAt: clock.now(),
-      assignedTo: result.type === ItemType.equipment ? 'Biomedical' : 'Pharmacist',
-      resolvedAt: null,
-      resolution: null,
-    });
-    await this.#issues.openIssue(issue);
-    return issue;
-  }
-}
-
-function issueTypeOf(result: ItemCheckResult): IssueType {
+/** The kind of issue a problem mark stands for. */
+export function issueTypeOf(result: ItemCheckResult): IssueType {
   switch (result.status) {
     case CheckStatus.expired:
       return result.type === ItemType.medication ? IssueType.expiredMedication : IssueType.equipmentFault;
     case CheckStatus.missing:
       return IssueType.missingItem;
     default:
-      throw new RangeError(`No issue type for status ${checkStatusText(result.status)}`);
+      throw new RangeError(`No issue type for status ${result.status}`);
   }
 }
 
@@ -112,4 +56,244 @@ function describe(result: ItemCheckResult): string {
     default:
       return '';
   }
+}
+
+/** What a problem mark says about its item: the issue's type, severity, title and description. */
+function markFields(result: ItemCheckResult) {
+  return {
+    type: issueTypeOf(result),
+    severity: result.isCritical ? IssueSeverity.critical : IssueSeverity.high,
+    title: `${result.name} — ${checkStatusLabels[result.status].toUpperCase()}`,
+    description: describe(result),
+  };
+}
+
+/**
+ * The cart's state after a check, from the items as they were found: an expired or missing critical
+ * item makes it critical (as a critical item makes its generated issue critical), any other expired
+ * item expired, any other missing item attention; a cart whose every item was found in order is ready.
+ */
+export function cartStateAfterCheck(items: readonly ItemCheckResult[]): CartState {
+  let expired = false;
+  let missing = false;
+  for (const item of items) {
+    if (!isIssueStatus(item.status)) continue;
+    if (item.isCritical) return CartState.critical;
+    if (item.status === CheckStatus.expired) expired = true;
+    else missing = true;
+  }
+  if (expired) return CartState.expired;
+  return missing ? CartState.attention : CartState.ready;
+}
+
+/**
+ * The daily check's reads over the demo store, and its writes: the issues its marks raise or
+ * correct, and the completed check. Every write names the generation its check was started in.
+ */
+export class ChecklistRepository {
+  readonly #demo: DemoStore;
+  readonly #datasource = new ChecklistDatasource();
+
+  constructor(demo: DemoStore) {
+    this.#demo = demo;
+  }
+
+  get snapshot(): DemoSnapshot {
+    return this.#demo.snapshot;
+  }
+
+  /** Settles when the data of the current generation can be read without holding up start-up. */
+  whenReady(): Promise<void> {
+    return this.#demo.whenPrepared();
+  }
+
+  subscribe(listener: (s: DemoSnapshot) => void): () => void {
+    return this.#demo.subscribe(listener);
+  }
+
+  carts(s: DemoSnapshot = this.#demo.snapshot): readonly Cart[] {
+    return selectCarts(s);
+  }
+
+  /** A new session of the cart as the record holds it now. */
+  loadSession(cartId: string): CheckSession {
+    const cart = selectCart(this.#demo.snapshot, cartId);
+    if (cart === null) throw new NotFoundError('cart', cartId);
+    return this.#datasource.buildSession(cart);
+  }
+
+  /**
+   * Records what a problem mark reports. The issue this check raised for the item, while still
+   * active, follows the new mark; otherwise an active issue of the same kind on the item takes the
+   * report; otherwise a new issue is raised, with its "Issue Opened" entry.
+   */
+  reportMark(generation: number, session: CheckSession, result: ItemCheckResult, raisedForItem: string | null): ReportedMark {
+    const s = this.#current(generation);
+    const fields = markFields(result);
+    const own = raisedForItem === null ? null : selectIssue(s, raisedForItem);
+    const open = selectIssues(s).find(
+      (i) => i.id !== own?.id && i.isActive && i.cartId === session.cartId && i.itemName === result.name && i.type === fields.type,
+    );
+    if (own?.isActive) {
+      if (own.type === fields.type && own.severity === fields.severity && own.title === fields.title)
+        return { issue: own, report: 'existing' };
+      if (open !== undefined) {
+        // Another open issue says what the new mark says: the report goes to it, and this check's own is withdrawn.
+        this.withdraw(generation, own.id, session, `Reported on the open issue ${open.id} instead.`);
+        return { issue: open, report: 'existing' };
+      }
+      const corrected = own.copyWith(fields);
+      // Nobody has acted on the report yet: its timeline starts again from the corrected report.
+      const untouched = selectIssueProgress(s, own.id)?.stage === WorkflowStage.nurseReported;
+      this.#demo.updateIssue(generation, corrected, { restartTimeline: untouched });
+      return { issue: corrected, report: 'updated' };
+    }
+    if (open !== undefined) return { issue: open, report: 'existing' };
+    const nowMs = clock.nowMs();
+    const issue = this.#newIssue(freshIssueId(s, nowMs), session, result, nowMs);
+    this.#demo.raiseIssue(generation, issue, openedEntry(s, issue, nowMs));
+    return { issue, report: 'raised' };
+  }
+
+  /** Closes the issue this check raised for an item that was then found in order (or reported on another issue). */
+  withdraw(generation: number, issueId: string, session: CheckSession, resolution: string = FOUND_IN_ORDER): void {
+    const s = this.#current(generation);
+    const issue = selectIssue(s, issueId);
+    if (issue === null || !issue.isActive) return;
+    const now = clock.now();
+    const itemName = issue.itemName ?? issue.title;
+    this.#demo.updateIssue(generation, issue.copyWith({ status: IssueStatus.closed, resolvedAt: now, resolution }), {
+      event: new WorkflowEvent({
+        stage: WorkflowStage.qualityClosed,
+        actor: session.nurseName,
+        role: NURSE_ROLE,
+        timestamp: now,
+        note: resolution,
+      }),
+      entry: new AuditLog({
+        id: freshAuditId(s, AuditAction.issueClosed, now.getTime()),
+        cartId: issue.cartId,
+        cartName: issue.cartName,
+        facilityName: issue.facilityName,
+        action: AuditAction.issueClosed,
+        performedBy: session.nurseName,
+        role: NURSE_ROLE,
+        timestamp: now,
+        details:
+          resolution === FOUND_IN_ORDER
+            ? `Closed during the daily check: ${itemName} was found in order.`
+            : `Closed during the daily check: ${resolution}`,
+      }),
+    });
+  }
+
+  /**
+   * Records the completed check in one write: every item still marked missing or expired without a
+   * report gets one (an open issue of its kind, or a new one), the cart's last check is now and its
+   * next is due a day later, its state follows from its items, and the trail gets the new issues'
+   * entries and the "Cart Inspected" entry of the nurse with the counts.
+   */
+  complete(generation: number, session: CheckSession, reported: ReadonlyMap<string, string>): CompletedCheck {
+    const s = this.#current(generation);
+    const now = clock.now();
+    const nowMs = now.getTime();
+    const issues = selectIssues(s);
+    const raised: Issue[] = [];
+    const entries: AuditLog[] = [];
+    const takenIssueIds = new Set<string>();
+    const takenEntryIds = new Set<string>();
+    const issueIds: string[] = [];
+    for (const item of session.items) {
+      if (!isIssueStatus(item.status)) continue;
+      const known = reported.get(item.itemId);
+      if (known !== undefined) {
+        issueIds.push(known);
+        continue;
+      }
+      const type = issueTypeOf(item);
+      const open = issues.find((i) => i.isActive && i.cartId === session.cartId && i.itemName === item.name && i.type === type);
+      if (open !== undefined) {
+        issueIds.push(open.id);
+        continue;
+      }
+      const issue = this.#newIssue(freshIssueId(s, nowMs, takenIssueIds), session, item, nowMs);
+      takenIssueIds.add(issue.id);
+      const entry = openedEntry(s, issue, nowMs, takenEntryIds);
+      takenEntryIds.add(entry.id);
+      raised.push(issue);
+      entries.push(entry);
+      issueIds.push(issue.id);
+    }
+    const check: CompletedCheck = Object.freeze({
+      sessionId: session.sessionId,
+      cartId: session.cartId,
+      nurseName: session.nurseName,
+      startedAt: session.startedAt,
+      completedAt: now,
+      itemsChecked: session.checkedItems,
+      issueIds: Object.freeze(issueIds),
+    });
+    entries.push(
+      new AuditLog({
+        id: freshAuditId(s, AuditAction.cartInspected, nowMs, takenEntryIds),
+        cartId: session.cartId,
+        cartName: session.cartName,
+        facilityName: session.facilityName,
+        action: AuditAction.cartInspected,
+        performedBy: session.nurseName,
+        role: NURSE_ROLE,
+        timestamp: now,
+        details: `Daily check completed: ${session.checkedItems} of ${session.items.length} items checked, ${plural(issueIds.length, 'issue')} reported.`,
+      }),
+    );
+    this.#demo.completeCheck(generation, {
+      check,
+      cart: { lastCheckedAt: now, nextCheckDue: new Date(nowMs + CHECK_INTERVAL_MS), state: cartStateAfterCheck(session.items) },
+      raised,
+      entries,
+    });
+    return check;
+  }
+
+  #current(generation: number): DemoSnapshot {
+    const s = this.#demo.snapshot;
+    if (s.generation !== generation) throw new StaleWriteError(generation, s.generation);
+    return s;
+  }
+
+  #newIssue(id: string, session: CheckSession, result: ItemCheckResult, nowMs: number): Issue {
+    return new Issue({
+      id,
+      cartId: session.cartId,
+      cartName: session.cartName,
+      facilityName: session.facilityName,
+      ...markFields(result),
+      status: IssueStatus.open,
+      reportedBy: session.nurseName,
+      reporterRole: NURSE_ROLE,
+      reportedAt: new Date(nowMs),
+      assignedTo: result.type === ItemType.equipment ? 'Biomedical' : 'Pharmacist',
+      resolvedAt: null,
+      resolution: null,
+      itemName: result.name,
+    });
+  }
+}
+
+function openedEntry(s: DemoSnapshot, issue: Issue, nowMs: number, taken?: ReadonlySet<string>): AuditLog {
+  return new AuditLog({
+    id: freshAuditId(s, AuditAction.issueOpened, nowMs, taken),
+    cartId: issue.cartId,
+    cartName: issue.cartName,
+    facilityName: issue.facilityName,
+    action: AuditAction.issueOpened,
+    performedBy: issue.reportedBy,
+    role: NURSE_ROLE,
+    timestamp: new Date(nowMs),
+    details: `${issue.title}. Issue ${issue.id} raised during the daily check, assigned to ${issue.assignedTo}.`,
+  });
+}
+
+function plural(n: number, word: string): string {
+  return `${n} ${word}${n === 1 ? '' : 's'}`;
 }

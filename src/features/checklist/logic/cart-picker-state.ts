@@ -1,5 +1,6 @@
 import type { Cart } from '@/core/domain/models/cart';
-import type { Equatable } from '@/core/state/equality';
+import { type Equatable, sameRef } from '@/core/state/equality';
+import { type LoadFailure, loadFailureProps } from '@/core/state/load-failure';
 
 export class CartPickerInitial implements Equatable {
   readonly kind = 'initial';
@@ -49,15 +50,15 @@ export class CartPickerLoaded implements Equatable, CartPickerLoadedFields {
   }
 
   equalityProps(): readonly unknown[] {
-    return [this.carts, this.filtered, this.query, this.isScanning];
+    return [sameRef(this.carts), sameRef(this.filtered), this.query, this.isScanning];
   }
 }
 
 export class CartPickerError implements Equatable {
   readonly kind = 'error';
-  constructor(readonly message: string) {}
+  constructor(readonly failure: LoadFailure) {}
   equalityProps(): readonly unknown[] {
-    return [this.message];
+    return loadFailureProps(this.failure);
   }
 }
 

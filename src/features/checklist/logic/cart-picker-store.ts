@@ -1,7 +1,7 @@
 import { type Cart, cartDeptLabels } from '@/core/domain/models/cart';
-import type { DemoDataChangeSource } from '@/core/services/demo-data-changes';
+import { loadFailureOf } from '@/core/state/load-failure';
 import { Store } from '@/core/state/store';
-import { LatestLoad } from '@/core/state/latest-load';
+import type { DemoSnapshot } from '@/demo/demo-store';
 import type { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
 import {
   CartPickerError,
@@ -26,60 +26,30 @@ function filterCarts(carts: readonly Cart[], query: string): readonly Cart[] {
 }
 
 /**
- * The cart picker: the cart list, its search, and the scanner switch. It lives as long as its tab
- * and loads again whenever the generated data is replaced (a mode change, "Reset Data"), keeping
- * what the nurse typed.
+ * The cart picker: the carts as the demo store holds them, the search, and the scanner switch. It
+ * lives as long as its tab and follows the store, keeping what the nurse typed: a completed check
+ * or a new generation of the data shows at once.
  */
 export class CartPickerStore extends Store<CartPickerState> {
   readonly #repository: ChecklistRepository;
-  readonly #loads = new LatestLoad();
   readonly #stopListening: () => void;
 
-  constructor(repository: ChecklistRepository, changes: DemoDataChangeSource) {
+  constructor(repository: ChecklistRepository) {
     super(new CartPickerInitial());
     this.#repository = repository;
-    this.#stopListening = changes.subscribe(() => void this.reloadForModeChange());
+    this.#stopListening = repository.subscribe((s) => this.#follow(s));
   }
 
   async load(): Promise<void> {
-    await this.#loads.run({
-      start: () => this.emit(new CartPickerLoading()),
-      fetch: () => this.#repository.getCarts(),
-      done: (carts) => this.emit(new CartPickerLoaded({ carts, filtered: carts, query: '', isScanning: false })),
-      failed: (message) => this.emit(new CartPickerError(message)),
-    });
-  }
-
-  /**
-   * Drops the old world's carts and loads the new ones. A loaded list stays on screen until they are
-   * here, then shows them under the same search text; otherwise this is an ordinary load.
-   */
-  async reloadForModeChange(): Promise<void> {
-    const invalidated = this.#repository.invalidate();
-    const shown = this.state;
-    if (shown.kind !== 'loaded') {
-      await invalidated;
-      await this.load();
-      return;
+    this.emit(new CartPickerLoading());
+    await this.#repository.whenReady();
+    if (this.isClosed) return;
+    try {
+      const carts = this.#repository.carts();
+      this.emit(new CartPickerLoaded({ carts, filtered: carts, query: '', isScanning: false }));
+    } catch (error) {
+      this.emit(new CartPickerError(loadFailureOf(error)));
     }
-    await this.#loads.run({
-      fetch: async () => {
-        await invalidated;
-        return this.#repository.getCarts();
-      },
-      done: (carts) => {
-        const current = this.state.kind === 'loaded' ? this.state : shown;
-        this.emit(
-          new CartPickerLoaded({
-            carts,
-            filtered: filterCarts(carts, current.query),
-            query: current.query,
-            isScanning: current.isScanning,
-          }),
-        );
-      },
-      failed: (message) => this.emit(new CartPickerError(message)),
-    });
   }
 
   /** Filters by name, facility name and English department label; the query is kept as typed. */
@@ -107,12 +77,27 @@ export class CartPickerStore extends Store<CartPickerState> {
     if (state.kind === 'loaded') this.emit(state.copyWith({ isScanning: !state.isScanning }));
   }
 
-  protected override onClose(): void {
-    this.#stopListening();
-  }
-
   stopScanner(): void {
     const state = this.state;
     if (state.kind === 'loaded') this.emit(state.copyWith({ isScanning: false }));
+  }
+
+  /** A new snapshot: a shown list follows it under the same search; an error view stays until Retry. */
+  #follow(s: DemoSnapshot): void {
+    const state = this.state;
+    if (state.kind !== 'loaded') return;
+    try {
+      const carts = this.#repository.carts(s);
+      if (carts === state.carts) return;
+      this.emit(
+        new CartPickerLoaded({ carts, filtered: filterCarts(carts, state.query), query: state.query, isScanning: state.isScanning }),
+      );
+    } catch (error) {
+      this.emit(new CartPickerError(loadFailureOf(error)));
+    }
+  }
+
+  protected override onClose(): void {
+    this.#stopListening();
   }
 }

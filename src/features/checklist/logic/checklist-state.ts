@@ -1,6 +1,8 @@
 import type { Issue } from '@/core/domain/models/issue';
 import type { Equatable } from '@/core/state/equality';
+import { type LoadFailure, loadFailureProps } from '@/core/state/load-failure';
 import type { CheckSession } from '@/features/checklist/data/check-session';
+import type { MarkReport } from '@/features/checklist/data/checklist-repository';
 
 /**
  * What a session-carrying state is compared by. A session compares by its id, cart, checked count and
@@ -34,14 +36,16 @@ export class ChecklistInProgress implements Equatable {
   }
 }
 
+/** A mark reported a problem: `report` says whether it raised the issue, corrected it, or found it open already. */
 export class ChecklistIssueCreated implements Equatable {
   readonly kind = 'issueCreated';
   constructor(
     readonly session: CheckSession,
     readonly issue: Issue,
+    readonly report: MarkReport = 'raised',
   ) {}
   equalityProps(): readonly unknown[] {
-    return [...sessionProps(this.session), this.issue];
+    return [...sessionProps(this.session), this.issue, this.report];
   }
 }
 
@@ -55,9 +59,9 @@ export class ChecklistCompleted implements Equatable {
 
 export class ChecklistError implements Equatable {
   readonly kind = 'error';
-  constructor(readonly message: string) {}
+  constructor(readonly failure: LoadFailure) {}
   equalityProps(): readonly unknown[] {
-    return [this.message];
+    return loadFailureProps(this.failure);
   }
 }
 

@@ -1,12 +1,13 @@
 import { QrCode, ScanLine, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Cart } from '@/core/domain/models/cart';
-import { firstRawValue, type QrScanner, type QrScannerFactory } from '@/core/platform/qr-scanner';
+import { firstRawValue, type QrScanner } from '@/core/platform/qr-scanner';
 import { createWebQrScanner } from '@/core/platform/web-qr-scanner';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator, usePageActive } from '@/core/routing/use-navigator';
 import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
+import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
@@ -17,13 +18,8 @@ import { CartTile } from './cart-tile';
 import { QrScannerPanel } from './qr-scanner-panel';
 import styles from './cart-picker-screen.module.css';
 
-interface CartPickerScreenProps {
-  /** The camera scanner to use; the browser's camera by default. */
-  readonly createScanner?: QrScannerFactory;
-}
-
 /** The root of the Checklist tab: find a cart by search or by its QR code, then check it. */
-export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPickerScreenProps) {
+export function CartPickerScreen() {
   const l10n = useL10n();
   const navigation = useNavigator();
   const store = usePageStore(cartPickerStoreKey);
@@ -63,7 +59,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
   // The scanner belongs to the screen: made when it is shown, released when it goes.
   useEffect(() => {
     shownRef.current = true;
-    const scanner = createScanner();
+    const scanner = createWebQrScanner();
     scannerRef.current = scanner;
     const offDetect = scanner.onDetect((capture) => {
       const cart = store.handleBarcode(firstRawValue(capture));
@@ -80,7 +76,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
       scanner.dispose();
       scannerRef.current = null;
     };
-  }, [createScanner, store]);
+  }, [store]);
 
   // The camera follows `isScanning`: on when it turns true, off when it turns false.
   useEffect(() => {
@@ -133,7 +129,7 @@ export function CartPickerScreen({ createScanner = createWebQrScanner }: CartPic
           </ul>
         </div>
       ) : state.kind === 'error' ? (
-        <ErrorView message={state.message} onRetry={() => void store.load()} />
+        <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={() => void store.load()} />
       ) : (
         <LoadingView label={l10n.loadingCarts} />
       )}

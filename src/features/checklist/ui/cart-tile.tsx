@@ -43,6 +43,11 @@ export const CartTile = memo(function CartTile({ cart, index, onOpen }: CartTile
           <span className={styles.sub}>
             {cartDeptLabels[cart.dept]} · {cart.facility.name}
           </span>
+          {cart.openIssues > 0 && (
+            <span className={styles.issues} data-testid="cart-open-issues">
+              {l10n.openIssueCount(cart.openIssues)}
+            </span>
+          )}
         </span>
         <span className={styles.risk}>
           <span className={styles.riskValue} style={{ color: textOn(color) }}>

@@ -1,13 +1,13 @@
 import { ArrowLeft, Check } from 'lucide-react';
 import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import type { Issue } from '@/core/domain/models/issue';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageStore, useValue } from '@/core/state/hooks';
 import { formatFixed } from '@/core/utils/number-format';
 import type { CheckSession, CheckStatus, ItemCheckResult } from '@/features/checklist/data/check-session';
 import { type ChecklistStore } from '@/features/checklist/logic/checklist-store';
 import { checklistStoreKey } from '@/features/checklist/logic/checklist-store-keys';
+import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
@@ -17,7 +17,7 @@ import { isolatePart } from '@/widgets/isolate';
 import { LoadingView } from '@/widgets/loading-view';
 import { afterNextFrame } from '@/widgets/motion-timing';
 import { CheckItemTile } from './check-item-tile';
-import { IssueCreatedSheet } from './issue-created-sheet';
+import { IssueCreatedSheet, type ReportedIssue } from './issue-created-sheet';
 import styles from './daily-check-screen.module.css';
 
 interface DailyCheckScreenProps {
@@ -31,15 +31,15 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   const store = usePageStore(checklistStoreKey, cartId);
   const state = useValue(store);
   // Every issue-created emission opens a sheet; several in a row are shown one after another.
-  const [sheets, setSheets] = useState<readonly Issue[]>([]);
+  const [sheets, setSheets] = useState<readonly ReportedIssue[]>([]);
 
   useEffect(
     () =>
       // A mark reaches the store after the frame that showed it, so the sheet can start in the next one.
       store.subscribe((next) => {
         if (next.kind !== 'issueCreated') return;
-        const issue = next.issue;
-        flushSync(() => setSheets((open) => [...open, issue]));
+        const reported: ReportedIssue = { issue: next.issue, report: next.report };
+        flushSync(() => setSheets((open) => [...open, reported]));
       }),
     [store],
   );
@@ -64,7 +64,7 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   } else if (state.kind === 'completed') {
     view = <CompletionView session={state.session} onBack={back} />;
   } else if (state.kind === 'error') {
-    view = <FailedView message={state.message} onRetry={() => void store.loadCart(cartId)} onBack={back} />;
+    view = <FailedView message={loadFailureText(l10n, state.failure)} onRetry={() => void store.loadCart(cartId)} onBack={back} />;
   } else {
     view = <LoadingView label={l10n.loadingCheck} />;
   }
@@ -72,7 +72,7 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   return (
     <div className={styles.page}>
       {view}
-      <IssueCreatedSheet issue={sheet} onClose={closeSheet} />
+      <IssueCreatedSheet reported={sheet} onClose={closeSheet} />
     </div>
   );
 }

@@ -1,14 +1,21 @@
 import { Flag, Tag, User } from 'lucide-react';
 import { type ReactNode, type RefObject, useId, useRef } from 'react';
 import { type Issue, IssueSeverity } from '@/core/domain/models/issue';
+import type { MarkReport } from '@/features/checklist/data/checklist-repository';
 import { useL10n } from '@/l10n/localizations-context';
 import { BottomSheet } from '@/widgets/bottom-sheet';
 import { issueSeverityLabels } from '@/widgets/issue-look';
 import styles from './issue-created-sheet.module.css';
 
+/** An issue a mark reported, and how. */
+export interface ReportedIssue {
+  readonly issue: Issue;
+  readonly report: MarkReport;
+}
+
 interface IssueCreatedSheetProps {
   /** The issue to show; none closes the sheet. */
-  readonly issue: Issue | undefined;
+  readonly reported: ReportedIssue | undefined;
   readonly onClose: () => void;
 }
 
@@ -19,14 +26,15 @@ const entrance = { offset: 80, fade: true, ms: 350, fadeMs: 300 } as const;
  * The modal sheet that tells the nurse which issue a mark has just raised. A different issue
  * while open replaces the shown one (the old slides away, the new comes in).
  */
-export function IssueCreatedSheet({ issue, onClose }: IssueCreatedSheetProps) {
+export function IssueCreatedSheet({ reported, onClose }: IssueCreatedSheetProps) {
   const titleId = useId();
+  const issue = reported?.issue;
   const buttonRef = useRef<HTMLButtonElement>(null);
   return (
     <BottomSheet
       open={issue !== undefined}
       onClose={onClose}
-      contentKey={issue?.id}
+      contentKey={reported ? `${reported.issue.id}:${reported.report}:${reported.issue.type}` : undefined}
       labelledBy={titleId}
       variant="floating"
       className={styles.card}
@@ -34,20 +42,22 @@ export function IssueCreatedSheet({ issue, onClose }: IssueCreatedSheetProps) {
       dim={0.4}
       initialFocusRef={buttonRef}
     >
-      {issue && <IssueCreatedContent issue={issue} titleId={titleId} buttonRef={buttonRef} onClose={onClose} />}
+      {reported && <IssueCreatedContent reported={reported} titleId={titleId} buttonRef={buttonRef} onClose={onClose} />}
     </BottomSheet>
   );
 }
 
 interface IssueCreatedContentProps {
-  readonly issue: Issue;
+  readonly reported: ReportedIssue;
   readonly titleId: string;
   readonly buttonRef: RefObject<HTMLButtonElement | null>;
   readonly onClose: () => void;
 }
 
-function IssueCreatedContent({ issue, titleId, buttonRef, onClose }: IssueCreatedContentProps) {
+function IssueCreatedContent({ reported, titleId, buttonRef, onClose }: IssueCreatedContentProps) {
   const l10n = useL10n();
+  const { issue, report } = reported;
+  const heading = report === 'raised' ? l10n.issueCreatedAutomatically : report === 'updated' ? l10n.issueUpdated : l10n.issueAlreadyOpen;
   const critical = issue.severity === IssueSeverity.critical;
   return (
     <div className={styles.body}>
@@ -55,7 +65,7 @@ function IssueCreatedContent({ issue, titleId, buttonRef, onClose }: IssueCreate
         <ClipboardAlertIcon />
       </div>
       <h2 id={titleId} className={styles.title}>
-        {l10n.issueCreatedAutomatically}
+        {heading}
       </h2>
       <p className={styles.issueTitle} dir="auto">
         {issue.title}

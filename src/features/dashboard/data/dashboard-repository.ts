@@ -1,7 +1,7 @@
 import { type Cart, DEMO_CART_ID } from '@/core/domain/models/cart';
 import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
-import type { IAnalyticsRepository } from '@/core/domain/repositories/i-analytics-repository';
-import type { ICartsRepository } from '@/core/domain/repositories/i-carts-repository';
+import type { DemoSnapshot } from '@/demo/demo-store';
+import { selectCarts, selectDashboardMetrics } from '@/demo/selectors';
 
 /** How many carts the dashboard lists as the nurse's own. */
 const ASSIGNED_CART_COUNT = 3;
@@ -14,36 +14,21 @@ export function pickAssignedCarts(carts: readonly Cart[]): Cart[] {
   return [...demo, ...others].slice(0, ASSIGNED_CART_COUNT);
 }
 
-/** The dashboard's data access: its own analytics and carts wrappers over the shared demo data. */
-export class DashboardRepository {
-  readonly #analytics: IAnalyticsRepository;
-  readonly #carts: ICartsRepository;
+/** Items short by any amount, summed over every cart (each short item counts once). */
+export function countMissingItems(carts: readonly Cart[]): number {
+  let total = 0;
+  for (const cart of carts) total += cart.missingItems;
+  return total;
+}
 
-  constructor(analytics: IAnalyticsRepository, carts: ICartsRepository) {
-    this.#analytics = analytics;
-    this.#carts = carts;
-  }
+/** What the dashboard shows, read from one snapshot of the demo store. */
+export interface DashboardView {
+  readonly metrics: DashboardMetrics;
+  readonly carts: readonly Cart[];
+  readonly missingItems: number;
+}
 
-  getMetrics(): Promise<DashboardMetrics> {
-    return this.#analytics.getDashboardMetrics();
-  }
-
-  async getAssignedCarts(): Promise<Cart[]> {
-    return pickAssignedCarts(await this.#carts.getAll());
-  }
-
-  /** Items short by any amount, summed over every cart (each short item counts once). */
-  async getMissingItems(): Promise<number> {
-    let total = 0;
-    for (const cart of await this.#carts.getAll()) total += cart.missingItems;
-    return total;
-  }
-
-  /**
-   * Drops this repository's added logs and the shared generated data. Both drops happen before
-   * anything is awaited, so a store reading right after never sees data that is about to be dropped.
-   */
-  async invalidate(): Promise<void> {
-    await Promise.all([this.#analytics.invalidate(), this.#carts.invalidate()]);
-  }
+export function readDashboard(s: DemoSnapshot): DashboardView {
+  const carts = selectCarts(s);
+  return { metrics: selectDashboardMetrics(s), carts: pickAssignedCarts(carts), missingItems: countMissingItems(carts) };
 }

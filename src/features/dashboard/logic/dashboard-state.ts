@@ -1,6 +1,7 @@
 import type { Cart } from '@/core/domain/models/cart';
 import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
-import type { Equatable } from '@/core/state/equality';
+import { type Equatable, sameRef } from '@/core/state/equality';
+import { type LoadFailure, loadFailureProps } from '@/core/state/load-failure';
 
 export class DashboardInitial implements Equatable {
   readonly kind = 'initial';
@@ -30,17 +31,17 @@ export class DashboardLoaded implements Equatable {
   ) {}
 
   equalityProps(): readonly unknown[] {
-    return [this.metrics, this.carts, this.missingItems];
+    return [this.metrics, sameRef(this.carts), this.missingItems];
   }
 }
 
 export class DashboardError implements Equatable {
   readonly kind = 'error';
 
-  constructor(readonly message: string) {}
+  constructor(readonly failure: LoadFailure) {}
 
   equalityProps(): readonly unknown[] {
-    return [this.message];
+    return loadFailureProps(this.failure);
   }
 }
 

@@ -1,37 +1,54 @@
-import { Store, failureText } from '@/core/state/store';
+import { loadFailureOf } from '@/core/state/load-failure';
+import { Store } from '@/core/state/store';
 import { storeKey } from '@/core/state/store-scope';
-import { LatestLoad } from '@/core/state/latest-load';
-import type { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
+import type { DemoSnapshot, DemoStore } from '@/demo/demo-store';
+import { readDashboard } from '@/features/dashboard/data/dashboard-repository';
 import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardState } from './dashboard-state';
 
-/** The dashboard's figures and assigned carts; app-wide, reloaded on every change of the demo mode. */
+/**
+ * The dashboard's figures and assigned carts, read from the demo store. It follows the store: a
+ * completed check, a raised issue or a new generation of the data shows at once. A failed read
+ * shows the error view until Retry (or a new generation) reads again.
+ */
 export class DashboardStore extends Store<DashboardState> {
-  readonly #repository: DashboardRepository;
-  readonly #loads = new LatestLoad();
+  readonly #demo: DemoStore;
+  #generation = 0;
+  /** What the shown figures were read from: a snapshot that changed neither shows them again. */
+  #readFrom: readonly unknown[] = [];
+  readonly #stopListening: () => void;
 
-  constructor(repository: DashboardRepository) {
+  constructor(demo: DemoStore) {
     super(new DashboardInitial());
-    this.#repository = repository;
-  }
-
-  async load(): Promise<void> {
-    await this.#loads.run({
-      start: () => this.emit(new DashboardLoading()),
-      fetch: () => Promise.all([this.#repository.getMetrics(), this.#repository.getAssignedCarts(), this.#repository.getMissingItems()]),
-      done: ([metrics, carts, missingItems]) => this.emit(new DashboardLoaded(metrics, carts, missingItems)),
-      failed: (message) => this.emit(new DashboardError(message)),
+    this.#demo = demo;
+    this.#stopListening = demo.subscribe((s) => {
+      const kind = this.state.kind;
+      if (kind === 'loaded' || (kind === 'error' && s.generation !== this.#generation)) this.#show(s);
     });
   }
 
-  async reloadForModeChange(): Promise<void> {
+  async load(): Promise<void> {
+    if (this.state.kind !== 'loaded') this.emit(new DashboardLoading());
+    // A load reads the figures afresh, also those that follow the time.
+    this.#readFrom = [];
+    await this.#demo.whenPrepared();
+    if (!this.isClosed) this.#show(this.#demo.snapshot);
+  }
+
+  #show(s: DemoSnapshot): void {
+    this.#generation = s.generation;
     try {
-      await this.#repository.invalidate();
+      const from = [s.data, s.record.carts, s.record.issues];
+      if (this.state.kind === 'loaded' && from.every((v, i) => v === this.#readFrom[i])) return;
+      const view = readDashboard(s);
+      this.#readFrom = from;
+      this.emit(new DashboardLoaded(view.metrics, view.carts, view.missingItems));
     } catch (error) {
-      this.#loads.supersede();
-      this.emit(new DashboardError(failureText(error)));
-      return;
+      this.emit(new DashboardError(loadFailureOf(error)));
     }
-    await this.load();
+  }
+
+  protected override onClose(): void {
+    this.#stopListening();
   }
 }
 

@@ -1,68 +1,87 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuditLog } from '@/core/domain/models/audit-log';
+import { type Cart, DEMO_CART_ID } from '@/core/domain/models/cart';
+import { type Issue, IssueStatus } from '@/core/domain/models/issue';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { DemoModeStore, demoModeStoreKey } from '@/core/services/demo-mode-store';
-import { DemoModeService } from '@/core/services/demo-mode-service';
 import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
-import type { DashboardRepository } from '@/features/dashboard/data/dashboard-repository';
+import { resetClock, setNow } from '@/core/utils/clock';
+import { type DemoData, DemoStore } from '@/demo/demo-store';
+import { demoStoreKey } from '@/demo/use-demo';
 import { DashboardStore, dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
+import { auditLog, cart, issue, item, NOW } from '@/test/builders';
 import { mountAsync } from '@/test/mount';
 import { DashboardScreen } from './dashboard-screen';
 
-const repo = vi.hoisted(() => ({ failures: [] as Error[], metricsCalls: 0, hold: null as Promise<void> | null }));
+const worlds: Readonly<Record<'before' | 'after', readonly Cart[]>> = {
+  before: [
+    cart({ id: 'CC-001', riskScore: 40, items: [item({ requiredQty: 5, actualQty: 3 })] }),
+    cart({ id: DEMO_CART_ID, riskScore: 92, items: [item({ requiredQty: 4, actualQty: 0 }), item({ name: 'Atropine', actualQty: 1 })] }),
+    cart({ id: 'CC-003', riskScore: 3 }),
+  ],
+  after: [cart({ id: 'CC-001', riskScore: 10 }), cart({ id: DEMO_CART_ID, riskScore: 14 })],
+};
+const open = issue({ id: 'ISS-0001', cartId: 'CC-001' });
 
-/** The dashboard's data, failing while `repo.failures` holds a failure. */
-const fakeRepository = {
-  async getMetrics() {
-    repo.metricsCalls++;
-    if (repo.hold) await repo.hold;
-    const failure = repo.failures.shift();
-    if (failure) throw failure;
-    return new DashboardMetrics({
-      totalCarts: 4,
-      readyCarts: 2,
-      attentionCarts: 1,
-      criticalCarts: 1,
-      openIssues: 3,
-      avgRiskScore: 44.5,
-      readinessPercent: 50,
-      checkedToday: 1,
-      expiringItems: 2,
-      generatedAt: new Date(2025, 0, 1),
-    });
-  },
-  async getAssignedCarts() {
-    return [];
-  },
-  async getMissingItems() {
-    return 5;
-  },
-  async invalidate() {},
-} as unknown as DashboardRepository;
+/** The carts of a world behind the demo store; reads wait while held and fail while `failing` is set. */
+class HeldData implements DemoData {
+  static failing = false;
+  static gate: Promise<void> | null = null;
+  readonly issues: readonly Issue[] = Object.freeze([open]);
+  readonly auditLogs: readonly AuditLog[] = Object.freeze([]);
 
-let host: HTMLDivElement;
-let scope: StoreScope;
-const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
+  constructor(readonly isAfter: boolean) {}
 
-/** An app-wide scope whose dashboard store starts loading when created, as the app's does. */
-function appScope(): StoreScope {
-  return new StoreScope(
-    'test',
-    new StoreRegistry()
-      .provide(demoModeStoreKey, () => new DemoModeStore(new DemoModeService()))
-      .provide(dashboardStoreKey, () => {
-        const store = new DashboardStore(fakeRepository);
-        void store.load();
-        return store;
-      }),
-  );
+  get carts(): readonly Cart[] {
+    if (HeldData.failing) throw new Error('seed generation failed');
+    return this.isAfter ? worlds.after : worlds.before;
+  }
+
+  get isPrepared(): boolean {
+    return HeldData.gate === null;
+  }
+
+  prepare(): Promise<void> {
+    return this.whenPrepared();
+  }
+
+  whenPrepared(): Promise<void> {
+    return HeldData.gate ?? Promise.resolve();
+  }
 }
 
-async function render(locale: 'en' | 'ar') {
-  scope = appScope();
-  ({ host } = await mountAsync(<DashboardScreen />, { scope, locale, navigator }));
+/** Holds every read started from now on until the returned function is called. */
+function hold(): () => void {
+  let release = () => {};
+  HeldData.gate = new Promise<void>((resolve) => (release = resolve));
+  return () => {
+    HeldData.gate = null;
+    release();
+  };
+}
+
+let host: HTMLDivElement;
+let demo: DemoStore;
+let store: DashboardStore;
+const navigator = { go: vi.fn(), push: vi.fn(), pop: vi.fn(), goBranch: vi.fn(), location: '/' } as unknown as AppNavigator;
+
+/** The dashboard's page, whose store starts loading when created, as the app's does. */
+async function render(locale: 'en' | 'ar' = 'en') {
+  demo = new DemoStore({ makeData: (isAfter) => new HeldData(isAfter) });
+  const registry = new StoreRegistry()
+    .provide(demoStoreKey, () => demo)
+    .provide(dashboardStoreKey, () => {
+      store = new DashboardStore(demo);
+      void store.load();
+      return store;
+    });
+  ({ host } = await mountAsync(<DashboardScreen />, {
+    scope: new StoreScope('app', registry),
+    pageScope: new StoreScope('page', registry),
+    locale,
+    navigator,
+  }));
 }
 
 function button(name: string): HTMLButtonElement {
@@ -71,65 +90,88 @@ function button(name: string): HTMLButtonElement {
   return found;
 }
 
+const figure = (name: string) => host.querySelector(`[data-testid="figure-${name}"]`);
+const tiles = () => [...host.querySelectorAll('[data-testid="assigned-cart"]')];
+
 beforeEach(() => {
-  repo.failures = [];
-  repo.metricsCalls = 0;
-  repo.hold = null;
+  setNow(NOW);
+  HeldData.failing = false;
+  HeldData.gate = null;
+  vi.mocked(navigator.go).mockClear();
 });
 
-/** Holds every read of the figures until the returned function is called. */
-function holdFigures(): () => void {
-  let release = () => {};
-  repo.hold = new Promise<void>((resolve) => (release = resolve));
-  return () => {
-    repo.hold = null;
-    release();
-  };
-}
+afterEach(resetClock);
 
 describe('DashboardScreen', () => {
-  it.each([
-    ['en', 'Failed to load', 'Retry', 'No carts assigned'],
-    ['ar', 'فشل التحميل', 'إعادة المحاولة', 'لا توجد عربات مسندة'],
-  ] as const)('(%s) a failed load shows the error with Retry, and Retry loads again', async (locale, failed, retry, noCarts) => {
-    repo.failures.push(new Error('metrics unavailable'));
-    await render(locale);
-    expect(host.querySelector('[role="alert"]')?.textContent).toContain(failed);
-    expect(host.textContent).toContain('Exception: metrics unavailable');
-
-    await act(async () => button(retry).click());
-    expect(repo.metricsCalls).toBe(2);
-    expect(host.querySelector('[role="alert"]')).toBeNull();
-    // The list is empty: the subtitle says so and no tile is drawn.
-    expect(host.textContent).toContain(noCarts);
-    expect(host.querySelectorAll('[data-testid="assigned-cart"]')).toHaveLength(0);
-    expect(host.querySelector('[data-testid="figure-missing"]')?.getAttribute('data-value')).toBe('5');
-    expect(host.textContent).toContain('45');
+  it('shows the figures and the assigned carts of the demo store, the demo cart first', async () => {
+    await render();
+    expect(figure('total')?.getAttribute('data-value')).toBe('3');
+    // Two short items in the demo cart, one in CC-001.
+    expect(figure('missing')?.getAttribute('data-value')).toBe('3');
+    expect(tiles()).toHaveLength(3);
+    expect(tiles()[0]!.textContent).toContain(DEMO_CART_ID);
   });
 
-  it('a reload keeps the loaded figures on screen until the new ones are in; after a failure a load shows the placeholder', async () => {
-    await render('en');
-    const store = scope.get(dashboardStoreKey);
-    const figure = host.querySelector('[data-testid="figure-total"]');
-    expect(figure).not.toBeNull();
+  it.each([
+    ['en', 'Failed to load', 'The demo data could not be read.', 'Retry'],
+    ['ar', 'فشل التحميل', 'تعذّرت قراءة بيانات التجربة.', 'إعادة المحاولة'],
+  ] as const)('(%s) a failed read shows the error with Retry, and Retry loads again', async (locale, failed, message, retry) => {
+    HeldData.failing = true;
+    await render(locale);
+    expect(host.querySelector('[role="alert"]')?.textContent).toContain(failed);
+    expect(host.textContent).toContain(message);
+    expect(host.textContent).not.toContain('seed generation failed');
 
-    const release = holdFigures();
-    await act(async () => void store.reloadForModeChange());
-    expect(store.state.kind).toBe('loading');
+    HeldData.failing = false;
+    await act(async () => button(retry).click());
+    expect(host.querySelector('[role="alert"]')).toBeNull();
+    expect(figure('total')?.getAttribute('data-value')).toBe('3');
+  });
+
+  it('keeps the loaded view as the store changes, so its counters run on from the figures shown', async () => {
+    await render();
+    const total = figure('total');
+    const issuesOpen = () =>
+      [...host.querySelectorAll('span')].find((s) => s.textContent === 'Issues Open')?.previousElementSibling?.textContent;
+    expect(issuesOpen()).toBe('1');
+
+    await act(async () => demo.raiseIssue(demo.generation, issue({ id: 'ISS-0100', cartId: 'CC-003' }), auditLog()));
+    expect(issuesOpen()).toBe('2');
+    await act(async () => demo.updateIssue(demo.generation, open.copyWith({ status: IssueStatus.closed, resolvedAt: NOW })));
+    expect(issuesOpen()).toBe('1');
+
+    await act(async () => demo.setMode(true));
     expect(host.querySelector('[data-testid="dashboard-loading"]')).toBeNull();
-    await act(async () => release());
-    expect(store.state.kind).toBe('loaded');
-    // The same view, not a new one: its counters run on from the figures shown.
-    expect(host.querySelector('[data-testid="figure-total"]')).toBe(figure);
+    expect(figure('total')).toBe(total);
+    expect(figure('total')?.getAttribute('data-value')).toBe('2');
+    expect(tiles()).toHaveLength(2);
+  });
 
-    repo.failures.push(new Error('metrics unavailable'));
-    await act(async () => void store.reloadForModeChange());
-    expect(host.querySelector('[role="alert"]')).not.toBeNull();
-    const again = holdFigures();
-    await act(async () => void store.load());
+  it('a load after loaded figures keeps them on screen; a load with nothing shown (first, or after a failure) draws the placeholder', async () => {
+    const release = hold();
+    await render();
     expect(host.querySelector('[data-testid="dashboard-loading"]')).not.toBeNull();
+    await act(async () => release());
+    const total = figure('total');
+    expect(total).not.toBeNull();
+
+    const again = hold();
+    await act(async () => void store.load());
+    expect(host.querySelector('[data-testid="dashboard-loading"]')).toBeNull();
+    expect(figure('total')).toBe(total);
     await act(async () => again());
-    expect(host.querySelector('[data-testid="figure-total"]')).not.toBeNull();
+    expect(figure('total')).toBe(total);
+
+    // After a failure nothing is shown any more: the next load draws the placeholder.
+    HeldData.failing = true;
+    await act(async () => void store.load());
+    expect(host.querySelector('[role="alert"]')).not.toBeNull();
+    HeldData.failing = false;
+    const third = hold();
+    await act(async () => button('Retry').click());
+    expect(host.querySelector('[data-testid="dashboard-loading"]')).not.toBeNull();
+    await act(async () => third());
+    expect(figure('total')?.getAttribute('data-value')).toBe('3');
   });
 
   it('the Start Daily Check button goes to the checklist tab', async () => {

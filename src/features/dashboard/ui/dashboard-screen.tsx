@@ -4,13 +4,14 @@ import type { Cart } from '@/core/domain/models/cart';
 import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
-import { useAppStore, useValueDeferringKind } from '@/core/state/hooks';
+import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
 import { clock } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
 import { formatFixed } from '@/core/utils/number-format';
 import { dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
 import type { DashboardLoaded } from '@/features/dashboard/logic/dashboard-state';
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, textOn, textOnNavy, withOpacity } from '@/theme/app-colors';
 import { AnimatedCounter } from '@/widgets/animated-counter';
@@ -29,7 +30,7 @@ const COLLAPSE_RANGE = 120 - 56;
 
 /** The nurse's home tab: greeting, readiness, assigned carts and the way into the daily check. */
 export function DashboardScreen() {
-  const store = useAppStore(dashboardStoreKey);
+  const store = usePageStore(dashboardStoreKey);
   const state = useValueDeferringKind(store);
   const l10n = useL10n();
 
@@ -48,7 +49,7 @@ export function DashboardScreen() {
     case 'loaded':
       return <LoadedView state={shown} onRefresh={refresh} />;
     case 'error':
-      return <ErrorView title={l10n.dashboardFailedToLoad} message={shown.message} onRetry={retry} />;
+      return <ErrorView title={l10n.dashboardFailedToLoad} message={loadFailureText(l10n, shown.failure)} onRetry={retry} />;
     default:
       return (
         <div className={styles.placeholder}>
@@ -119,9 +120,24 @@ function LoadedView({ state, onRefresh }: { state: DashboardLoaded; onRefresh: (
         )}
 
         <div className={`${styles.stats} ${styles.enterStats}`}>
-          <StatChip label={l10n.dashboardIssuesOpen} value={String(metrics.openIssues)} color={AppColors.danger} />
-          <StatChip label={l10n.dashboardAvgRisk} value={formatFixed(metrics.avgRiskScore, 0)} color={AppColors.warning} />
-          <StatChip label={l10n.dashboardCheckedToday} value={String(metrics.checkedToday)} color={AppColors.success} />
+          <StatChip
+            label={l10n.dashboardIssuesOpen}
+            value={String(metrics.openIssues)}
+            color={AppColors.danger}
+            testId="stat-open-issues"
+          />
+          <StatChip
+            label={l10n.dashboardAvgRisk}
+            value={formatFixed(metrics.avgRiskScore, 0)}
+            color={AppColors.warning}
+            testId="stat-avg-risk"
+          />
+          <StatChip
+            label={l10n.dashboardCheckedToday}
+            value={String(metrics.checkedToday)}
+            color={AppColors.success}
+            testId="stat-checked-today"
+          />
         </div>
 
         <div className={styles.enterCta}>
@@ -168,9 +184,14 @@ function FigureCell({ label, value, color, testId }: { label: string; value: num
   );
 }
 
-function StatChip({ label, value, color }: { label: string; value: string; color: string }) {
+function StatChip({ label, value, color, testId }: { label: string; value: string; color: string; testId: string }) {
   return (
-    <div className={styles.stat} style={{ background: withOpacity(color, 0.07), borderColor: withOpacity(color, 0.2) }}>
+    <div
+      className={styles.stat}
+      data-testid={testId}
+      data-value={value}
+      style={{ background: withOpacity(color, 0.07), borderColor: withOpacity(color, 0.2) }}
+    >
       <span className={styles.statValue} style={{ color: textOn(color) }}>
         {value}
       </span>

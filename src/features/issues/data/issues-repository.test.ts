@@ -1,42 +1,58 @@
-import { describe, expect, it } from 'vitest';
-import { MockAnalyticsRepository } from '@/core/data/mock-analytics-repository';
-import { MockIssuesRepository } from '@/core/data/mock-issues-repository';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuditAction } from '@/core/domain/models/audit-log';
-import { IssueStatus } from '@/core/domain/models/issue';
-import type { IIssuesRepository } from '@/core/domain/repositories/i-issues-repository';
-import { setNow } from '@/core/utils/clock';
-import { AuditLogIds } from '@/features/issues/data/audit-log-ids';
-import { IssuesRepository } from '@/features/issues/data/issues-repository';
-import { FakeIssuesRepository, issue, NOW, NOW_MS } from '@/test/builders';
-import { type DemoWorld, withFreshDemoData } from '@/test/fresh-demo-data';
+import { DEMO_ISSUE_ID, type Issue, IssueStatus, IssueType } from '@/core/domain/models/issue';
+import { WorkflowStage, workflowStages } from '@/core/domain/models/workflow-stage';
+import { MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
+import { type DemoStore, RecordRefusedError, StaleWriteError } from '@/demo/demo-store';
+import { selectAuditLogs, selectCart, selectIssue, selectIssueProgress } from '@/demo/selectors';
+import { actionStepOf, IssuesRepository } from '@/features/issues/data/issues-repository';
+import { cart, issue, NOW, NOW_MS } from '@/test/builders';
+import { createDemo, demoWith } from '@/test/fresh-demo-data';
 
-const world = withFreshDemoData(NOW);
+beforeEach(() => setNow(NOW));
+afterEach(() => resetClock());
 
-/** A repository as the composition root makes one: wrappers of its own over the shared data. */
-function repositoryOver(w: DemoWorld, logIds = new AuditLogIds(), issues: IIssuesRepository = new MockIssuesRepository(w.dataSource)) {
-  const analytics = new MockAnalyticsRepository(w.dataSource);
-  return { repository: new IssuesRepository({ issues, analytics, logIds }), analytics, issues };
+/** One cart with the given issues. */
+function demoOf(...issues: Issue[]): DemoStore {
+  return demoWith({ carts: [cart({ id: 'CC-001' }), cart({ id: 'CC-042', name: 'Cart 42' })], issues });
 }
 
-describe('AuditLogIds', () => {
-  it('never repeats an id: the same action in the same millisecond, or after the clock stepped back, moves on', () => {
-    const ids = new AuditLogIds();
-    expect(ids.next(AuditAction.issueClosed, 1000)).toBe('LOG-ISSUECLOSED-1000');
-    expect(ids.next(AuditAction.issueClosed, 1000)).toBe('LOG-ISSUECLOSED-1001');
-    expect(ids.next(AuditAction.issueClosed, 999.7)).toBe('LOG-ISSUECLOSED-1002');
-    // Another action has ids of its own, so its millisecond stays the real one.
-    expect(ids.next(AuditAction.itemRestocked, 1000)).toBe('LOG-ITEMRESTOCKED-1000');
-    expect(ids.next(AuditAction.issueClosed, 5000)).toBe('LOG-ISSUECLOSED-5000');
+/** What the run wrote, oldest first. */
+const written = (demo: DemoStore) => demo.snapshot.record.auditEntries;
+
+describe('IssuesRepository reads', () => {
+  it('lists every issue in data order, then the ones the run raised, as a frozen list that stays the same while nothing changes', () => {
+    const demo = demoOf(issue({ id: 'ISS-0001' }), issue({ id: 'ISS-0002' }));
+    const repository = new IssuesRepository(demo);
+    const before = repository.all();
+    expect(Object.isFrozen(before)).toBe(true);
+    expect(repository.all()).toBe(before);
+    repository.assignToRole(demo.generation, before[0]!, 'Pharmacist');
+    const after = repository.all();
+    expect(Object.isFrozen(after)).toBe(true);
+    expect(after.map((i) => i.id)).toEqual(['ISS-0001', 'ISS-0002']);
+    expect(after.map((i) => i.status)).toEqual([IssueStatus.inProgress, IssueStatus.open]);
+    // The snapshot read is the one given.
+    expect(repository.all(demo.snapshot)).toBe(after);
+  });
+
+  it('gives an issue with the timeline its status implies, and null for an unknown id', () => {
+    const repository = new IssuesRepository(demoOf(issue({ id: 'ISS-0001', status: IssueStatus.inProgress })));
+    expect(repository.progress('ISS-0001')).toMatchObject({
+      issue: { id: 'ISS-0001' },
+      stage: WorkflowStage.assignedToRole,
+      events: [{ stage: WorkflowStage.nurseReported }, { stage: WorkflowStage.assignedToRole }],
+    });
+    expect(repository.progress('NOPE')).toBeNull();
   });
 });
 
-describe('IssuesRepository', () => {
-  it('writes the audit entry with the cart fields of the issue as held, now, under a "LOG-" id of the action', async () => {
-    const { repository, analytics } = repositoryOver(world);
-    const held = issue({ id: 'ISS-0001', cartId: 'CC-042', cartName: 'Cart 42', facilityName: 'Al Noor Hospital' });
-    await repository.confirmReady(held);
-    expect(analytics.addedLogs).toHaveLength(1);
-    expect(analytics.addedLogs[0]).toMatchObject({
+describe('IssuesRepository steps', () => {
+  it('writes the audit entry with the cart fields of the issue, now, under a "LOG-" id of the action', () => {
+    const demo = demoOf(issue({ id: 'ISS-0001', cartId: 'CC-042', cartName: 'Cart 42', facilityName: 'Al Noor Hospital' }));
+    new IssuesRepository(demo).confirmReady(demo.generation, selectIssue(demo.snapshot, 'ISS-0001')!);
+    expect(written(demo)).toHaveLength(1);
+    expect(written(demo)[0]).toMatchObject({
       id: `LOG-COMPLIANCECHECK-${NOW_MS}`,
       cartId: 'CC-042',
       cartName: 'Cart 42',
@@ -44,78 +60,299 @@ describe('IssuesRepository', () => {
       action: AuditAction.complianceCheck,
       timestamp: NOW,
     });
+    expect(selectAuditLogs(demo.snapshot)[0]).toBe(written(demo)[0]);
   });
 
-  it('two entries of one action in the same millisecond, from two repositories of the run, get different ids', async () => {
-    const logIds = new AuditLogIds();
-    const first = repositoryOver(world, logIds);
-    const second = repositoryOver(world, logIds);
-    const demo = (await first.repository.getById('ISS-DEMO-001'))!;
-    await first.repository.assignToRole(demo, 'Pharmacist');
-    await second.repository.assignToRole(demo, 'Biomedical');
-    const ids = [...first.analytics.addedLogs, ...second.analytics.addedLogs].map((l) => l.id);
-    expect(ids).toEqual([`LOG-ISSUEESCALATED-${NOW_MS}`, `LOG-ISSUEESCALATED-${NOW_MS + 1}`]);
-    // The entry's time stays the real one.
-    expect(second.analytics.addedLogs[0]?.timestamp).toEqual(NOW);
+  it.each([
+    {
+      name: 'assign to a role',
+      start: IssueStatus.open,
+      step: (r: IssuesRepository, gen: number, i: Issue) => r.assignToRole(gen, i, 'Biomedical'),
+      status: IssueStatus.inProgress,
+      event: {
+        stage: WorkflowStage.assignedToRole,
+        actor: 'Charge Nurse',
+        role: 'Nurse',
+        note: 'Issue assigned to Biomedical for resolution.',
+      },
+      entry: {
+        action: AuditAction.issueEscalated,
+        performedBy: 'Charge Nurse',
+        role: 'Nurse',
+        details: 'Issue assigned to Biomedical for resolution.',
+      },
+    },
+    {
+      name: 'take the action',
+      start: IssueStatus.inProgress,
+      step: (r: IssuesRepository, gen: number, i: Issue) => r.markActionTaken(gen, i),
+      status: IssueStatus.resolved,
+      event: {
+        stage: WorkflowStage.actionTaken,
+        actor: 'Pharmacist',
+        role: 'Pharmacist',
+        note: 'Medication restocked to required quantity.',
+      },
+      entry: { action: AuditAction.itemRestocked, performedBy: 'Pharmacist', role: 'Pharmacist', details: 'Item restocked by Pharmacist.' },
+    },
+    {
+      name: 'confirm ready (the status stays)',
+      start: IssueStatus.resolved,
+      step: (r: IssuesRepository, gen: number, i: Issue) => r.confirmReady(gen, i),
+      status: IssueStatus.resolved,
+      event: {
+        stage: WorkflowStage.nurseConfirmed,
+        actor: 'Huda Al-Karimi',
+        role: 'Nurse',
+        note: 'Cart verified and confirmed ready by nurse.',
+      },
+      entry: {
+        action: AuditAction.complianceCheck,
+        performedBy: 'Huda Al-Karimi',
+        role: 'Nurse',
+        details: 'Nurse verified cart is restocked and ready.',
+      },
+    },
+    {
+      name: 'close by quality',
+      start: IssueStatus.resolved,
+      step: (r: IssuesRepository, gen: number, i: Issue) => r.closeByQuality(gen, i),
+      status: IssueStatus.closed,
+      event: {
+        stage: WorkflowStage.qualityClosed,
+        actor: 'Quality Officer',
+        role: 'Quality',
+        note: 'Issue closed after quality audit sign-off.',
+      },
+      entry: {
+        action: AuditAction.issueClosed,
+        performedBy: 'Quality Officer',
+        role: 'Quality',
+        details: 'Issue closed after quality audit sign-off.',
+      },
+    },
+  ])('$name: one write of the new version, its event and its entry', ({ start, step, status, event, entry }) => {
+    const demo = demoOf(issue({ id: 'ISS-0001', status: start, assignedTo: 'Pharmacist' }));
+    const listener = vi.fn();
+    demo.subscribe(listener);
+    const eventsBefore = selectIssueProgress(demo.snapshot, 'ISS-0001')!.events;
+    const actedAt = new Date(NOW_MS + MS_PER_HOUR);
+    setNow(actedAt);
+
+    step(new IssuesRepository(demo), demo.generation, selectIssue(demo.snapshot, 'ISS-0001')!);
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    const progress = selectIssueProgress(demo.snapshot, 'ISS-0001')!;
+    expect(progress.issue.status).toBe(status);
+    expect(progress.issue.assignedTo).toBe('Pharmacist');
+    expect(progress.stage).toBe(event.stage);
+    expect(progress.events.slice(0, -1)).toEqual(eventsBefore);
+    expect(progress.events.at(-1)).toMatchObject({ ...event, timestamp: actedAt });
+    expect(written(demo)).toEqual([expect.objectContaining({ ...entry, cartId: 'CC-001', timestamp: actedAt })]);
   });
 
-  it('a quality close is seen through the same repository only; another repository still has the generated issue', async () => {
-    const { repository } = repositoryOver(world);
-    const other = repositoryOver(world).repository;
-    const demo = (await repository.getById('ISS-DEMO-001'))!;
+  it('a quality close stores the close time and resolution', () => {
+    const demo = demoOf(issue({ id: 'ISS-0001', status: IssueStatus.resolved }));
     const closedAt = new Date(NOW_MS + 5000);
     setNow(closedAt);
-    await repository.closeByQuality(demo);
-    expect(await repository.getById('ISS-DEMO-001')).toMatchObject({
+    new IssuesRepository(demo).closeByQuality(demo.generation, selectIssue(demo.snapshot, 'ISS-0001')!);
+    expect(selectIssue(demo.snapshot, 'ISS-0001')).toMatchObject({
       status: IssueStatus.closed,
       resolvedAt: closedAt,
       resolution: 'Quality review complete. Cart confirmed ready.',
     });
-    expect((await other.getById('ISS-DEMO-001'))?.status).toBe(IssueStatus.open);
   });
 
-  it('an id the store does not hold changes no issue, and the audit entry is still written', async () => {
-    const { repository, analytics, issues } = repositoryOver(world);
-    await repository.markActionTaken(issue({ id: 'ISS-9999' }), 'note');
-    expect((issues as MockIssuesRepository).overrides.size).toBe(0);
-    expect(analytics.addedLogs.map((l) => l.action)).toEqual([AuditAction.itemRestocked]);
+  it('the cart counts the issue while it is active, and no longer once resolved', () => {
+    const demo = demoOf(issue({ id: 'ISS-0001' }), issue({ id: 'ISS-0002', cartId: 'CC-042' }));
+    const repository = new IssuesRepository(demo);
+    const counts = () => ['CC-001', 'CC-042'].map((id) => selectCart(demo.snapshot, id)?.openIssues);
+    expect(counts()).toEqual([1, 1]);
+    repository.assignToRole(demo.generation, selectIssue(demo.snapshot, 'ISS-0001')!, 'Pharmacist');
+    expect(counts()).toEqual([1, 1]);
+    repository.markActionTaken(demo.generation, selectIssue(demo.snapshot, 'ISS-0001')!);
+    expect(counts()).toEqual([0, 1]);
   });
 
-  it('a failing status change propagates and writes no audit entry', async () => {
-    const store = new FakeIssuesRepository();
-    store.updateStatus = () => Promise.reject(new Error('store down'));
-    const { repository, analytics } = repositoryOver(world, new AuditLogIds(), store);
-    await expect(repository.assignToRole(issue(), 'Pharmacist')).rejects.toThrow('store down');
-    expect(analytics.addedLogs).toEqual([]);
+  it('a step taken through one repository is seen through every other of the run', () => {
+    const demo = createDemo();
+    const one = new IssuesRepository(demo);
+    const other = new IssuesRepository(demo);
+    one.closeByQuality(demo.generation, one.progress(DEMO_ISSUE_ID)!.issue);
+    expect(other.progress(DEMO_ISSUE_ID)).toMatchObject({ issue: { status: IssueStatus.closed }, stage: WorkflowStage.qualityClosed });
+    expect(other.all()).toBe(one.all());
   });
 
-  it('getAll hands out a frozen list in store order, also when the store changed an issue', async () => {
-    const { repository } = repositoryOver(world);
-    const before = await repository.getAll();
-    expect(Object.isFrozen(before)).toBe(true);
-    await repository.assignToRole(before[0]!, 'Pharmacist');
-    const after = await repository.getAll();
-    expect(Object.isFrozen(after)).toBe(true);
-    expect(after.map((i) => i.id)).toEqual(before.map((i) => i.id));
-    expect(after[0]?.status).toBe(IssueStatus.inProgress);
+  it('two entries of one action in the same millisecond, from two repositories of the run, get different ids at the same time', () => {
+    const demo = demoOf(issue({ id: 'ISS-0001' }), issue({ id: 'ISS-0002' }));
+    new IssuesRepository(demo).assignToRole(demo.generation, selectIssue(demo.snapshot, 'ISS-0001')!, 'Pharmacist');
+    new IssuesRepository(demo).assignToRole(demo.generation, selectIssue(demo.snapshot, 'ISS-0002')!, 'Biomedical');
+    expect(written(demo).map((l) => [l.id, l.timestamp])).toEqual([
+      [`LOG-ISSUEESCALATED-${NOW_MS}`, NOW],
+      [`LOG-ISSUEESCALATED-${NOW_MS + 1}`, NOW],
+    ]);
   });
 
-  it('freezes a copy of a list the store hands out unfrozen', async () => {
-    const store = new FakeIssuesRepository([issue({ id: 'ISS-0001' }), issue({ id: 'ISS-0002' })]);
-    const loose = [...store.issues];
-    store.getAll = async () => loose;
-    const all = await repositoryOver(world, new AuditLogIds(), store).repository.getAll();
-    expect(Object.isFrozen(all)).toBe(true);
-    expect(Object.isFrozen(loose)).toBe(false);
-    expect(all).toEqual(loose);
+  it('a step starts from the version the record holds, so it never undoes what another screen wrote', () => {
+    const demo = demoOf(issue({ id: 'ISS-0001', status: IssueStatus.open }));
+    const repository = new IssuesRepository(demo);
+    const shown = selectIssue(demo.snapshot, 'ISS-0001')!;
+    repository.assignToRole(demo.generation, shown, 'Pharmacist');
+    repository.markActionTaken(demo.generation, shown);
+    // The confirmation is made on the page's stale copy of the open issue.
+    repository.confirmReady(demo.generation, shown);
+    const progress = selectIssueProgress(demo.snapshot, 'ISS-0001')!;
+    expect(progress.issue.status).toBe(IssueStatus.resolved);
+    expect(progress.events.map((e) => e.stage)).toEqual(workflowStages.slice(0, 4));
   });
 
-  it('invalidate drops its changes and added entries', async () => {
-    const { repository, analytics } = repositoryOver(world);
-    const demo = (await repository.getById('ISS-DEMO-001'))!;
-    await repository.closeByQuality(demo);
-    await repository.invalidate();
-    expect((await repository.getById('ISS-DEMO-001'))?.status).toBe(IssueStatus.open);
-    expect(analytics.addedLogs).toEqual([]);
+  it('the generated demo issue goes through all five stages with one entry per step, all ids distinct', () => {
+    const demo = createDemo();
+    const repository = new IssuesRepository(demo);
+    const current = () => repository.progress(DEMO_ISSUE_ID)!.issue;
+    repository.assignToRole(demo.generation, current(), 'Pharmacist');
+    repository.markActionTaken(demo.generation, current());
+    repository.confirmReady(demo.generation, current());
+    repository.closeByQuality(demo.generation, current());
+    const progress = repository.progress(DEMO_ISSUE_ID)!;
+    expect(progress.stage).toBe(WorkflowStage.qualityClosed);
+    expect(progress.events.map((e) => e.stage)).toEqual(workflowStages);
+    expect(written(demo).map((l) => l.action)).toEqual([
+      AuditAction.issueEscalated,
+      AuditAction.itemRestocked,
+      AuditAction.complianceCheck,
+      AuditAction.issueClosed,
+    ]);
+    expect(new Set(written(demo).map((l) => l.id)).size).toBe(4);
+    expect(written(demo).every((l) => l.cartId === 'Cart-ER-07')).toBe(true);
+  });
+
+  it('refuses a step on an issue the record does not know, and writes nothing', () => {
+    const demo = demoOf(issue({ id: 'ISS-0001' }));
+    const record = demo.snapshot.record;
+    expect(() => new IssuesRepository(demo).markActionTaken(demo.generation, issue({ id: 'ISS-9999' }))).toThrow(RecordRefusedError);
+    expect(demo.snapshot.record).toBe(record);
+  });
+
+  it('refuses a step made on data since replaced; the new data is left as generated', () => {
+    const demo = createDemo();
+    const repository = new IssuesRepository(demo);
+    const made = demo.generation;
+    const shown = repository.progress(DEMO_ISSUE_ID)!.issue;
+    demo.toggleMode();
+    expect(() => repository.assignToRole(made, shown, 'Pharmacist')).toThrow(StaleWriteError);
+    expect(repository.progress(DEMO_ISSUE_ID)).toMatchObject({ issue: { status: IssueStatus.open }, stage: WorkflowStage.nurseReported });
+    expect(written(demo)).toEqual([]);
+  });
+
+  it('"Reset Data" forgets the steps and their entries', () => {
+    const demo = createDemo();
+    const repository = new IssuesRepository(demo);
+    repository.closeByQuality(demo.generation, repository.progress(DEMO_ISSUE_ID)!.issue);
+    demo.reset();
+    expect(repository.progress(DEMO_ISSUE_ID)?.issue.status).toBe(IssueStatus.open);
+    expect(written(demo)).toEqual([]);
+  });
+});
+
+describe('the action step of an issue', () => {
+  it.each([
+    [
+      IssueType.missingItem,
+      'Pharmacist',
+      'restock',
+      AuditAction.itemRestocked,
+      'Medication restocked to required quantity.',
+      'Item restocked by Pharmacist.',
+    ],
+    [
+      IssueType.missingItem,
+      'Biomedical',
+      'restock',
+      AuditAction.itemRestocked,
+      'Item restocked to required quantity.',
+      'Item restocked by Biomedical.',
+    ],
+    [
+      IssueType.expiredMedication,
+      'Quality',
+      'restock',
+      AuditAction.itemRestocked,
+      'Item restocked to required quantity.',
+      'Item restocked by Quality.',
+    ],
+    [
+      IssueType.nearExpiryMedication,
+      'Pharmacist',
+      'restock',
+      AuditAction.itemRestocked,
+      'Medication restocked to required quantity.',
+      'Item restocked by Pharmacist.',
+    ],
+    [
+      IssueType.equipmentFault,
+      'Biomedical',
+      'repair',
+      AuditAction.maintenancePerformed,
+      'Equipment defect repaired and tested.',
+      'Defect repaired by Biomedical.',
+    ],
+    [
+      IssueType.equipmentFault,
+      'biomedical',
+      'repair',
+      AuditAction.maintenancePerformed,
+      'Equipment defect repaired and tested.',
+      'Defect repaired by biomedical.',
+    ],
+    [
+      IssueType.equipmentFault,
+      'Pharmacist',
+      'restock',
+      AuditAction.itemRestocked,
+      'Medication restocked to required quantity.',
+      'Item restocked by Pharmacist.',
+    ],
+    [
+      IssueType.maintenanceDefect,
+      'Biomedical',
+      'repair',
+      AuditAction.maintenancePerformed,
+      'Equipment defect repaired and tested.',
+      'Defect repaired by Biomedical.',
+    ],
+    [
+      IssueType.maintenanceDefect,
+      'Pharmacist',
+      'restock',
+      AuditAction.itemRestocked,
+      'Medication restocked to required quantity.',
+      'Item restocked by Pharmacist.',
+    ],
+    [
+      IssueType.sealBreach,
+      'Quality',
+      'reseal',
+      AuditAction.sealReplaced,
+      'Cart re-sealed with a new numbered seal.',
+      'Cart re-sealed by Quality.',
+    ],
+    [
+      IssueType.complianceViolation,
+      'Quality',
+      'correct',
+      AuditAction.complianceCheck,
+      'Compliance finding corrected.',
+      'Finding corrected by Quality.',
+    ],
+  ] as const)('a %s issue of %s: %s, written as %s', (type, assignedTo, step, action, note, details) => {
+    const held = issue({ id: 'ISS-0001', type, assignedTo, status: IssueStatus.inProgress });
+    expect(actionStepOf(held)).toBe(step);
+    const demo = demoOf(held);
+    new IssuesRepository(demo).markActionTaken(demo.generation, held);
+    const progress = selectIssueProgress(demo.snapshot, 'ISS-0001')!;
+    expect(progress.issue.status).toBe(IssueStatus.resolved);
+    expect(progress.events.at(-1)).toMatchObject({ stage: WorkflowStage.actionTaken, actor: assignedTo, role: assignedTo, note });
+    expect(written(demo)).toEqual([expect.objectContaining({ action, details, performedBy: assignedTo, role: assignedTo })]);
   });
 });

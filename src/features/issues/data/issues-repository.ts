@@ -1,92 +1,179 @@
 import { AuditAction, AuditLog } from '@/core/domain/models/audit-log';
-import { type Issue, IssueStatus } from '@/core/domain/models/issue';
-import type { IAnalyticsRepository } from '@/core/domain/repositories/i-analytics-repository';
-import type { IIssuesRepository } from '@/core/domain/repositories/i-issues-repository';
+import { type Issue, IssueStatus, IssueType } from '@/core/domain/models/issue';
+import { WorkflowEvent } from '@/core/domain/models/workflow-event';
+import { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { clock } from '@/core/utils/clock';
-import type { AuditLogIds } from '@/features/issues/data/audit-log-ids';
+import type { DemoSnapshot, DemoStore } from '@/demo/demo-store';
+import { freshAuditId } from '@/demo/record-ids';
+import { type IssueProgress, selectIssueProgress, selectIssues } from '@/demo/selectors';
 
-/** The role whose action step is a repair rather than a restock. */
+/** The role whose action step on equipment is a repair. */
 export const BIOMEDICAL_ROLE = 'Biomedical';
+/** The role whose action step is a restock. */
+export const PHARMACIST_ROLE = 'Pharmacist';
 /** The resolution a quality close stores on the issue. */
 export const QUALITY_CLOSE_RESOLUTION = 'Quality review complete. Cart confirmed ready.';
 
-export interface IssuesRepositoryDeps {
-  /** This repository's own issue store; its changes are seen only here. */
-  readonly issues: IIssuesRepository;
-  /** This repository's own audit store. */
-  readonly analytics: IAnalyticsRepository;
-  /** One sequence for the whole run, so no two audit entries share an id. */
-  readonly logIds: AuditLogIds;
+/**
+ * What the assignee does at the action step, by the kind of issue: medication and items are
+ * restocked, equipment is repaired (an expired supply routed to the pharmacist is restocked), a
+ * broken seal is replaced, a compliance finding is corrected. The button, the timeline and the audit
+ * entry of the step all follow it.
+ */
+export type ActionStep = 'restock' | 'repair' | 'reseal' | 'correct';
+
+export function actionStepOf(issue: Pick<Issue, 'type' | 'assignedTo'>): ActionStep {
+  switch (issue.type) {
+    case IssueType.sealBreach:
+      return 'reseal';
+    case IssueType.complianceViolation:
+      return 'correct';
+    case IssueType.equipmentFault:
+    case IssueType.maintenanceDefect:
+      return issue.assignedTo === PHARMACIST_ROLE ? 'restock' : 'repair';
+    default:
+      return 'restock';
+  }
 }
 
+const stepRecords: Readonly<
+  Record<ActionStep, { readonly action: AuditAction; readonly note: (issue: Issue) => string; readonly done: string }>
+> = Object.freeze({
+  restock: {
+    action: AuditAction.itemRestocked,
+    note: (issue) =>
+      issue.assignedTo === PHARMACIST_ROLE ? 'Medication restocked to required quantity.' : 'Item restocked to required quantity.',
+    done: 'Item restocked',
+  },
+  repair: { action: AuditAction.maintenancePerformed, note: () => 'Equipment defect repaired and tested.', done: 'Defect repaired' },
+  reseal: { action: AuditAction.sealReplaced, note: () => 'Cart re-sealed with a new numbered seal.', done: 'Cart re-sealed' },
+  correct: { action: AuditAction.complianceCheck, note: () => 'Compliance finding corrected.', done: 'Finding corrected' },
+});
+
 /**
- * The issues screens' way into the data: reads, and the four workflow operations. Each operation
- * first changes the stored issue where its stage calls for it, then writes one audit entry. The
- * issue passed in is the one the caller holds; its fields are read from it, never re-read.
+ * The issues screens' reads over the demo store, and the four workflow steps. Each step writes, in
+ * one change of the record, the issue's new version, the event it reached on the timeline and its
+ * audit entry. The issue passed in is the one the screen shows; the store refuses a step made on
+ * data that has since been replaced.
  */
 export class IssuesRepository {
-  readonly #issues: IIssuesRepository;
-  readonly #analytics: IAnalyticsRepository;
-  readonly #logIds: AuditLogIds;
+  readonly #demo: DemoStore;
 
-  constructor(deps: IssuesRepositoryDeps) {
-    this.#issues = deps.issues;
-    this.#analytics = deps.analytics;
-    this.#logIds = deps.logIds;
+  constructor(demo: DemoStore) {
+    this.#demo = demo;
   }
 
-  /** Every issue with this repository's changes applied, in store order; a frozen list. */
-  async getAll(): Promise<readonly Issue[]> {
-    const all = await this.#issues.getAll();
-    return Object.isFrozen(all) ? all : Object.freeze([...all]);
+  get snapshot(): DemoSnapshot {
+    return this.#demo.snapshot;
   }
 
-  async getById(id: string): Promise<Issue | null> {
-    return this.#issues.getById(id);
+  whenReady(): Promise<void> {
+    return this.#demo.whenPrepared();
   }
 
-  /** Hands the issue to a role. Only the status changes; `assignedTo` keeps its value. */
-  async assignToRole(issue: Issue, role: string): Promise<void> {
-    await this.#issues.updateStatus(issue.id, IssueStatus.inProgress);
-    await this.#addLog(AuditAction.issueEscalated, 'Charge Nurse', issue, `Issue assigned to ${role} for resolution.`, 'Nurse');
+  subscribe(listener: (s: DemoSnapshot) => void): () => void {
+    return this.#demo.subscribe(listener);
   }
 
-  /** The assignee's action; a repair when the issue is assigned to Biomedical, else a restock. */
-  async markActionTaken(issue: Issue, note: string): Promise<void> {
-    await this.#issues.updateStatus(issue.id, IssueStatus.resolved);
-    const action = issue.assignedTo === BIOMEDICAL_ROLE ? AuditAction.maintenancePerformed : AuditAction.itemRestocked;
-    await this.#addLog(action, issue.assignedTo, issue, note, issue.assignedTo);
+  /** Every issue: the generated ones as the run changed them, then those it raised; a frozen list. */
+  all(s: DemoSnapshot = this.#demo.snapshot): readonly Issue[] {
+    return selectIssues(s);
+  }
+
+  /** The issue with its timeline and stage, or null. */
+  progress(id: string, s: DemoSnapshot = this.#demo.snapshot): IssueProgress | null {
+    return selectIssueProgress(s, id);
+  }
+
+  /** Hands the issue to a role: it is in progress now; its `assignedTo` keeps its value. */
+  assignToRole(generation: number, issue: Issue, role: string): void {
+    const note = `Issue assigned to ${role} for resolution.`;
+    this.#step(generation, issue, { status: IssueStatus.inProgress }, WorkflowStage.assignedToRole, 'Charge Nurse', 'Nurse', note, {
+      action: AuditAction.issueEscalated,
+      details: note,
+    });
+  }
+
+  /** The assignee's step, as the issue's kind calls for it: resolved. */
+  markActionTaken(generation: number, issue: Issue): void {
+    const step = stepRecords[actionStepOf(issue)];
+    this.#step(
+      generation,
+      issue,
+      { status: IssueStatus.resolved },
+      WorkflowStage.actionTaken,
+      issue.assignedTo,
+      issue.assignedTo,
+      step.note(issue),
+      {
+        action: step.action,
+        details: `${step.done} by ${issue.assignedTo}.`,
+      },
+    );
   }
 
   /** The reporting nurse confirms the cart is ready; the status stays as it is. */
-  async confirmReady(issue: Issue): Promise<void> {
-    await this.#addLog(AuditAction.complianceCheck, issue.reportedBy, issue, 'Nurse verified cart is restocked and ready.', 'Nurse');
-  }
-
-  async closeByQuality(issue: Issue): Promise<void> {
-    await this.#issues.closeIssue(issue.id, QUALITY_CLOSE_RESOLUTION);
-    await this.#addLog(AuditAction.issueClosed, 'Quality Officer', issue, 'Issue closed after quality audit sign-off.', 'Quality');
-  }
-
-  /** Drops this repository's changes and the shared generated data (both synchronously, before any wait). */
-  async invalidate(): Promise<void> {
-    await Promise.all([this.#issues.invalidate(), this.#analytics.invalidate()]);
-  }
-
-  async #addLog(action: AuditAction, performedBy: string, issue: Issue, details: string, role: string): Promise<void> {
-    const nowMs = clock.nowMs();
-    await this.#analytics.addAuditLog(
-      new AuditLog({
-        id: this.#logIds.next(action, nowMs),
-        cartId: issue.cartId,
-        cartName: issue.cartName,
-        facilityName: issue.facilityName,
-        action,
-        performedBy,
-        role,
-        timestamp: new Date(nowMs),
-        details,
-      }),
+  confirmReady(generation: number, issue: Issue): void {
+    this.#step(
+      generation,
+      issue,
+      {},
+      WorkflowStage.nurseConfirmed,
+      issue.reportedBy,
+      'Nurse',
+      'Cart verified and confirmed ready by nurse.',
+      {
+        action: AuditAction.complianceCheck,
+        details: 'Nurse verified cart is restocked and ready.',
+      },
     );
+  }
+
+  /** Quality closes the issue now, with its resolution. */
+  closeByQuality(generation: number, issue: Issue): void {
+    const patch = { status: IssueStatus.closed, resolvedAt: clock.now(), resolution: QUALITY_CLOSE_RESOLUTION };
+    this.#step(
+      generation,
+      issue,
+      patch,
+      WorkflowStage.qualityClosed,
+      'Quality Officer',
+      'Quality',
+      'Issue closed after quality audit sign-off.',
+      {
+        action: AuditAction.issueClosed,
+        details: 'Issue closed after quality audit sign-off.',
+      },
+    );
+  }
+
+  #step(
+    generation: number,
+    shown: Issue,
+    patch: Partial<Pick<Issue, 'status' | 'resolvedAt' | 'resolution'>>,
+    stage: WorkflowStage,
+    actor: string,
+    role: string,
+    note: string,
+    entry: { readonly action: AuditAction; readonly details: string },
+  ): void {
+    const s = this.#demo.snapshot;
+    const now = clock.now();
+    // The record's version of the issue, so a step never undoes what another screen wrote.
+    const current = selectIssueProgress(s, shown.id)?.issue ?? shown;
+    this.#demo.updateIssue(generation, current.copyWith(patch), {
+      event: new WorkflowEvent({ stage, actor, role, timestamp: now, note }),
+      entry: new AuditLog({
+        id: freshAuditId(s, entry.action, now.getTime()),
+        cartId: current.cartId,
+        cartName: current.cartName,
+        facilityName: current.facilityName,
+        action: entry.action,
+        performedBy: actor,
+        role,
+        timestamp: now,
+        details: entry.details,
+      }),
+    });
   }
 }

@@ -1,7 +1,8 @@
 import type { Issue } from '@/core/domain/models/issue';
 import type { WorkflowEvent } from '@/core/domain/models/workflow-event';
 import type { WorkflowStage } from '@/core/domain/models/workflow-stage';
-import type { Equatable } from '@/core/state/equality';
+import { type Equatable, sameRef } from '@/core/state/equality';
+import { type LoadFailure, loadFailureProps } from '@/core/state/load-failure';
 
 export class IssueDetailInitial implements Equatable {
   readonly kind = 'initial';
@@ -18,7 +19,7 @@ export class IssueDetailLoading implements Equatable {
 }
 
 export interface IssueDetailLoadedFields {
-  /** The issue as loaded; actions never replace it. */
+  /** The issue as the record holds it now. */
   readonly issue: Issue;
   readonly currentStage: WorkflowStage;
   /** The timeline, in the order the stages were reached. */
@@ -41,7 +42,7 @@ export class IssueDetailLoaded implements Equatable, IssueDetailLoadedFields {
     this.isActing = fields.isActing;
   }
 
-  /** A copy with a new `isActing` and, where given, a new stage and timeline; the issue stays. */
+  /** A copy with a new `isActing` and, where given, a new stage and timeline. */
   copyWith(patch: {
     readonly isActing: boolean;
     readonly currentStage?: WorkflowStage;
@@ -56,15 +57,15 @@ export class IssueDetailLoaded implements Equatable, IssueDetailLoadedFields {
   }
 
   equalityProps(): readonly unknown[] {
-    return [this.issue, this.currentStage, this.events, this.isActing];
+    return [sameRef(this.issue), this.currentStage, sameRef(this.events), this.isActing];
   }
 }
 
 export class IssueDetailError implements Equatable {
   readonly kind = 'error';
-  constructor(readonly message: string) {}
+  constructor(readonly failure: LoadFailure) {}
   equalityProps(): readonly unknown[] {
-    return [this.message];
+    return loadFailureProps(this.failure);
   }
 }
 

@@ -1,10 +1,9 @@
 import type { Issue } from '@/core/domain/models/issue';
-import { seedEvents, WorkflowEvent, type WorkflowEventFields } from '@/core/domain/models/workflow-event';
-import { WorkflowStage, workflowStageOf } from '@/core/domain/models/workflow-stage';
+import { WorkflowStage } from '@/core/domain/models/workflow-stage';
+import { loadFailureOf, NotFoundError } from '@/core/state/load-failure';
 import { Store } from '@/core/state/store';
-import { LatestLoad } from '@/core/state/latest-load';
-import { clock } from '@/core/utils/clock';
-import { BIOMEDICAL_ROLE, type IssuesRepository } from '@/features/issues/data/issues-repository';
+import type { DemoSnapshot } from '@/demo/demo-store';
+import type { IssuesRepository } from '@/features/issues/data/issues-repository';
 import {
   IssueDetailError,
   IssueDetailInitial,
@@ -13,99 +12,92 @@ import {
   type IssueDetailState,
 } from '@/features/issues/logic/issue-detail-state';
 
-/** One step of the workflow: where it starts, where it ends, what it stores and the event it records. */
-interface Transition {
+/** A step of the workflow: the stage it starts from and what it writes. */
+interface Step {
   readonly from: WorkflowStage;
-  readonly to: WorkflowStage;
-  readonly operation: (issue: Issue) => Promise<void>;
-  readonly event: (issue: Issue) => Pick<WorkflowEventFields, 'actor' | 'role' | 'note'>;
+  readonly write: (generation: number, issue: Issue) => void;
 }
 
 /**
- * The store of one issue's page: the issue, its stage, its timeline, and the one action that moves
- * it on. An action runs only from its own stage, on a loaded issue, and never while another runs,
- * so a second tap or a stale button writes nothing.
+ * The store of one issue's page: the issue, its timeline and its stage as the demo store holds them,
+ * and the one step that moves it on. A step runs only from its own stage, on a shown issue, and
+ * never while another runs, so a second tap or a stale button writes nothing. The page follows the
+ * record: a step taken here, or anywhere else, shows at once; reopening the issue shows the stage reached.
  */
 export class IssueDetailStore extends Store<IssueDetailState> {
   readonly #repository: IssuesRepository;
-  readonly #loads = new LatestLoad();
+  readonly #issueId: string;
+  #generation = 0;
+  #acting = false;
+  readonly #stopListening: () => void;
 
-  constructor(repository: IssuesRepository) {
+  constructor(repository: IssuesRepository, issueId: string) {
     super(new IssueDetailInitial());
     this.#repository = repository;
+    this.#issueId = issueId;
+    this.#stopListening = repository.subscribe((s) => {
+      const kind = this.state.kind;
+      if (kind === 'loaded' || (kind === 'error' && s.generation !== this.#generation)) this.#show(s);
+    });
   }
 
-  async loadIssue(id: string): Promise<void> {
-    await this.#loads.run({
-      start: () => this.emit(new IssueDetailLoading()),
-      fetch: async () => {
-        const issue = await this.#repository.getById(id);
-        if (issue === null) throw new Error(`Issue ${id} not found`);
-        return issue;
-      },
-      done: (issue) =>
-        this.emit(
-          new IssueDetailLoaded({ issue, currentStage: workflowStageOf(issue.status), events: seedEvents(issue), isActing: false }),
-        ),
-      failed: (message) => this.emit(new IssueDetailError(message)),
-    });
+  async loadIssue(id: string = this.#issueId): Promise<void> {
+    if (id !== this.#issueId) throw new RangeError(`This page shows issue ${this.#issueId}, not ${id}.`);
+    this.emit(new IssueDetailLoading());
+    await this.#repository.whenReady();
+    if (!this.isClosed) this.#show(this.#repository.snapshot);
   }
 
   assignToRole(role: string): Promise<void> {
-    return this.#act({
-      from: WorkflowStage.nurseReported,
-      to: WorkflowStage.assignedToRole,
-      operation: (issue) => this.#repository.assignToRole(issue, role),
-      event: () => ({ actor: 'Charge Nurse', role: 'Nurse', note: `Issue assigned to ${role} for resolution.` }),
-    });
+    return this.#act({ from: WorkflowStage.nurseReported, write: (gen, issue) => this.#repository.assignToRole(gen, issue, role) });
   }
 
   markActionTaken(): Promise<void> {
-    return this.#act({
-      from: WorkflowStage.assignedToRole,
-      to: WorkflowStage.actionTaken,
-      operation: (issue) => this.#repository.markActionTaken(issue, `Item restocked / defect repaired by ${issue.assignedTo}.`),
-      event: (issue) => ({
-        actor: issue.assignedTo,
-        role: issue.assignedTo,
-        note: issue.assignedTo === BIOMEDICAL_ROLE ? 'Equipment defect repaired and tested.' : 'Medication restocked to required quantity.',
-      }),
-    });
+    return this.#act({ from: WorkflowStage.assignedToRole, write: (gen, issue) => this.#repository.markActionTaken(gen, issue) });
   }
 
   confirmReady(): Promise<void> {
-    return this.#act({
-      from: WorkflowStage.actionTaken,
-      to: WorkflowStage.nurseConfirmed,
-      operation: (issue) => this.#repository.confirmReady(issue),
-      event: (issue) => ({ actor: issue.reportedBy, role: 'Nurse', note: 'Cart verified and confirmed ready by nurse.' }),
-    });
+    return this.#act({ from: WorkflowStage.actionTaken, write: (gen, issue) => this.#repository.confirmReady(gen, issue) });
   }
 
   closeByQuality(): Promise<void> {
-    return this.#act({
-      from: WorkflowStage.nurseConfirmed,
-      to: WorkflowStage.qualityClosed,
-      operation: (issue) => this.#repository.closeByQuality(issue),
-      event: () => ({ actor: 'Quality Officer', role: 'Quality', note: 'Issue closed after quality audit sign-off.' }),
-    });
+    return this.#act({ from: WorkflowStage.nurseConfirmed, write: (gen, issue) => this.#repository.closeByQuality(gen, issue) });
   }
 
-  async #act(step: Transition): Promise<void> {
+  async #act(step: Step): Promise<void> {
     const shown = this.state;
     if (shown.kind !== 'loaded' || shown.isActing || shown.currentStage !== step.from) return;
-    const acting = shown.copyWith({ isActing: true });
-    this.emit(acting);
-    let next: IssueDetailLoaded;
+    // The step belongs to the data it was tapped on: if that is replaced meanwhile, the store refuses it.
+    const generation = this.#generation;
+    this.#acting = true;
+    this.emit(shown.copyWith({ isActing: true }));
+    // The spinner is drawn before the step is written.
+    await Promise.resolve();
     try {
-      await step.operation(shown.issue);
-      const event = new WorkflowEvent({ stage: step.to, timestamp: clock.now(), ...step.event(shown.issue) });
-      next = shown.copyWith({ isActing: false, currentStage: step.to, events: [...shown.events, event] });
+      step.write(generation, shown.issue);
     } catch {
-      // The step did not happen: stage, timeline and buttons stay as they were.
-      next = shown;
+      // Not written (the data was replaced meanwhile): the page shows the record as it is.
+    } finally {
+      this.#acting = false;
     }
-    // A reload that started meanwhile owns the page now.
-    if (this.state === acting) this.emit(next);
+    if (!this.isClosed) this.#show(this.#repository.snapshot);
+  }
+
+  #show(s: DemoSnapshot): void {
+    try {
+      const progress = this.#repository.progress(this.#issueId, s);
+      if (progress === null) throw new NotFoundError('issue', this.#issueId);
+      this.#generation = s.generation;
+      this.emit(
+        new IssueDetailLoaded({ issue: progress.issue, currentStage: progress.stage, events: progress.events, isActing: this.#acting }),
+      );
+    } catch (error) {
+      this.#generation = s.generation;
+      this.emit(new IssueDetailError(loadFailureOf(error)));
+    }
+  }
+
+  protected override onClose(): void {
+    this.#stopListening();
   }
 }

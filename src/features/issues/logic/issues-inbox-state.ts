@@ -1,5 +1,6 @@
 import type { Issue, IssueSeverity } from '@/core/domain/models/issue';
-import type { Equatable } from '@/core/state/equality';
+import { type Equatable, sameRef } from '@/core/state/equality';
+import { type LoadFailure, loadFailureProps } from '@/core/state/load-failure';
 
 export class IssuesInboxInitial implements Equatable {
   readonly kind = 'initial';
@@ -58,15 +59,15 @@ export class IssuesInboxLoaded implements Equatable, IssuesInboxLoadedFields {
   }
 
   equalityProps(): readonly unknown[] {
-    return [this.allIssues, this.filtered, this.roleFilter, this.severityFilter, this.openOnly];
+    return [sameRef(this.allIssues), sameRef(this.filtered), this.roleFilter, this.severityFilter, this.openOnly];
   }
 }
 
 export class IssuesInboxError implements Equatable {
   readonly kind = 'error';
-  constructor(readonly message: string) {}
+  constructor(readonly failure: LoadFailure) {}
   equalityProps(): readonly unknown[] {
-    return [this.message];
+    return loadFailureProps(this.failure);
   }
 }
 

@@ -1,39 +1,62 @@
-import { describe, expect, it } from 'vitest';
-import { MockAnalyticsRepository } from '@/core/data/mock-analytics-repository';
-import { MockIssuesRepository } from '@/core/data/mock-issues-repository';
-import { type Issue, IssueSeverity, IssueStatus } from '@/core/domain/models/issue';
-import { AuditLogIds } from '@/features/issues/data/audit-log-ids';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AuditAction } from '@/core/domain/models/audit-log';
+import { DEMO_ISSUE_ID, type Issue, IssueSeverity, IssueStatus } from '@/core/domain/models/issue';
+import { resetClock, setNow } from '@/core/utils/clock';
+import { type DemoData, DemoStore } from '@/demo/demo-store';
+import { AppNotification, NotificationPriority } from '@/demo/notifications';
+import { selectIssue, selectIssues } from '@/demo/selectors';
 import { IssuesRepository } from '@/features/issues/data/issues-repository';
 import { IssuesInboxStore } from '@/features/issues/logic/issues-inbox-store';
-import type { IssuesInboxLoaded, IssuesInboxState } from '@/features/issues/logic/issues-inbox-state';
-import { FakeIssuesRepository, issue, NOW } from '@/test/builders';
-import { type DemoWorld, withFreshDemoData } from '@/test/fresh-demo-data';
+import { IssuesInboxError, type IssuesInboxLoaded, type IssuesInboxState } from '@/features/issues/logic/issues-inbox-state';
+import { auditLog, cart, issue, NOW } from '@/test/builders';
+import { createDemo, demoWith } from '@/test/fresh-demo-data';
 
-const world = withFreshDemoData(NOW);
-const noChanges = { subscribe: () => () => {} };
+beforeEach(() => setNow(NOW));
+afterEach(() => resetClock());
 
-/** A small store: every severity, the three roles, and one resolved and one closed issue. */
+/** A small data set: every severity, the three roles, and one resolved and one closed issue. */
 const fixture: readonly Issue[] = [
   issue({ id: 'A', severity: IssueSeverity.medium, assignedTo: 'Pharmacist', status: IssueStatus.open }),
   issue({ id: 'B', severity: IssueSeverity.critical, assignedTo: 'Quality', status: IssueStatus.inProgress }),
   issue({ id: 'C', severity: IssueSeverity.low, assignedTo: 'Biomedical', status: IssueStatus.open }),
   issue({ id: 'D', severity: IssueSeverity.high, assignedTo: 'Pharmacist', status: IssueStatus.resolved }),
   issue({ id: 'E', severity: IssueSeverity.critical, assignedTo: 'Pharmacist', status: IssueStatus.open }),
-  issue({ id: 'F', severity: IssueSeverity.high, assignedTo: 'Quality', status: IssueStatus.closed }),
+  issue({ id: 'F', severity: IssueSeverity.high, assignedTo: 'Quality', status: IssueStatus.closed, resolvedAt: NOW }),
   issue({ id: 'G', severity: IssueSeverity.high, assignedTo: 'Pharmacist', status: IssueStatus.inProgress }),
 ];
 
-function repositoryOver(issues: ConstructorParameters<typeof IssuesRepository>[0]['issues'], w: DemoWorld = world) {
-  return new IssuesRepository({ issues, analytics: new MockAnalyticsRepository(w.dataSource), logIds: new AuditLogIds() });
-}
+const fixtureDemo = () => demoWith({ carts: [cart()], issues: fixture });
 
-async function loadedInbox(store = new FakeIssuesRepository(fixture)) {
-  const pageStore = new IssuesInboxStore(repositoryOver(store), noChanges);
+function inboxOf(demo: DemoStore) {
+  const repository = new IssuesRepository(demo);
+  const pageStore = new IssuesInboxStore(repository);
   const states: IssuesInboxState[] = [];
   pageStore.subscribe((s) => states.push(s));
-  await pageStore.load();
   const loaded = () => pageStore.state as IssuesInboxLoaded;
-  return { pageStore, store, states, loaded, shown: () => loaded().filtered.map((i) => i.id) };
+  return { demo, repository, pageStore, states, loaded, shown: () => loaded().filtered.map((i) => i.id) };
+}
+
+async function loadedInbox(demo = fixtureDemo()) {
+  const inbox = inboxOf(demo);
+  await inbox.pageStore.load();
+  return inbox;
+}
+
+/** A demo store whose issues cannot be read until `recover` is called. */
+function failingDemo() {
+  let failing = true;
+  const data = (): DemoData => ({
+    carts: [cart()],
+    get issues(): readonly Issue[] {
+      if (failing) throw new Error('no data');
+      return fixture;
+    },
+    auditLogs: [],
+    isPrepared: true,
+    prepare: () => Promise.resolve(),
+    whenPrepared: () => Promise.resolve(),
+  });
+  return { demo: new DemoStore({ makeData: data }), recover: () => (failing = false) };
 }
 
 describe('IssuesInboxStore', () => {
@@ -102,19 +125,19 @@ describe('IssuesInboxStore', () => {
     expect([loaded().shownCount, loaded().openCount]).toEqual([0, 5]);
   });
 
-  it('refresh goes back to the default view with the store as it is now', async () => {
-    const { pageStore, store, loaded, shown } = await loadedInbox();
+  it('refresh goes back to the default view with the record as it is now', async () => {
+    const { demo, repository, pageStore, loaded, shown } = await loadedInbox();
     pageStore.filterByRole('Quality');
     pageStore.filterBySeverity(IssueSeverity.critical);
     pageStore.toggleShowAll();
-    store.issues = store.issues.filter((i) => i.id !== 'E');
+    repository.closeByQuality(demo.generation, selectIssue(demo.snapshot, 'E')!);
     await pageStore.refresh();
     expect(loaded()).toMatchObject({ roleFilter: null, severityFilter: null, openOnly: true });
     expect(shown()).toEqual(['B', 'G', 'A', 'C']);
   });
 
   it('filters before the first load completes do nothing', async () => {
-    const pageStore = new IssuesInboxStore(repositoryOver(new FakeIssuesRepository(fixture)), noChanges);
+    const { pageStore } = inboxOf(fixtureDemo());
     pageStore.filterByRole('Pharmacist');
     pageStore.filterBySeverity(IssueSeverity.high);
     pageStore.toggleShowAll();
@@ -126,24 +149,23 @@ describe('IssuesInboxStore', () => {
     expect(pageStore.state).toMatchObject({ kind: 'loaded', roleFilter: null, severityFilter: null, openOnly: true });
   });
 
-  it('a failing load shows the failure text; Retry loads again', async () => {
-    const store = new FakeIssuesRepository(fixture);
-    const getAll = store.getAll.bind(store);
-    store.getAll = () => Promise.reject(new Error('no data'));
-    const pageStore = new IssuesInboxStore(repositoryOver(store), noChanges);
+  it('data that cannot be read shows the unavailable failure; Retry loads again', async () => {
+    const { demo, recover } = failingDemo();
+    const { pageStore, shown } = inboxOf(demo);
     await pageStore.load();
-    expect(pageStore.state).toMatchObject({ kind: 'error', message: 'Exception: no data' });
-    store.getAll = getAll;
+    expect(pageStore.state).toEqual(new IssuesInboxError({ kind: 'unavailable' }));
+    recover();
     await pageStore.load();
     expect(pageStore.state.kind).toBe('loaded');
+    expect(shown()).toEqual(['B', 'E', 'G', 'A', 'C']);
   });
 
   it('over the generated data: the shared frozen list is never sorted in place, and the first card is critical', async () => {
-    const pageStore = new IssuesInboxStore(repositoryOver(new MockIssuesRepository(world.dataSource)), noChanges);
-    await pageStore.load();
-    const state = pageStore.state as IssuesInboxLoaded;
-    expect(state.allIssues).toBe(world.dataSource.getIssues());
+    const { demo, loaded } = await loadedInbox(createDemo());
+    const state = loaded();
+    expect(state.allIssues).toBe(selectIssues(demo.snapshot));
     expect(Object.isFrozen(state.filtered)).toBe(true);
+    expect(state.allIssues[0]?.id).toBe(DEMO_ISSUE_ID);
     expect(state.allIssues.some((i) => i.isActive && i.severity === IssueSeverity.critical)).toBe(true);
     expect(state.filtered[0]?.severity).toBe(IssueSeverity.critical);
     // Every generated issue is open or in progress, so the default view lists them all.
@@ -151,57 +173,90 @@ describe('IssuesInboxStore', () => {
   });
 });
 
-describe('IssuesInboxStore and the generated data', () => {
-  function inboxOf(w: DemoWorld) {
-    const pageStore = new IssuesInboxStore(repositoryOver(new MockIssuesRepository(w.dataSource), w), w.changes);
-    const states: IssuesInboxState[] = [];
-    pageStore.subscribe((s) => states.push(s));
-    return { pageStore, states, loaded: () => pageStore.state as IssuesInboxLoaded };
-  }
-  /** Until every pending reload has settled. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+describe('IssuesInboxStore follows the demo store', () => {
+  it('an issue raised by a check shows at once under the chosen filters', async () => {
+    const { demo, pageStore, states, loaded, shown } = await loadedInbox();
+    pageStore.filterByRole('Pharmacist');
+    const seen = states.length;
+    const raised = issue({ id: 'ISS-CK-1', severity: IssueSeverity.critical, assignedTo: 'Pharmacist', itemName: 'Adenosine' });
+    demo.raiseIssue(demo.generation, raised, auditLog({ id: 'LOG-1', action: AuditAction.issueOpened }));
+    expect(states.slice(seen).map((s) => s.kind)).toEqual(['loaded']);
+    expect(loaded()).toMatchObject({ roleFilter: 'Pharmacist', openOnly: true });
+    expect(shown()).toEqual(['E', 'ISS-CK-1', 'G', 'A']);
+    expect(loaded().allIssues.at(-1)?.id).toBe('ISS-CK-1');
+    expect(loaded().openCount).toBe(6);
+  });
 
-  it('reloads on a mode change, keeping the chosen filters and the old list on screen until the new one is there', async () => {
-    const { pageStore, states, loaded } = inboxOf(world);
-    await pageStore.load();
+  it('a step taken on an issue shows at once: a closed issue leaves the open view, and is listed closed in the full one', async () => {
+    const { demo, repository, pageStore, loaded, shown } = await loadedInbox();
+    repository.closeByQuality(demo.generation, selectIssue(demo.snapshot, 'E')!);
+    expect(shown()).toEqual(['B', 'G', 'A', 'C']);
+    pageStore.toggleShowAll();
+    expect(loaded().filtered.find((i) => i.id === 'E')?.status).toBe(IssueStatus.closed);
+    expect(loaded().openCount).toBe(4);
+  });
+
+  it('a change of the record that touches no issue changes nothing', async () => {
+    const { demo, states } = await loadedInbox();
+    const seen = states.length;
+    const note = new AppNotification({ title: 'Escalated', body: '', priority: NotificationPriority.warning, isRead: false });
+    demo.escalateCart(demo.generation, { cartId: 'CC-001', role: 'Quality', at: NOW }, auditLog({ id: 'LOG-E' }), note);
+    demo.markNotificationsRead();
+    expect(states).toHaveLength(seen);
+  });
+
+  it('a mode change shows the new data at once, keeping the chosen filters', async () => {
+    const { demo, pageStore, states, loaded } = await loadedInbox(createDemo());
     expect(loaded().allIssues.length).toBeGreaterThan(1);
     pageStore.filterByRole('Pharmacist');
     pageStore.toggleShowAll();
     const seen = states.length;
-    world.mode.setAfter();
-    await settle();
+    demo.setMode(true);
     expect(states.slice(seen).map((s) => s.kind)).toEqual(['loaded']);
-    expect(loaded().allIssues.map((i) => i.id)).toEqual(['ISS-DEMO-001']);
-    expect(loaded().allIssues).toBe(world.dataSource.getIssues());
+    expect(loaded().allIssues.map((i) => i.id)).toEqual([DEMO_ISSUE_ID]);
+    expect(loaded().allIssues).toBe(selectIssues(demo.snapshot));
     expect(loaded()).toMatchObject({ roleFilter: 'Pharmacist', openOnly: false });
-    expect(loaded().filtered.map((i) => i.id)).toEqual(['ISS-DEMO-001']);
+    expect(loaded().filtered.map((i) => i.id)).toEqual([DEMO_ISSUE_ID]);
   });
 
-  it('reloads on "Reset Data" in Before AI, so it lists the regenerated issues', async () => {
-    const { pageStore, loaded } = inboxOf(world);
-    await pageStore.load();
+  it('"Reset Data" in Before AI lists the regenerated issues, without what the run changed', async () => {
+    const { demo, repository, loaded } = await loadedInbox(createDemo());
+    repository.closeByQuality(demo.generation, selectIssue(demo.snapshot, DEMO_ISSUE_ID)!);
     const before = loaded().allIssues;
-    world.dataSource.invalidate();
-    world.changes.notifyReset();
-    await settle();
+    demo.reset();
     expect(loaded().allIssues).not.toBe(before);
-    expect(loaded().allIssues).toBe(world.dataSource.getIssues());
+    expect(loaded().allIssues).toBe(selectIssues(demo.snapshot));
+    expect(loaded().allIssues[0]).toMatchObject({ id: DEMO_ISSUE_ID, status: IssueStatus.open });
   });
 
   it('a change during the first load ends in the default view of the new data', async () => {
-    const { pageStore, loaded } = inboxOf(world);
+    const { demo, pageStore, loaded } = inboxOf(createDemo());
     const first = pageStore.load();
-    world.mode.setAfter();
+    demo.setMode(true);
     await first;
-    await settle();
-    expect(loaded().allIssues.map((i) => i.id)).toEqual(['ISS-DEMO-001']);
+    expect(loaded().allIssues.map((i) => i.id)).toEqual([DEMO_ISSUE_ID]);
     expect(loaded()).toMatchObject({ roleFilter: null, severityFilter: null, openOnly: true });
   });
 
+  it('an error view stays until Retry', async () => {
+    const { demo, recover } = failingDemo();
+    const { pageStore, states } = inboxOf(demo);
+    await pageStore.load();
+    recover();
+    const seen = states.length;
+    demo.raiseIssue(demo.generation, issue({ id: 'ISS-CK-1' }), auditLog({ id: 'LOG-1' }));
+    expect(states).toHaveLength(seen);
+    expect(pageStore.state.kind).toBe('error');
+  });
+
   it('stops listening when closed', async () => {
-    const { pageStore } = inboxOf(world);
-    const listening = world.changes.listenerCount;
+    const { demo, pageStore, states } = await loadedInbox();
     pageStore.close();
-    expect(world.changes.listenerCount).toBe(listening - 1);
+    const seen = states.length;
+    const shown = pageStore.state;
+    demo.raiseIssue(demo.generation, issue({ id: 'ISS-CK-1' }), auditLog({ id: 'LOG-1' }));
+    demo.reset();
+    expect(states).toHaveLength(seen);
+    expect(pageStore.state).toBe(shown);
   });
 });

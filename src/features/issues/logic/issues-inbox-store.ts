@@ -1,7 +1,6 @@
 import { type Issue, IssueSeverity } from '@/core/domain/models/issue';
-import type { DemoDataChangeSource } from '@/core/services/demo-data-changes';
 import { Store } from '@/core/state/store';
-import { LatestLoad } from '@/core/state/latest-load';
+import { loadFailureOf } from '@/core/state/load-failure';
 import type { IssuesRepository } from '@/features/issues/data/issues-repository';
 import {
   IssuesInboxError,
@@ -41,52 +40,45 @@ export function applyIssueFilters(all: readonly Issue[], filters: Filters): read
 }
 
 /**
- * The issues inbox: every generated issue, filtered by role, severity and status. It lives as long
- * as its tab and loads again whenever the generated data is replaced (a mode change, "Reset Data"),
- * keeping the filters chosen; a load or refresh starts again from the default view.
+ * The issues inbox: every issue of the demo store, filtered by role, severity and status. It lives as
+ * long as its tab and follows the store, keeping the filters chosen: an issue raised by a check or a
+ * step taken on an issue shows at once, and so does the new data of a mode change or "Reset Data". A
+ * load or refresh starts again from the default view.
  */
 export class IssuesInboxStore extends Store<IssuesInboxState> {
   readonly #repository: IssuesRepository;
-  readonly #loads = new LatestLoad();
   readonly #stopListening: () => void;
 
-  constructor(repository: IssuesRepository, changes: DemoDataChangeSource) {
+  constructor(repository: IssuesRepository) {
     super(new IssuesInboxInitial());
     this.#repository = repository;
-    this.#stopListening = changes.subscribe(() => void this.reloadForModeChange());
-  }
-
-  /** Loads every issue and shows the default view: active issues of every role and severity. */
-  async load(): Promise<void> {
-    await this.#loads.run({
-      start: () => this.emit(new IssuesInboxLoading()),
-      fetch: () => this.#repository.getAll(),
-      done: (all) => this.#applyFilters(all, defaultFilters),
-      failed: (message) => this.emit(new IssuesInboxError(message)),
+    this.#stopListening = repository.subscribe((s) => {
+      const state = this.state;
+      if (state.kind !== 'loaded') return;
+      try {
+        const all = this.#repository.all(s);
+        if (all !== state.allIssues) this.#applyFilters(all, state);
+      } catch (error) {
+        this.emit(new IssuesInboxError(loadFailureOf(error)));
+      }
     });
   }
 
-  /** Pull to refresh: a new load, back to the default filters. */
+  /** Shows every issue in the default view: active issues of every role and severity. */
+  async load(): Promise<void> {
+    this.emit(new IssuesInboxLoading());
+    await this.#repository.whenReady();
+    if (this.isClosed) return;
+    try {
+      this.#applyFilters(this.#repository.all(), defaultFilters);
+    } catch (error) {
+      this.emit(new IssuesInboxError(loadFailureOf(error)));
+    }
+  }
+
+  /** Pull to refresh: back to the default filters. */
   refresh(): Promise<void> {
     return this.load();
-  }
-
-  /**
-   * Drops the old world's issues and loads the new ones. A loaded list stays on screen until they are
-   * here, then shows them under the same filters; otherwise this is an ordinary load.
-   */
-  async reloadForModeChange(): Promise<void> {
-    const invalidated = this.#repository.invalidate();
-    const shown = this.state.kind === 'loaded' ? this.state : null;
-    await this.#loads.run({
-      ...(shown === null ? { start: () => this.emit(new IssuesInboxLoading()) } : {}),
-      fetch: async () => {
-        await invalidated;
-        return this.#repository.getAll();
-      },
-      done: (all) => this.#applyFilters(all, this.state.kind === 'loaded' ? this.state : (shown ?? defaultFilters)),
-      failed: (message) => this.emit(new IssuesInboxError(message)),
-    });
   }
 
   /** A role text, or null for every role. */

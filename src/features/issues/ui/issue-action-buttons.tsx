@@ -1,4 +1,16 @@
-import { ArrowRight, BadgeCheck, CircleCheck, HardHat, Pill, Syringe, Wrench, type LucideIcon } from 'lucide-react';
+import {
+  ArrowRight,
+  BadgeCheck,
+  CircleCheck,
+  ClipboardCheck,
+  HardHat,
+  LockKeyhole,
+  Pill,
+  Syringe,
+  Wrench,
+  type LucideIcon,
+} from 'lucide-react';
+import type { Issue } from '@/core/domain/models/issue';
 import type { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { useEffect, useId, useRef } from 'react';
 import { useL10n } from '@/l10n/localizations-context';
@@ -11,22 +23,24 @@ const actionIcons: Readonly<Record<IssueActionKind, LucideIcon>> = {
   assignBiomedical: HardHat,
   markRestocked: Syringe,
   markFixed: Wrench,
+  markResealed: LockKeyhole,
+  markCorrected: ClipboardCheck,
   confirmReady: CircleCheck,
   closeByQuality: BadgeCheck,
 };
 
 interface IssueActionButtonsProps {
   readonly stage: WorkflowStage;
-  /** Decides between a restock and a repair at the action step. */
-  readonly assignedTo: string;
+  /** Its kind (and role) decide what the action step is. */
+  readonly issue: Pick<Issue, 'type' | 'assignedTo'>;
   readonly isActing: boolean;
   readonly onAction: (kind: IssueActionKind) => void;
 }
 
 /** "Next Action": the buttons of the current stage, a spinner while a step runs, the resolved banner once closed. */
-export function IssueActionButtons({ stage, assignedTo, isActing, onAction }: IssueActionButtonsProps) {
+export function IssueActionButtons({ stage, issue, isActing, onAction }: IssueActionButtonsProps) {
   const l10n = useL10n();
-  const kinds = actionsFor(stage, assignedTo);
+  const kinds = actionsFor(stage, issue);
   // A step started from the keyboard hands the focus on to what follows it, instead of losing it
   // with the button that the spinner replaced.
   const areaRef = useRef<HTMLElement>(null);

@@ -6,6 +6,7 @@ import { DatePatterns, formatDate } from '@/core/utils/date-format';
 import type { IssueDetailStore } from '@/features/issues/logic/issue-detail-store';
 import type { IssueDetailLoaded } from '@/features/issues/logic/issue-detail-state';
 import { issueDetailStoreKey } from '@/features/issues/logic/issues-store-keys';
+import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppBar } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
@@ -26,6 +27,8 @@ function runAction(store: IssueDetailStore, kind: IssueActionKind): Promise<void
       return store.assignToRole('Biomedical');
     case 'markRestocked':
     case 'markFixed':
+    case 'markResealed':
+    case 'markCorrected':
       return store.markActionTaken();
     case 'confirmReady':
       return store.confirmReady();
@@ -48,7 +51,7 @@ export function IssueDetailScreen({ issueId }: { issueId: string }) {
     case 'error':
       return (
         <PlainPage issueId={issueId}>
-          <ErrorView message={state.message} onRetry={retry} />
+          <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={retry} />
         </PlainPage>
       );
     default:
@@ -88,7 +91,7 @@ function LoadedPage({ state, onAction }: { state: IssueDetailLoaded; onAction: (
         <CriticalBanner issue={issue} />
         <IssueMetaCard issue={issue} />
         <IssueTimeline currentStage={state.currentStage} events={state.events} />
-        <IssueActionButtons stage={state.currentStage} assignedTo={issue.assignedTo} isActing={state.isActing} onAction={onAction} />
+        <IssueActionButtons stage={state.currentStage} issue={issue} isActing={state.isActing} onAction={onAction} />
       </div>
     </div>
   );

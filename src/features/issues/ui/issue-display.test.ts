@@ -31,17 +31,33 @@ describe('the critical banner', () => {
 
 describe('the next action', () => {
   it.each([
-    [WorkflowStage.nurseReported, 'Pharmacist', ['assignPharmacy', 'assignBiomedical']],
-    [WorkflowStage.nurseReported, 'Biomedical', ['assignPharmacy', 'assignBiomedical']],
-    [WorkflowStage.assignedToRole, 'Pharmacist', ['markRestocked']],
-    [WorkflowStage.assignedToRole, 'Quality', ['markRestocked']],
-    [WorkflowStage.assignedToRole, 'Biomedical', ['markFixed']],
-    [WorkflowStage.assignedToRole, 'biomedical', ['markRestocked']],
-    [WorkflowStage.actionTaken, 'Biomedical', ['confirmReady']],
-    [WorkflowStage.nurseConfirmed, 'Pharmacist', ['closeByQuality']],
-    [WorkflowStage.qualityClosed, 'Pharmacist', []],
-  ] as const)('at %s for an issue assigned to %s: %j', (stage, assignedTo, expected) => {
-    expect(actionsFor(stage, assignedTo)).toEqual(expected);
+    [WorkflowStage.nurseReported, IssueType.missingItem, 'Pharmacist', ['assignPharmacy', 'assignBiomedical']],
+    [WorkflowStage.nurseReported, IssueType.equipmentFault, 'Biomedical', ['assignPharmacy', 'assignBiomedical']],
+    [WorkflowStage.actionTaken, IssueType.equipmentFault, 'Biomedical', ['confirmReady']],
+    [WorkflowStage.nurseConfirmed, IssueType.missingItem, 'Pharmacist', ['closeByQuality']],
+    [WorkflowStage.qualityClosed, IssueType.missingItem, 'Pharmacist', []],
+    [WorkflowStage.qualityClosed, IssueType.sealBreach, 'Quality', []],
+  ] as const)('at %s for a %s issue assigned to %s: %j', (stage, type, assignedTo, expected) => {
+    expect(actionsFor(stage, issue({ type, assignedTo }))).toEqual(expected);
+  });
+
+  // At the action step the button follows the kind of issue, whichever role it was handed to.
+  it.each([
+    [IssueType.missingItem, 'Pharmacist', 'markRestocked'],
+    [IssueType.missingItem, 'Biomedical', 'markRestocked'],
+    [IssueType.expiredMedication, 'Pharmacist', 'markRestocked'],
+    [IssueType.nearExpiryMedication, 'Quality', 'markRestocked'],
+    [IssueType.equipmentFault, 'Biomedical', 'markFixed'],
+    [IssueType.equipmentFault, 'biomedical', 'markFixed'],
+    [IssueType.equipmentFault, 'Pharmacist', 'markRestocked'],
+    [IssueType.maintenanceDefect, 'Biomedical', 'markFixed'],
+    [IssueType.maintenanceDefect, 'Pharmacist', 'markRestocked'],
+    [IssueType.sealBreach, 'Quality', 'markResealed'],
+    [IssueType.sealBreach, 'Pharmacist', 'markResealed'],
+    [IssueType.complianceViolation, 'Quality', 'markCorrected'],
+    [IssueType.complianceViolation, 'Biomedical', 'markCorrected'],
+  ] as const)('once assigned, a %s issue of %s shows %s', (type, assignedTo, button) => {
+    expect(actionsFor(WorkflowStage.assignedToRole, { type, assignedTo })).toEqual([button]);
   });
 });
 
@@ -61,9 +77,36 @@ describe('the timeline rows', () => {
     expect(rows.map((r) => r.label)).toEqual(['Nurse Reported', 'Assigned to Role', 'Action Taken', 'Nurse Confirmed', 'Quality Closed']);
   });
 
-  it('a reached stage without its event has no event (it reads "Pending")', () => {
-    const rows = timelineRows(WorkflowStage.qualityClosed, [event(WorkflowStage.nurseReported, 'n')]);
-    expect(rows.every((r) => r.reached)).toBe(true);
-    expect(rows.filter((r) => r.event === null)).toHaveLength(4);
+  it('a report withdrawn during its check went past the middle stages without reaching them', () => {
+    const rows = timelineRows(WorkflowStage.qualityClosed, [
+      event(WorkflowStage.nurseReported, 'Huda Al-Karimi'),
+      event(WorkflowStage.qualityClosed, 'Huda Al-Karimi'),
+    ]);
+    expect(rows.map((r) => r.reached)).toEqual([true, false, false, false, true]);
+    expect(rows.map((r) => r.current)).toEqual([false, false, false, false, true]);
+    expect(rows.map((r) => r.event?.stage ?? null)).toEqual([WorkflowStage.nurseReported, null, null, null, WorkflowStage.qualityClosed]);
   });
+
+  it.each([
+    ['before the current stage with an event', WorkflowStage.actionTaken, [WorkflowStage.nurseReported], [true, false, true, false, false]],
+    ['the current stage without its event', WorkflowStage.nurseConfirmed, [], [false, false, false, true, false]],
+    [
+      'after the current stage, even with an event',
+      WorkflowStage.nurseReported,
+      [WorkflowStage.nurseReported, WorkflowStage.actionTaken],
+      [true, false, false, false, false],
+    ],
+    ['every stage with its event', WorkflowStage.qualityClosed, workflowStages, [true, true, true, true, true]],
+  ] as const)(
+    'a stage is reached only at or before the current one, and only with an event or as the current one: %s',
+    (_name, current, stages, reached) => {
+      const rows = timelineRows(
+        current,
+        stages.map((s) => event(s, 'x')),
+      );
+      expect(rows.map((r) => r.reached)).toEqual(reached);
+      // A row without its event reads "Pending", whether reached or not.
+      expect(rows.map((r) => r.event !== null)).toEqual(workflowStages.map((s) => (stages as readonly WorkflowStage[]).includes(s)));
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { type Issue, IssueSeverity, IssueType } from '@/core/domain/models/issue';
 import type { WorkflowEvent } from '@/core/domain/models/workflow-event';
 import { isStageReached, WorkflowStage, workflowStageLabels, workflowStages } from '@/core/domain/models/workflow-stage';
-import { BIOMEDICAL_ROLE } from '@/features/issues/data/issues-repository';
+import { type ActionStep, actionStepOf } from '@/features/issues/data/issues-repository';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { AppColors } from '@/theme/app-colors';
 
@@ -58,7 +58,7 @@ export interface TimelineRow {
   readonly stage: WorkflowStage;
   /** English in both languages. */
   readonly label: string;
-  /** At or before the current stage. */
+  /** At or before the current stage, and reached by a step of its own (a report withdrawn during its check skips the stages between). */
   readonly reached: boolean;
   /** The current stage itself. */
   readonly current: boolean;
@@ -73,7 +73,8 @@ export function timelineRows(currentStage: WorkflowStage, events: readonly Workf
   return workflowStages.map((stage, index) => ({
     stage,
     label: workflowStageLabels[stage],
-    reached: isStageReached(stage, currentStage),
+    // A stage the issue went past without a step of its own (a report withdrawn during its check) is not reached.
+    reached: isStageReached(stage, currentStage) && (stage === currentStage || events.some((e) => e.stage === stage)),
     current: stage === currentStage,
     event: events.find((e) => e.stage === stage) ?? null,
     last: index === workflowStages.length - 1,
@@ -81,19 +82,34 @@ export function timelineRows(currentStage: WorkflowStage, events: readonly Workf
 }
 
 /** The buttons the next-action area can show. */
-export type IssueActionKind = 'assignPharmacy' | 'assignBiomedical' | 'markRestocked' | 'markFixed' | 'confirmReady' | 'closeByQuality';
+export type IssueActionKind =
+  | 'assignPharmacy'
+  | 'assignBiomedical'
+  | 'markRestocked'
+  | 'markFixed'
+  | 'markResealed'
+  | 'markCorrected'
+  | 'confirmReady'
+  | 'closeByQuality';
+
+const actionStepButtons: Readonly<Record<ActionStep, IssueActionKind>> = Object.freeze({
+  restock: 'markRestocked',
+  repair: 'markFixed',
+  reseal: 'markResealed',
+  correct: 'markCorrected',
+});
 
 /**
  * The buttons of the current stage: the two-role choice first, then the one step that follows; none
- * once closed. The action step is a repair only for an issue assigned to Biomedical, whatever role
- * it was handed to.
+ * once closed. The action step is the one the issue's kind calls for (whatever role it was handed
+ * to), so the button says what the step writes.
  */
-export function actionsFor(stage: WorkflowStage, assignedTo: string): readonly IssueActionKind[] {
+export function actionsFor(stage: WorkflowStage, issue: Pick<Issue, 'type' | 'assignedTo'>): readonly IssueActionKind[] {
   switch (stage) {
     case WorkflowStage.nurseReported:
       return ['assignPharmacy', 'assignBiomedical'];
     case WorkflowStage.assignedToRole:
-      return [assignedTo === BIOMEDICAL_ROLE ? 'markFixed' : 'markRestocked'];
+      return [actionStepButtons[actionStepOf(issue)]];
     case WorkflowStage.actionTaken:
       return ['confirmReady'];
     case WorkflowStage.nurseConfirmed:
@@ -109,6 +125,8 @@ export const actionColors: Readonly<Record<IssueActionKind, string>> = Object.fr
   assignBiomedical: AppColors.warning,
   markRestocked: AppColors.teal,
   markFixed: AppColors.teal,
+  markResealed: AppColors.teal,
+  markCorrected: AppColors.teal,
   confirmReady: AppColors.success,
   closeByQuality: AppColors.navy,
 });
@@ -124,6 +142,10 @@ export function actionTexts(kind: IssueActionKind, l10n: AppLocalizations): { re
       return { title: l10n.issueMarkRestocked, subtitle: l10n.issueMarkRestockedSubtitle };
     case 'markFixed':
       return { title: l10n.issueMarkFixed, subtitle: l10n.issueMarkFixedSubtitle };
+    case 'markResealed':
+      return { title: l10n.issueMarkResealed, subtitle: l10n.issueMarkResealedSubtitle };
+    case 'markCorrected':
+      return { title: l10n.issueMarkCorrected, subtitle: l10n.issueMarkCorrectedSubtitle };
     case 'confirmReady':
       return { title: l10n.issueConfirmReady, subtitle: l10n.issueConfirmReadySubtitle };
     case 'closeByQuality':

@@ -7,6 +7,7 @@ import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
 import { issuesInboxStoreKey } from '@/features/issues/logic/issues-store-keys';
 import type { IssuesInboxStore } from '@/features/issues/logic/issues-inbox-store';
 import type { IssuesInboxLoaded } from '@/features/issues/logic/issues-inbox-state';
+import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
@@ -44,7 +45,7 @@ export function IssuesInboxScreen() {
     case 'error':
       return (
         <div className={styles.page}>
-          <ErrorView message={shown.message} onRetry={() => void store.load()} />
+          <ErrorView message={loadFailureText(l10n, shown.failure)} onRetry={() => void store.load()} />
         </div>
       );
     default:
@@ -109,7 +110,12 @@ function LoadedInbox({ store, state, onRefresh }: LoadedInboxProps) {
             {l10n.issueCountLabel(listed.shownCount)}
           </p>
           {listed.filtered.length > 0 ? (
-            <CardList issues={listed.filtered} onOpen={openIssue} scrollRoot={scroller} />
+            <CardList
+              issues={listed.filtered}
+              view={`${listed.roleFilter ?? ''}|${listed.severityFilter ?? ''}|${String(listed.openOnly)}`}
+              onOpen={openIssue}
+              scrollRoot={scroller}
+            />
           ) : (
             <EmptyState key={String(listed.openOnly)} openOnly={listed.openOnly} />
           )}
@@ -128,20 +134,25 @@ const MORE_CARDS = 40;
 /**
  * The cards of the filtered list. A list of hundreds is drawn a screenful at a time: the first
  * cards in the frame that shows a new list, the next ones right after it, and more when the end of
- * the drawn part comes near.
+ * the drawn part comes near. The same view of a changed record (a step taken on an issue) keeps
+ * what is drawn, so the list stays where the person left it.
  */
 interface CardListProps {
   readonly issues: readonly Issue[];
+  /** The filters the list is drawn under; another view starts again from its first cards. */
+  readonly view: string;
   readonly onOpen: (issue: Issue) => void;
   readonly scrollRoot: HTMLElement | null;
 }
 
-const CardList = memo(function CardList({ issues, onOpen, scrollRoot }: CardListProps) {
-  const [drawn, setDrawn] = useState({ issues, limit: CARDS_AT_ONCE });
+const CardList = memo(function CardList({ issues, view, onOpen, scrollRoot }: CardListProps) {
+  const [drawn, setDrawn] = useState({ issues, view, limit: CARDS_AT_ONCE });
   let limit = drawn.limit;
-  if (drawn.issues !== issues) {
+  if (drawn.view !== view) {
     limit = CARDS_AT_ONCE;
-    setDrawn({ issues, limit });
+    setDrawn({ issues, view, limit });
+  } else if (drawn.issues !== issues) {
+    setDrawn({ issues, view, limit });
   }
   const hasMore = limit < issues.length;
   const early = limit < FIRST_CARDS;
@@ -150,7 +161,7 @@ const CardList = memo(function CardList({ issues, onOpen, scrollRoot }: CardList
   useEffect(() => {
     if (!early) return;
     return afterNextFrame(() =>
-      startTransition(() => setDrawn((d) => (d.issues === issues && d.limit < FIRST_CARDS ? { issues, limit: FIRST_CARDS } : d))),
+      startTransition(() => setDrawn((d) => (d.issues === issues && d.limit < FIRST_CARDS ? { ...d, limit: FIRST_CARDS } : d))),
     );
   }, [early, issues]);
 

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/state/equality';
+import { type LoadFailure, loadFailureProps } from '@/core/state/load-failure';
 import type { AlertItem, LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
 
 export class LeadershipInitial implements Equatable {
@@ -30,17 +31,19 @@ export class LeadershipLoaded implements Equatable {
   }
 
   equalityProps(): readonly unknown[] {
-    return [this.metrics, this.alerts];
+    const m = this.metrics;
+    // What the page shows of the metrics (their time of computation aside), and the alerts.
+    return [m.checkCompliance, m.totalCarts, m.readyCarts, m.attentionCarts, m.criticalCarts, m.isAfter, this.alerts];
   }
 }
 
 export class LeadershipError implements Equatable {
   readonly kind = 'error';
 
-  constructor(readonly message: string) {}
+  constructor(readonly failure: LoadFailure) {}
 
   equalityProps(): readonly unknown[] {
-    return [this.message];
+    return loadFailureProps(this.failure);
   }
 }
 

@@ -1,39 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MockAnalyticsRepository } from '@/core/data/mock-analytics-repository';
-import { MockIssuesRepository } from '@/core/data/mock-issues-repository';
-import type { DemoDataChangeSource } from '@/core/services/demo-data-changes';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ISSUE_ID, IssueSeverity, IssueStatus } from '@/core/domain/models/issue';
+import { UNAVAILABLE } from '@/core/state/load-failure';
 import { MS_PER_MINUTE, resetClock, setNow } from '@/core/utils/clock';
-import { NOW, NOW_MS } from '@/test/builders';
-import { createDemoWorld, type DemoWorld } from '@/test/fresh-demo-data';
-import { LeadershipRepository } from '@/features/leadership/data/repositories/leadership-repository';
+import { DemoStore } from '@/demo/demo-store';
+import { selectIssues } from '@/demo/selectors';
+import { buildSeedCarts } from '@/demo/seed/demo-seed';
+import { auditLog, issue, NOW, NOW_MS } from '@/test/builders';
+import { createDemo, demoWith } from '@/test/fresh-demo-data';
 import { LeadershipStore } from './leadership-store';
-import type { LeadershipLoaded, LeadershipState } from './leadership-state';
+import { LeadershipError, type LeadershipLoaded, type LeadershipState } from './leadership-state';
 
 beforeEach(() => setNow(NOW));
-afterEach(() => resetClock());
+afterEach(() => {
+  resetClock();
+  vi.useRealTimers();
+});
 
-const noChanges: DemoDataChangeSource = { subscribe: () => () => {} };
-
-function repositoryOver(world: DemoWorld): LeadershipRepository {
-  return new LeadershipRepository({
-    analytics: new MockAnalyticsRepository(world.dataSource),
-    issues: new MockIssuesRepository(world.dataSource),
-    demoMode: world.mode,
-  });
-}
-
-function setUp(options: { world?: DemoWorld; repository?: LeadershipRepository; changes?: DemoDataChangeSource } = {}) {
-  const world = options.world ?? createDemoWorld();
-  const repository = options.repository ?? repositoryOver(world);
-  const store = new LeadershipStore(repository, options.changes ?? noChanges);
+function setUp(demo: DemoStore = createDemo()) {
+  const store = new LeadershipStore(demo);
   const seen: LeadershipState[] = [];
   store.subscribe((s) => seen.push(s));
-  const loaded = () => store.state as LeadershipLoaded;
-  return { world, repository, store, seen, kinds: () => seen.map((s) => s.kind), loaded };
+  const loaded = () => {
+    expect(store.state.kind).toBe('loaded');
+    return store.state as LeadershipLoaded;
+  };
+  return { demo, store, seen, kinds: () => seen.map((s) => s.kind), loaded };
 }
 
-/** Lets the reload a change notification started run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const alertIds = (state: LeadershipLoaded) => state.alerts.map((a) => a.id);
 
 describe('LeadershipStore', () => {
   it('starts initial, then loads the figures and at most five alerts', async () => {
@@ -55,78 +49,99 @@ describe('LeadershipStore', () => {
     expect(loaded().metrics.generatedAt).toEqual(new Date(NOW_MS + MS_PER_MINUTE));
   });
 
-  it('a failure ends in the error state with its text; a retry loads', async () => {
-    const { repository, store, kinds } = setUp();
-    const getTopAlerts = repository.getTopAlerts.bind(repository);
-    repository.getTopAlerts = () => Promise.reject(new Error('alerts unavailable'));
+  it('a failed read ends in the error state, for the page to word; a retry loads', async () => {
+    let failures = 1;
+    const demo = new DemoStore({
+      buildSeedCarts: (isAfter) => {
+        if (failures-- > 0) throw new Error('seed generation failed');
+        return buildSeedCarts(isAfter);
+      },
+    });
+    const { store, kinds } = setUp(demo);
     await store.load();
     expect(kinds()).toEqual(['loading', 'error']);
-    expect(store.state).toMatchObject({ kind: 'error', message: 'Exception: alerts unavailable' });
-    repository.getTopAlerts = getTopAlerts;
+    expect(store.state).toEqual(new LeadershipError(UNAVAILABLE));
     await store.load();
     expect(store.state.kind).toBe('loaded');
   });
 
-  it('a failed invalidation shows its text and publishes no load that was under way', async () => {
-    const { repository, store, kinds } = setUp();
-    const pending = store.load();
-    repository.invalidate = () => Promise.reject(new Error('cannot drop'));
-    await store.reloadForModeChange();
-    await pending;
-    expect(kinds()).toEqual(['loading', 'error']);
-    expect(store.state).toMatchObject({ message: 'Exception: cannot drop' });
-  });
-
-  it.each([
-    ['a change to After AI', (w: DemoWorld) => w.mode.setAfter(), true],
-    ['"Reset Data" in Before AI', (w: DemoWorld) => w.changes.notifyReset(), false],
-  ])('%s reloads it from loading, over freshly generated data', async (_name, change, isAfter) => {
-    const world = createDemoWorld();
-    const { store, kinds, loaded } = setUp({ world, changes: world.changes });
-    await store.load();
-    const firstIssues = world.dataSource.getIssues();
-    change(world);
-    await settle();
-    expect(kinds()).toEqual(['loading', 'loaded', 'loading', 'loaded']);
-    expect(world.dataSource.getIssues()).not.toBe(firstIssues);
-    expect(loaded().metrics.isAfter).toBe(isAfter);
-    if (isAfter) {
-      expect(loaded().metrics).toMatchObject({ restockTurnaroundHours: 0.5666666666666667, expiredMedsRate: 0, auditPassRate: 97.3 });
-      expect(loaded().alerts.map((a) => a.id)).toEqual(['ISS-DEMO-001']);
-    }
-  });
-
-  it('a load that finishes after a reload for a mode change does not overwrite it', async () => {
-    const world = createDemoWorld();
-    const repository = repositoryOver(world);
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const getMetrics = repository.getMetrics.bind(repository);
-    let calls = 0;
-    repository.getMetrics = async () => {
-      const metrics = await getMetrics();
-      if (calls++ === 0) await gate;
-      return metrics;
-    };
-    const { store, loaded } = setUp({ world, repository });
-    const first = store.load();
-    world.mode.setAfter();
-    await store.reloadForModeChange();
-    release();
-    await first;
+  it('a load waiting for the carts of start-up shows the world current when they are in', async () => {
+    vi.useFakeTimers();
+    const demo = createDemo();
+    void demo.prepare(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+    const { store, kinds, loaded } = setUp(demo);
+    const loading = store.load();
+    demo.setMode(true);
+    await vi.advanceTimersByTimeAsync(30);
+    await loading;
+    expect(kinds()).toEqual(['loading', 'loaded']);
     expect(loaded().metrics.isAfter).toBe(true);
+    expect(alertIds(loaded())).toEqual([DEMO_ISSUE_ID]);
   });
 
   it('stops listening when closed and emits nothing after', async () => {
-    const world = createDemoWorld();
-    const { store, kinds } = setUp({ world, changes: world.changes });
-    expect(world.changes.listenerCount).toBe(1);
+    const { demo, store, kinds } = setUp();
     const pending = store.load();
     store.close();
     await pending;
-    expect(world.changes.listenerCount).toBe(0);
-    world.mode.setAfter();
-    await settle();
+    demo.setMode(true);
     expect(kinds()).toEqual(['loading']);
+  });
+});
+
+describe('LeadershipStore following the demo store', () => {
+  it.each([
+    ['a change to After AI', (demo: DemoStore) => demo.setMode(true), true],
+    ['"Reset Data" in Before AI', (demo: DemoStore) => demo.reset(), false],
+  ])(
+    '%s shows the figures of the new generation at once, without the loading view or what the run recorded',
+    async (_name, change, isAfter) => {
+      const { demo, store, kinds, loaded } = setUp();
+      await store.load();
+      const firstAlerts = alertIds(loaded());
+      const demoIssue = selectIssues(demo.snapshot).find((i) => i.id === DEMO_ISSUE_ID)!;
+      demo.updateIssue(demo.generation, demoIssue.copyWith({ status: IssueStatus.closed, resolvedAt: NOW }));
+      expect(alertIds(loaded())).not.toContain(DEMO_ISSUE_ID);
+      const firstIssues = demo.snapshot.data.issues;
+
+      change(demo);
+      expect(kinds()).toEqual(['loading', 'loaded', 'loaded', 'loaded']);
+      expect(demo.snapshot.data.issues).not.toBe(firstIssues);
+      expect(loaded().metrics.isAfter).toBe(isAfter);
+      if (isAfter) {
+        expect(loaded().metrics).toMatchObject({ restockTurnaroundHours: 0.5666666666666667, expiredMedsRate: 0, auditPassRate: 97.3 });
+        expect(alertIds(loaded())).toEqual([DEMO_ISSUE_ID]);
+      } else {
+        expect(alertIds(loaded())).toEqual(firstAlerts);
+      }
+    },
+  );
+
+  it('a closed issue leaves the red alerts at once, and the next most severe one moves up', async () => {
+    const { demo, store, loaded } = setUp();
+    await store.load();
+    const [first, ...rest] = alertIds(loaded());
+    const critical = selectIssues(demo.snapshot).filter((i) => i.isActive && i.severity === IssueSeverity.critical);
+    const closing = critical.find((i) => i.id === first)!;
+    demo.updateIssue(demo.generation, closing.copyWith({ status: IssueStatus.closed, resolvedAt: NOW, resolution: 'Replaced.' }));
+    expect(alertIds(loaded())).toEqual([...rest, critical[5]!.id]);
+  });
+
+  it('a raised critical issue shows among the alerts of a world that had room for it', async () => {
+    const { demo, store, loaded } = setUp(createDemo(true));
+    await store.load();
+    expect(alertIds(loaded())).toEqual([DEMO_ISSUE_ID]);
+    const raised = issue({ id: 'ISS-0100', severity: IssueSeverity.critical, title: 'Seal Breach' });
+    demo.raiseIssue(demo.generation, raised, auditLog());
+    expect(alertIds(loaded())).toEqual([DEMO_ISSUE_ID, 'ISS-0100']);
+    expect(loaded().alerts[1]).toMatchObject({ title: 'Seal Breach', severity: 'critical' });
+  });
+
+  it('a change the alerts and figures do not show emits nothing', async () => {
+    const { demo, store, seen } = setUp(demoWith({ issues: [issue({ severity: IssueSeverity.critical })] }));
+    await store.load();
+    seen.length = 0;
+    demo.raiseIssue(demo.generation, issue({ id: 'ISS-0200', severity: IssueSeverity.low, status: IssueStatus.closed }), auditLog());
+    expect(seen).toEqual([]);
   });
 });

@@ -1,31 +1,34 @@
-import type { DemoDataChangeSource } from '@/core/services/demo-data-changes';
-import { Store, failureText } from '@/core/state/store';
-import { LatestLoad } from '@/core/state/latest-load';
-import type { LeadershipRepository } from '@/features/leadership/data/repositories/leadership-repository';
+import { loadFailureOf } from '@/core/state/load-failure';
+import { Store } from '@/core/state/store';
+import type { DemoSnapshot, DemoStore } from '@/demo/demo-store';
+import { readLeadershipMetrics, readTopAlerts } from '@/features/leadership/data/repositories/leadership-repository';
 import { LeadershipError, LeadershipInitial, LeadershipLoaded, LeadershipLoading, type LeadershipState } from './leadership-state';
 
 /**
- * The Leadership tab's figures and red alerts. It lives as long as its tab and loads again whenever
- * the generated data is replaced (a change of the demo mode, "Reset Data").
+ * The Leadership tab's figures and red alerts, read from the demo store. It lives as long as its tab
+ * and follows the store: a closed issue leaves the alerts at once, and a change of the demo mode or
+ * "Reset Data" shows the new figures.
  */
 export class LeadershipStore extends Store<LeadershipState> {
-  readonly #repository: LeadershipRepository;
-  readonly #loads = new LatestLoad();
+  readonly #demo: DemoStore;
+  #generation = 0;
+  /** What the shown figures were read from: a snapshot that changed neither shows them again. */
+  #readFrom: readonly unknown[] = [];
   readonly #stopListening: () => void;
 
-  constructor(repository: LeadershipRepository, changes: DemoDataChangeSource) {
+  constructor(demo: DemoStore) {
     super(new LeadershipInitial());
-    this.#repository = repository;
-    this.#stopListening = changes.subscribe(() => void this.reloadForModeChange());
+    this.#demo = demo;
+    this.#stopListening = demo.subscribe((s) => {
+      const kind = this.state.kind;
+      if (kind === 'loaded' || (kind === 'error' && s.generation !== this.#generation)) this.#show(s);
+    });
   }
 
   async load(): Promise<void> {
-    await this.#loads.run({
-      start: () => this.emit(new LeadershipLoading()),
-      fetch: () => Promise.all([this.#repository.getMetrics(), this.#repository.getTopAlerts()]),
-      done: ([metrics, alerts]) => this.emit(new LeadershipLoaded(metrics, alerts)),
-      failed: (message) => this.emit(new LeadershipError(message)),
-    });
+    this.emit(new LeadershipLoading());
+    await this.#demo.whenPrepared();
+    if (!this.isClosed) this.#show(this.#demo.snapshot);
   }
 
   /** Pull-to-refresh. */
@@ -33,19 +36,17 @@ export class LeadershipStore extends Store<LeadershipState> {
     return this.load();
   }
 
-  /**
-   * Drops the old world's data (before anything is awaited), then loads the new one. A load still
-   * under way read the old world, so it publishes nothing.
-   */
-  async reloadForModeChange(): Promise<void> {
-    this.#loads.supersede();
+  #show(s: DemoSnapshot): void {
+    this.#generation = s.generation;
     try {
-      await this.#repository.invalidate();
+      const from = [s.data, s.record.carts, s.record.issues];
+      if (this.state.kind === 'loaded' && from.every((v, i) => v === this.#readFrom[i])) return;
+      const loaded = new LeadershipLoaded(readLeadershipMetrics(s), readTopAlerts(s));
+      this.#readFrom = from;
+      this.emit(loaded);
     } catch (error) {
-      this.emit(new LeadershipError(failureText(error)));
-      return;
+      this.emit(new LeadershipError(loadFailureOf(error)));
     }
-    await this.load();
   }
 
   protected override onClose(): void {

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/state/equality';
+import { type LoadFailure, loadFailureProps } from '@/core/state/load-failure';
 import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 
 export class RiskInitial implements Equatable {
@@ -61,9 +62,9 @@ export class RiskEscalated extends RiskLoaded {
 
 export class RiskError implements Equatable {
   readonly kind = 'error';
-  constructor(readonly message: string) {}
+  constructor(readonly failure: LoadFailure) {}
   equalityProps(): readonly unknown[] {
-    return [this.message];
+    return loadFailureProps(this.failure);
   }
 }
 
@@ -72,6 +73,7 @@ export type RiskState = RiskInitial | RiskLoading | RiskLoaded | RiskEscalated |
 /** What came of an escalation: only an `escalated` outcome may be confirmed to the user. */
 export type EscalationOutcome =
   | { readonly kind: 'escalated'; readonly cart: RiskCart }
-  | { readonly kind: 'failed'; readonly message: string }
+  /** The record refused it: the cart was escalated already, or the data was replaced since it was shown. */
+  | { readonly kind: 'failed' }
   /** Nothing was done: no ranking was shown. */
   | { readonly kind: 'notShown' };

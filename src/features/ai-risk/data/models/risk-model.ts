@@ -1,4 +1,3 @@
-import { CartLocation } from '@/demo/seed/cart-model';
 import type { Equatable } from '@/core/state/equality';
 import { valueRecord } from '@/core/state/record';
 
@@ -21,22 +20,10 @@ export function riskLevelOf(score: number): RiskLevel {
   return RiskLevel.critical;
 }
 
-/** The department labels of the seed carts' locations. */
-export const departmentLabels: Readonly<Record<CartLocation, string>> = Object.freeze({
-  [CartLocation.icu]: 'ICU',
-  [CartLocation.er]: 'ER',
-  [CartLocation.or_]: 'OR',
-  [CartLocation.ccu]: 'CCU',
-  [CartLocation.nicu]: 'NICU',
-  [CartLocation.generalWard]: 'General Ward',
-  [CartLocation.radiology]: 'Radiology',
-  [CartLocation.oncology]: 'Oncology',
-});
-
 export interface CartRiskProfileFields {
-  /** The seed cart's id. */
+  /** The cart's id. */
   readonly cartId: string;
-  /** The seed cart's department label. */
+  /** The cart's department label. */
   readonly department: string;
   /** The seed cart's own score. */
   readonly riskScore: number;

@@ -12,6 +12,7 @@ import { ComplianceGauge } from '@/features/leadership/ui/widgets/compliance-gau
 import { CartSummaryStrip, KpiCardsRow } from '@/features/leadership/ui/widgets/kpi-cards-row';
 import { RedAlertsSection } from '@/features/leadership/ui/widgets/red-alerts-section';
 import { ReportsModal } from '@/features/leadership/ui/widgets/reports-modal';
+import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
 import { ErrorView } from '@/widgets/error-view';
@@ -57,7 +58,7 @@ export function LeadershipScreen() {
       page = <LoadedView state={shown} onRefresh={refresh} onOpenReport={openReport} />;
       break;
     case 'error':
-      page = <ErrorView message={shown.message} onRetry={() => void store.load()} />;
+      page = <ErrorView message={loadFailureText(l10n, shown.failure)} onRetry={() => void store.load()} />;
       break;
     default:
       page = <LoadingView label={l10n.leadershipLoading} testId="leadership-loading" />;

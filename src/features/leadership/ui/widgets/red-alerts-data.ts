@@ -1,5 +1,5 @@
 import { IssueSeverity, IssueType } from '@/core/domain/models/issue';
-import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE } from '@/core/utils/clock';
+import { AppUtils } from '@/core/utils/app-utils';
 import { AppColors } from '@/theme/app-colors';
 
 /** Critical red, high amber, every other severity blue. */
@@ -34,9 +34,5 @@ export const alertTypeIcons: Readonly<Record<IssueType, AlertIcon>> = Object.fre
  * come (a clock set back) reads "0m ago".
  */
 export function alertAgeLabel(ageMs: number): string {
-  const age = Math.max(0, ageMs);
-  const hours = Math.trunc(age / MS_PER_HOUR);
-  if (hours > 23) return `${Math.trunc(age / MS_PER_DAY)}d ago`;
-  if (hours >= 1) return `${hours}h ago`;
-  return `${Math.trunc(age / MS_PER_MINUTE)}m ago`;
+  return AppUtils.formatSpanAgo(Math.max(0, ageMs));
 }

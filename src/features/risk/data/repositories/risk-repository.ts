@@ -2,13 +2,13 @@ import { AuditAction, AuditLog } from '@/core/domain/models/audit-log';
 import type { Cart } from '@/core/domain/models/cart';
 import { ItemType } from '@/core/domain/models/cart-item';
 import { AI_RISK_ENGINE } from '@/core/domain/models/issue';
-import type { IAnalyticsRepository } from '@/core/domain/repositories/i-analytics-repository';
-import type { ICartsRepository } from '@/core/domain/repositories/i-carts-repository';
-import type { NotificationService } from '@/core/services/notification-service';
 import { clock, MS_PER_DAY, MS_PER_HOUR } from '@/core/utils/clock';
 import { formatFixed } from '@/core/utils/number-format';
+import type { DemoSnapshot, DemoStore } from '@/demo/demo-store';
+import { SYSTEM_ROLE } from '@/demo/generated-data';
+import { AppNotification, NotificationPriority } from '@/demo/notifications';
+import { selectCarts, selectEscalation } from '@/demo/selectors';
 import { RiskCart, RiskFactor, RiskFactorCode } from '@/features/risk/data/models/risk-cart';
-import type { EscalationBook } from '@/features/risk/data/repositories/escalation-records';
 
 /** The share of all carts that is ranked, and the bounds on how many. */
 const TOP_SHARE_PERCENT = 10;
@@ -35,71 +35,83 @@ export interface RiskRanking {
   readonly totalCarts: number;
 }
 
-export interface RiskRepositoryDeps {
-  /** This repository's own carts wrapper. */
-  readonly carts: ICartsRepository;
-  /** This repository's own analytics wrapper; escalations add their audit entries to it. */
-  readonly analytics: IAnalyticsRepository;
-  readonly notifications: Pick<NotificationService, 'escalationNotification' | 'push'>;
-  /** Where this repository keeps its escalations. */
-  readonly escalations: EscalationBook;
-}
-
 /** Sorts a copy, heaviest first; `Array.prototype.sort` is stable, so equal weights keep their order. */
 function heaviestFirst(factors: readonly RiskFactor[]): readonly RiskFactor[] {
   return Object.freeze([...factors].sort((a, b) => b.weight - a.weight));
 }
 
+/** The notification of an escalation; its texts are English in both languages. */
+export function escalationNotification(cartName: string, factorText: string, role: string, riskScore: number): AppNotification {
+  return new AppNotification({
+    title: `Escalation: ${cartName}`,
+    body: `Risk score ${formatFixed(riskScore, 0)}/100 · ${factorText} · Assigned to ${role}`,
+    priority: riskScore >= CRITICAL_ESCALATION_SCORE ? NotificationPriority.critical : NotificationPriority.warning,
+    isRead: false,
+  });
+}
+
+/** Escalations of a cart scoring at least this much are critical; below it, warnings. */
+export const CRITICAL_ESCALATION_SCORE = 80;
+
 /**
- * The risk screen's data: the highest-scoring carts with the factors that explain them, and their
- * escalation. The escalations it keeps last as long as the repository, across reloads.
+ * The risk screen's reads over the demo store, and its escalation: the highest-scoring carts of the
+ * current data with the factors that explain them, each marked when the run escalated it.
  */
 export class RiskRepository {
-  readonly #carts: ICartsRepository;
-  readonly #analytics: IAnalyticsRepository;
-  readonly #notifications: RiskRepositoryDeps['notifications'];
-  readonly #escalations: EscalationBook;
+  readonly #demo: DemoStore;
 
-  constructor(deps: RiskRepositoryDeps) {
-    this.#carts = deps.carts;
-    this.#analytics = deps.analytics;
-    this.#notifications = deps.notifications;
-    this.#escalations = deps.escalations;
+  constructor(demo: DemoStore) {
+    this.#demo = demo;
   }
 
-  /** The escalated carts by id, as they stood right after their escalation. */
-  get escalatedCarts(): ReadonlyMap<string, RiskCart> {
-    return this.#escalations.entries;
+  get snapshot(): DemoSnapshot {
+    return this.#demo.snapshot;
+  }
+
+  whenReady(): Promise<void> {
+    return this.#demo.whenPrepared();
+  }
+
+  subscribe(listener: (s: DemoSnapshot) => void): () => void {
+    return this.#demo.subscribe(listener);
   }
 
   /** The top carts, highest score first. */
-  async getTopRiskCarts(): Promise<readonly RiskCart[]> {
-    return (await this.getRanking()).carts;
+  getTopRiskCarts(s: DemoSnapshot = this.#demo.snapshot): readonly RiskCart[] {
+    return this.getRanking(s).carts;
   }
 
   /**
-   * Ranks a copy of the carts by score, highest first (equal scores keep their data order: the
-   * shared list is read by others in that order), and turns the top ones into risk carts. An
-   * escalated cart is given as it was stored at its escalation.
+   * Ranks a copy of the carts by their current score, highest first (equal scores keep their data
+   * order), and turns the top ones into risk carts; a cart the run escalated is marked with its role.
    */
-  async getRanking(): Promise<RiskRanking> {
-    const carts = await this.#carts.getAll();
+  getRanking(s: DemoSnapshot = this.#demo.snapshot): RiskRanking {
+    const carts = selectCarts(s);
     const ranked = [...carts].sort((a, b) => b.riskScore - a.riskScore).slice(0, topRiskCount(carts.length));
     return Object.freeze({
-      carts: Object.freeze(ranked.map((cart) => this.#escalations.get(cart.id) ?? this.#buildRiskCart(cart))),
+      carts: Object.freeze(
+        ranked.map((cart) => {
+          const risk = this.#buildRiskCart(cart);
+          const escalation = selectEscalation(s, cart.id);
+          return escalation ? risk.copyWith({ escalatedTo: escalation.role }) : risk;
+        }),
+      ),
       totalCarts: carts.length,
     });
   }
 
   /**
-   * Escalates the cart to the role: writes the audit entry, records the escalated copy, then raises
-   * the notification. Returns the escalated copy. A failure to write the entry leaves everything
-   * as it was.
+   * Escalates the cart to the role in one write: the escalation, its audit entry and its notification.
+   * Returns the escalated copy. A cart already escalated, or data replaced since the ranking was
+   * shown, is refused and nothing is written.
    */
-  async escalateCart(cart: RiskCart, role: string): Promise<RiskCart> {
+  escalateCart(generation: number, cart: RiskCart, role: string): RiskCart {
     const now = clock.now();
     const factorLabels = cart.factors.map((f) => f.label).join(', ');
-    await this.#analytics.addAuditLog(
+    const factorText = cart.factors[0]?.label ?? NO_FACTOR_TEXT;
+    this.#demo.escalateCart(
+      generation,
+      { cartId: cart.cartId, role, at: now },
       new AuditLog({
         id: `esc_${cart.cartId}_${now.getTime()}`,
         cartId: cart.cartId,
@@ -107,26 +119,13 @@ export class RiskRepository {
         facilityName: cart.facilityName,
         action: AuditAction.issueEscalated,
         performedBy: AI_RISK_ENGINE,
-        role: 'System',
+        role: SYSTEM_ROLE,
         timestamp: now,
         details: `Predictive escalation → ${role}. Risk ${formatFixed(cart.riskScore, 0)}/100. Factors: ${factorLabels}.`,
       }),
+      escalationNotification(cart.cartName, factorText, role, cart.riskScore),
     );
-    const escalated = cart.copyWith({ escalatedTo: role });
-    this.#escalations.record(escalated);
-    const factorText = cart.factors[0]?.label ?? NO_FACTOR_TEXT;
-    this.#notifications.push(this.#notifications.escalationNotification(cart.cartName, factorText, role, cart.riskScore));
-    return escalated;
-  }
-
-  /** Drops the shared generated data and this repository's added audit entries; the escalations stay. */
-  async invalidate(): Promise<void> {
-    await Promise.all([this.#carts.invalidate(), this.#analytics.invalidate()]);
-  }
-
-  /** Forgets the escalations for good; the repository's page is gone. */
-  close(): void {
-    this.#escalations.close();
+    return cart.copyWith({ escalatedTo: role });
   }
 
   #buildRiskCart(cart: Cart): RiskCart {

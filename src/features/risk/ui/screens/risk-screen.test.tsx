@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { DemoModeStore, demoModeStoreKey } from '@/core/services/demo-mode-store';
-import { DemoModeService } from '@/core/services/demo-mode-service';
-import { NotificationService, notificationServiceKey } from '@/core/services/notification-service';
+import { UNAVAILABLE } from '@/core/state/load-failure';
 import { Store } from '@/core/state/store';
 import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
+import { resetClock, setNow } from '@/core/utils/clock';
+import type { DemoStore } from '@/demo/demo-store';
+import { demoStoreKey } from '@/demo/use-demo';
 import { RiskCart, RiskFactor, type RiskFactorCode } from '@/features/risk/data/models/risk-cart';
-import type { RiskStore } from '@/features/risk/logic/risk-store';
+import { RiskRepository } from '@/features/risk/data/repositories/risk-repository';
+import { RiskStore } from '@/features/risk/logic/risk-store';
 import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
 import { RiskError, RiskLoaded, RiskLoading, type EscalationOutcome, type RiskState } from '@/features/risk/logic/risk-state';
 import { AppColors } from '@/theme/app-colors';
+import { cart, NOW } from '@/test/builders';
+import { demoWith } from '@/test/fresh-demo-data';
 import { mount } from '@/test/mount';
 import { RiskScreen } from './risk-screen';
 
@@ -60,20 +64,26 @@ const navigator = { subscribe: () => () => {}, go: vi.fn(), push: vi.fn(), pop: 
 
 let risk: ShownRisk;
 let host: HTMLElement;
-beforeEach(() => {
-  risk = new ShownRisk();
+
+/** The risk screen over the given page store, in an app whose demo store is `demo`. */
+function render(store: RiskStore, demo: DemoStore = demoWith({})): void {
   const scope = new StoreScope(
     'app',
-    new StoreRegistry()
-      .provide(demoModeStoreKey, () => new DemoModeStore(new DemoModeService()))
-      .provide(notificationServiceKey, () => new NotificationService()),
+    new StoreRegistry().provide(demoStoreKey, () => demo),
   );
   const pageScope = new StoreScope(
     'risk page',
-    new StoreRegistry().provide(riskStoreKey, () => risk as unknown as RiskStore),
+    new StoreRegistry().provide(riskStoreKey, () => store),
   );
   host = mount(<RiskScreen />, { scope, pageScope, navigator, locale: 'en' }).host;
+}
+
+beforeEach(() => {
+  setNow(NOW);
+  risk = new ShownRisk();
+  render(risk as unknown as RiskStore);
 });
+afterEach(resetClock);
 
 const q = (selector: string, within: ParentNode = host) => within.querySelector<HTMLElement>(selector);
 const text = (selector: string, within: ParentNode = host) => q(selector, within)?.textContent ?? null;
@@ -143,10 +153,41 @@ describe('RiskScreen', () => {
   });
 
   it('a failure: its text and a Retry that loads again, under the bar', () => {
-    risk.show(new RiskError('Exception: demo data unavailable'));
+    risk.show(new RiskError(UNAVAILABLE));
     expect(text('h1')).toBe('Risk Intelligence');
-    expect(text('[role="alert"]')).toBe('Exception: demo data unavailable');
+    expect(text('[role="alert"]')).toBe('The demo data could not be read.');
     tap([...host.querySelectorAll('button')].find((b) => b.textContent === 'Retry')!);
     expect(risk.loads).toBe(1);
+  });
+});
+
+describe('RiskScreen over the demo store', () => {
+  it('an escalation marks its card, counts on the strip and rings the bell; a change of the mode starts afresh', async () => {
+    const demo = demoWith((isAfter) => ({
+      carts: isAfter
+        ? [cart({ id: 'CC-101', riskScore: 12 })]
+        : [cart({ id: 'CC-001', riskScore: 90 }), cart({ id: 'CC-002', riskScore: 75 })],
+    }));
+    const store = new RiskStore(new RiskRepository(demo));
+    void store.load();
+    render(store, demo);
+    await act(async () => {});
+    expect(stats()).toEqual(['2', '1', '0']);
+    expect(q('[data-testid="notification-badge"]')).toBeNull();
+
+    const shown = (store.state as RiskLoaded).carts[1]!;
+    expand('CC-001');
+    expand('CC-002');
+    await act(async () => void (await store.escalate(shown, 'Biomedical')));
+    expect(text('[data-testid="escalated-badge"]', card('CC-002'))).toBe('Escalated → Biomedical');
+    expect(text('[data-testid="escalated-badge"]', card('CC-001'))).toBeNull();
+    expect(stats()).toEqual(['2', '1', '1']);
+    expect(text('[data-testid="notification-badge"]')).toBe('1');
+
+    act(() => demo.setMode(true));
+    expect(host.querySelectorAll('[data-cart-id]')).toHaveLength(1);
+    expect(stats()).toEqual(['1', '0', '0']);
+    // The notification of the run outlives the change of the mode.
+    expect(text('[data-testid="notification-badge"]')).toBe('1');
   });
 });

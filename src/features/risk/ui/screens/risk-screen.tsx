@@ -6,6 +6,7 @@ import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskStripFigures, topRiskPercent } from '@/features/risk/logic/risk-figures';
 import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
 import type { RiskLoaded } from '@/features/risk/logic/risk-state';
+import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
@@ -52,7 +53,7 @@ export function RiskScreen() {
         </PullToRefresh>
       ) : state.kind === 'error' ? (
         <div className={styles.center}>
-          <ErrorView message={state.message} onRetry={() => void load()} />
+          <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={() => void load()} />
         </div>
       ) : (
         <LoadingView label={l10n.riskLoading} testId="risk-loading" />

@@ -101,14 +101,18 @@ describe('EscalateButton', () => {
     });
   });
 
-  it.each([
-    ['failed', { kind: 'failed', message: 'Exception: audit store unavailable' }],
-    ['did not run (no ranking shown)', { kind: 'notShown' }],
-  ] as const)('confirms nothing for an escalation that %s', async (_case, outcome) => {
+  it('confirms nothing for an escalation that did not run (no ranking shown)', async () => {
     const { host } = render();
     await escalateTo(host, 'Quality');
-    await act(async () => escalations.calls[0]!.settle(outcome));
+    await act(async () => escalations.calls[0]!.settle({ kind: 'notShown' }));
     expect(snackBar.current).toBeNull();
+  });
+
+  it('says, in red, that nothing was recorded when the record refused the escalation', async () => {
+    const { host } = render();
+    await escalateTo(host, 'Quality');
+    await act(async () => escalations.calls[0]!.settle({ kind: 'failed' }));
+    expect(snackBar.current).toMatchObject({ message: 'The demo data changed before this was saved, so nothing was recorded.' });
   });
 
   it('cancelling the dialog escalates nothing', async () => {

@@ -51,10 +51,17 @@ export function EscalateButton({ cart }: { readonly cart: RiskCart }) {
 
   const showRoleDialog = async () => {
     setSelected(suggested);
+    // The escalation belongs to the data the cart was shown from: replaced meanwhile, it is refused.
+    const shownIn = store.generation;
     const role = await choice.ask();
     if (role === undefined || !onScreenRef.current) return;
-    const outcome = await store.escalate(cart, role);
-    if (outcome.kind !== 'escalated' || !onScreenRef.current) return;
+    const outcome = await store.escalate(cart, role, shownIn);
+    if (!onScreenRef.current) return;
+    if (outcome.kind === 'failed') {
+      snackBar.show({ message: l10nRef.current.changeNotKept, background: AppColors.danger, durationMs: CONFIRMATION_MS });
+      return;
+    }
+    if (outcome.kind !== 'escalated') return;
     snackBar.show({
       message: l10nRef.current.cartEscalatedSnackbar(cart.cartName, role),
       icon: <CircleCheck size={18} aria-hidden="true" />,

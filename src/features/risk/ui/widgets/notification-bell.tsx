@@ -1,7 +1,7 @@
 import { BadgeAlert, Bell } from 'lucide-react';
 import { useId, useState } from 'react';
-import { type AppNotification, NotificationPriority, notificationServiceKey } from '@/core/services/notification-service';
-import { useAppStore, useValue } from '@/core/state/hooks';
+import { type AppNotification, NotificationPriority, unreadCount } from '@/demo/notifications';
+import { useDemo, useDemoStore } from '@/demo/use-demo';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors, withOpacity } from '@/theme/app-colors';
 import { appBarIconButtonClass } from '@/widgets/app-bar';
@@ -20,28 +20,22 @@ export const notificationPriorityColors: Readonly<Record<NotificationPriority, s
 const SHEET_SNAP_POINTS = [0.3, 0.55, 0.85] as const;
 const SHEET_OPENS_AT = 1;
 
-function unreadIn(notifications: readonly AppNotification[]): number {
-  let n = 0;
-  for (const notification of notifications) if (!notification.isRead) n++;
-  return n;
-}
-
 /**
  * The white bell of the app bar with the number of unread notifications (in full, however many).
  * A tap marks them all read, then opens the sheet with the list as it stands at that moment.
  */
 export function NotificationBell() {
   const l10n = useL10n();
-  const service = useAppStore(notificationServiceKey);
-  const notifications = useValue(service.notifications);
-  const unread = unreadIn(notifications);
+  const demo = useDemoStore();
+  const notifications = useDemo((s) => s.notifications);
+  const unread = unreadCount(notifications);
   const badgeId = useId();
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<readonly AppNotification[]>([]);
 
   const openSheet = () => {
-    service.markAllRead();
-    setShown(service.notifications.value);
+    demo.markNotificationsRead();
+    setShown(demo.snapshot.notifications);
     setOpen(true);
   };
 

@@ -1,10 +1,5 @@
 import { TaskModel, TaskPriority, TaskStatus } from '@/features/workflow/data/models/task-model';
 
-/** The demo mode as the tasks read it when they are seeded. */
-export interface DemoModeFlag {
-  readonly isAfter: boolean;
-}
-
 const task = (id: string, status: TaskStatus, priority: TaskPriority) => new TaskModel({ id, status, priority });
 
 const beforeAiHead: readonly TaskModel[] = Object.freeze([
@@ -33,17 +28,7 @@ const regularTasks: readonly TaskModel[] = Object.freeze([
   task('T-014', TaskStatus.completed, TaskPriority.high),
 ]);
 
-/** Seeds the nurse's task list of the current demo mode. */
-export class WorkflowDatasource {
-  readonly #mode: DemoModeFlag;
-
-  constructor(mode: DemoModeFlag) {
-    this.#mode = mode;
-  }
-
-  /** 17 tasks in Before AI, 15 in After AI: a head of the mode's own, then the regular tasks. */
-  seedTasks(): readonly TaskModel[] {
-    const head = this.#mode.isAfter ? afterAiHead : beforeAiHead;
-    return Object.freeze([...head, ...regularTasks]);
-  }
+/** The nurse's task list of a world: 17 tasks in Before AI, 15 in After AI (a head of the world's own, then the regular tasks). */
+export function seedTasks(isAfter: boolean): readonly TaskModel[] {
+  return Object.freeze([...(isAfter ? afterAiHead : beforeAiHead), ...regularTasks]);
 }

@@ -1,31 +1,38 @@
-import { describe, expect, it } from 'vitest';
-import { demoActors, LocalDemoDataSource } from '@/core/data/local-demo-data-source';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoActors, GeneratedData } from '@/demo/generated-data';
 import { AuditAction } from '@/core/domain/models/audit-log';
 import { CartState } from '@/core/domain/models/cart';
-import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import { ItemType } from '@/core/domain/models/cart-item';
 import { IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
 import { equals } from '@/core/state/equality';
-import { MS_PER_HOUR, setNow } from '@/core/utils/clock';
-import { createDemoWorld, withFreshDemoData } from '@/test/fresh-demo-data';
+import { MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
+import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import { SeededRandom } from '@/core/utils/seeded-random';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const hoursAgo = (d: Date) => (NOW.getTime() - d.getTime()) / MS_PER_HOUR;
 const pad4 = (n: number) => String(n).padStart(4, '0');
 
-const world = withFreshDemoData(NOW);
+beforeEach(() => setNow(NOW));
+afterEach(() => resetClock());
 
-const source = () => world.dataSource;
+const before = () => new GeneratedData(false, buildSeedCarts);
+const after = () => new GeneratedData(true, buildSeedCarts);
+let data = before();
+beforeEach(() => {
+  data = before();
+});
+/** The data under test, read as the old data source was: every list through one object. */
+const source = () => ({
+  getCarts: () => data.carts,
+  getIssues: () => data.issues,
+  getAuditLogs: () => data.auditLogs,
+});
 
-describe('LocalDemoDataSource issues', () => {
+describe('generated issues', () => {
   it('starts with the fixed demo issue in both modes', () => {
-    for (const after of [false, true]) {
-      if (after) {
-        world.mode.setAfter();
-        source().invalidate();
-      }
-      const demo = source().getIssues()[0]!;
+    for (const world of [before(), after()]) {
+      const demo = world.issues[0]!;
       expect(demo).toMatchObject({
         id: 'ISS-DEMO-001',
         cartId: 'Cart-ER-07',
@@ -45,14 +52,8 @@ describe('LocalDemoDataSource issues', () => {
     }
   });
 
-  it('in After AI holds only the demo issue, and the metrics count it as the one open issue', () => {
-    world.mode.setAfter();
-    expect(
-      source()
-        .getIssues()
-        .map((i) => i.id),
-    ).toEqual(['ISS-DEMO-001']);
-    expect(source().getDashboardMetrics().openIssues).toBe(1);
+  it('in After AI holds only the demo issue', () => {
+    expect(after().issues.map((i) => i.id)).toEqual(['ISS-DEMO-001']);
   });
 
   it('in Before AI raises, cart by cart, expired medications, then missing critical items, then the seal', () => {
@@ -133,7 +134,7 @@ describe('LocalDemoDataSource issues', () => {
   });
 });
 
-describe('LocalDemoDataSource audit logs', () => {
+describe('generated audit logs', () => {
   it('inspects the first 30 carts, adds compliance checks only for ready carts, and numbers without gaps', () => {
     const carts = source().getCarts();
     const logs = source().getAuditLogs();
@@ -167,10 +168,7 @@ describe('LocalDemoDataSource audit logs', () => {
   });
 
   it('in After AI, with nearly every cart ready, about half of them also get a compliance check', () => {
-    world.mode.setAfter();
-    const checks = source()
-      .getAuditLogs()
-      .filter((l) => l.action === AuditAction.complianceCheck).length;
+    const checks = after().auditLogs.filter((l) => l.action === AuditAction.complianceCheck).length;
     expect(checks).toBeGreaterThan(5);
     expect(checks).toBeLessThan(25);
   });
@@ -205,29 +203,18 @@ describe('LocalDemoDataSource audit logs', () => {
   });
 });
 
-describe('LocalDemoDataSource caching and the shared generator', () => {
-  it('keeps each list until invalidate, and hands it out frozen', () => {
-    const carts = source().getCarts();
-    const issues = source().getIssues();
-    const logs = source().getAuditLogs();
-    expect(source().getCarts()).toBe(carts);
-    expect(source().getIssues()).toBe(issues);
-    expect(source().getAuditLogs()).toBe(logs);
+describe('one generation of the data', () => {
+  it('keeps each list once read, and hands it out frozen', () => {
+    const carts = data.carts;
+    const issues = data.issues;
+    const logs = data.auditLogs;
+    expect(data.carts).toBe(carts);
+    expect(data.issues).toBe(issues);
+    expect(data.auditLogs).toBe(logs);
     for (const list of [carts, issues, logs]) {
       expect(() => (list as unknown as unknown[]).sort()).toThrow(TypeError);
       expect(() => (list as unknown as unknown[]).push(1)).toThrow(TypeError);
     }
-    source().invalidate();
-    expect(source().getCarts()).not.toBe(carts);
-  });
-
-  it('regenerates after invalidate from the same carts but continues the generator', () => {
-    const first = source().getIssues();
-    source().invalidate();
-    const second = source().getIssues();
-    expect(second.map((i) => [i.id, i.cartId, i.title])).toEqual(first.map((i) => [i.id, i.cartId, i.title]));
-    const draws = (list: typeof first) => list.map((i) => [i.reportedBy, i.status, i.reportedAt.getTime()]);
-    expect(draws(second)).not.toEqual(draws(first));
   });
 
   it('draws from the one generator seeded with 99: per issue reporter, age and status, then the log reporters', () => {
@@ -263,91 +250,40 @@ describe('LocalDemoDataSource caching and the shared generator', () => {
     expect(byId(generated.map((l) => [l.id, l.cartId, l.action, l.performedBy, l.role]))).toEqual(byId(expected));
   });
 
-  it('lets whichever of issues and logs is asked first draw first', () => {
-    const issuesFirst = source().getIssues();
-    world.renewDataSource();
-    source().getAuditLogs();
-    const issuesSecond = source().getIssues();
-    expect(issuesSecond.map((i) => i.reportedBy)).not.toEqual(issuesFirst.map((i) => i.reportedBy));
+  it('draws for the issues first whichever list is read first, so a new generation of the same world repeats the data', () => {
+    const shape = (d: GeneratedData) => ({
+      issues: d.issues.map((i) => [i.id, i.reportedBy, i.status, i.reportedAt.getTime()]),
+      logs: d.auditLogs.map((l) => [l.id, l.performedBy]),
+    });
+    const logsFirst = before();
+    void logsFirst.auditLogs;
+    expect(shape(logsFirst)).toEqual(shape(data));
   });
 
-  it('a fresh singleton repeats the same sequence', () => {
-    const first = source()
-      .getIssues()
-      .map((i) => [i.reportedBy, i.status, i.reportedAt.getTime()]);
-    world.renewDataSource();
-    expect(
-      source()
-        .getIssues()
-        .map((i) => [i.reportedBy, i.status, i.reportedAt.getTime()]),
-    ).toEqual(first);
-  });
-});
-
-describe('LocalDemoDataSource aggregates', () => {
-  it('computes the dashboard metrics from the carts and the generated issues', () => {
-    const carts = source().getCarts();
-    const m = source().getDashboardMetrics();
-    const count = (...states: CartState[]) => carts.filter((c) => states.includes(c.state)).length;
-    expect(m.totalCarts).toBe(125);
-    expect(m.readyCarts).toBe(count(CartState.ready));
-    expect(m.attentionCarts).toBe(count(CartState.attention));
-    expect(m.criticalCarts).toBe(count(CartState.critical, CartState.expired));
-    expect(m.openIssues).toBe(
-      source()
-        .getIssues()
-        .filter((i) => i.isActive).length,
-    );
-    expect(m.readinessPercent).toBe(Math.round((m.readyCarts / 125) * 1000) / 10);
-    expect(Math.abs(m.avgRiskScore - carts.reduce((s, c) => s + c.riskScore, 0) / 125)).toBeLessThanOrEqual(0.05);
-    expect(m.avgRiskScore * 10).toBeCloseTo(Math.round(m.avgRiskScore * 10), 9);
-    expect(m.expiringItems).toBe(carts.reduce((s, c) => s + c.expiredItems + c.nearExpiryItems, 0));
-    expect(m.generatedAt).toEqual(NOW);
+  it('marks the issues generated from an item with its name, and the reporters with their roles', () => {
+    const roles = new Map(demoActors.map((a) => [a.name, a.role]));
+    for (const i of data.issues) {
+      expect(i.reporterRole).toBe(i.id === 'ISS-DEMO-001' ? 'System' : roles.get(i.reportedBy));
+      if (i.type === IssueType.sealBreach) expect(i.itemName).toBeUndefined();
+      else
+        expect(data.carts.find((c) => c.id === i.cartId)?.items.some((it) => it.name === i.itemName) ?? i.id === 'ISS-DEMO-001').toBe(true);
+    }
+    expect(data.issues[0]?.itemName).toBe('Epinephrine 1mg/mL (1:1000)');
   });
 
-  it('counts as checked today only carts last checked on today’s calendar date', () => {
-    // At 00:30 every cart was checked at least an hour earlier, so on an earlier date.
-    setNow(new Date(2025, 2, 10, 0, 30));
-    expect(source().getDashboardMetrics().checkedToday).toBe(0);
-    world.renewDataSource();
-    setNow(new Date(2025, 2, 10, 23, 59));
-    const carts = source().getCarts();
-    const today = carts.filter((c) => c.lastCheckedAt.getDate() === 10 && c.lastCheckedAt.getMonth() === 2).length;
-    expect(today).toBeGreaterThan(0);
-    expect(source().getDashboardMetrics().checkedToday).toBe(today);
-  });
-
-  it('gives equal metrics on two calls apart from the time they were computed', () => {
-    const a = source().getDashboardMetrics();
-    expect(source().getDashboardMetrics()).toEqual(a);
-    setNow(new Date(NOW.getTime() + 60_000));
-    const b = source().getDashboardMetrics();
-    expect(equals(a, b)).toBe(false);
-    expect(b.generatedAt.getTime() - a.generatedAt.getTime()).toBe(60_000);
-    expect(equals(a, new DashboardMetrics({ ...b, generatedAt: a.generatedAt }))).toBe(true);
-  });
-
-  it('summarises compliance per facility kind in order of first appearance', () => {
-    const carts = source().getCarts();
-    const s = source().getComplianceSummary();
-    const ready = (list: typeof carts) => list.filter((c) => c.state === CartState.ready).length;
-    expect(s.overallCompliance).toBe((ready(carts) / 125) * 100);
-    expect(s.baselineCompliance).toBe(7.7);
-    expect(s.facilities.map((f) => [f.label, f.totalCarts, f.readyCarts, f.compliancePercent])).toEqual([
-      ['Main Hospital', 20, ready(carts.slice(0, 20)), (ready(carts.slice(0, 20)) / 20) * 100],
-      ['Hospital', 40, ready(carts.slice(20, 60)), (ready(carts.slice(20, 60)) / 40) * 100],
-      ['Health Center', 65, ready(carts.slice(60)), (ready(carts.slice(60)) / 65) * 100],
-    ]);
-  });
-
-  it('reports zeros rather than NaN for an empty registry', () => {
-    const empty = new LocalDemoDataSource({ buildAll: () => [] });
-    expect(empty.getDashboardMetrics()).toMatchObject({ totalCarts: 0, avgRiskScore: 0, readinessPercent: 0, openIssues: 1 });
-    expect(empty.getComplianceSummary()).toMatchObject({ overallCompliance: 0, facilities: [] });
+  it('a failure to generate keeps nothing: the next read tries again', () => {
+    let fail = true;
+    const flaky = new GeneratedData(false, (isAfter) => {
+      if (fail) throw new Error('no registry');
+      return buildSeedCarts(isAfter);
+    });
+    expect(() => flaky.issues).toThrow('no registry');
+    fail = false;
+    expect(flaky.issues.length).toBeGreaterThan(1);
   });
 });
 
-describe('LocalDemoDataSource preparation ahead of the first read', () => {
+describe('preparation ahead of the first read', () => {
   /** A pause the test lets go of step by step. */
   function steppedPause() {
     const waiting: (() => void)[] = [];
@@ -365,51 +301,36 @@ describe('LocalDemoDataSource preparation ahead of the first read', () => {
   }
 
   it('builds the same carts as a direct read, and the reads after it are served from them', async () => {
-    const direct = createDemoWorld().dataSource.getCarts();
-    const prepared = source();
+    const direct = before().carts;
     const pauses = steppedPause();
-    const done = prepared.prepare(pauses.pause);
-    expect(prepared.prepare(pauses.pause)).toBe(done);
+    const done = data.prepare(pauses.pause);
+    expect(data.prepare(pauses.pause)).toBe(done);
+    expect(data.isPrepared).toBe(false);
     while (pauses.pending > 0) await pauses.step();
     await done;
-    const carts = prepared.getCarts();
+    expect(data.isPrepared).toBe(true);
+    const carts = data.carts;
     expect(equals(carts, direct)).toBe(true);
-    expect(prepared.getCarts()).toBe(carts);
+    expect(data.carts).toBe(carts);
   });
 
   it('answers a read that comes in the middle at once, with every cart', async () => {
     const pauses = steppedPause();
-    const done = source().prepare(pauses.pause);
+    const done = data.prepare(pauses.pause);
     await pauses.step();
-    const carts = source().getCarts();
-    expect(carts).toHaveLength(createDemoWorld().dataSource.getCarts().length);
+    const carts = data.carts;
+    expect(carts).toHaveLength(125);
     while (pauses.pending > 0) await pauses.step();
     await done;
-    expect(source().getCarts()).toBe(carts);
-  });
-
-  it('is dropped by invalidate: its carts are not kept for the new mode', async () => {
-    const pauses = steppedPause();
-    const done = source().prepare(pauses.pause);
-    await pauses.step();
-    world.mode.setAfter();
-    source().invalidate();
-    expect(source().whenPrepared()).not.toBe(done);
-    while (pauses.pending > 0) await pauses.step();
-    await done;
-    const after = createDemoWorld();
-    after.mode.setAfter();
-    expect(equals(source().getCarts(), after.dataSource.getCarts())).toBe(true);
+    expect(data.carts).toBe(carts);
   });
 
   it('leaves a failure to the read that follows, and settles', async () => {
-    const failing = new LocalDemoDataSource({
-      buildAll: () => {
-        throw new Error('no registry');
-      },
+    const failing = new GeneratedData(false, () => {
+      throw new Error('no registry');
     });
     await expect(failing.prepare(() => Promise.resolve())).resolves.toBeUndefined();
     await expect(failing.whenPrepared()).resolves.toBeUndefined();
-    expect(() => failing.getCarts()).toThrow('no registry');
+    expect(() => failing.carts).toThrow('no registry');
   });
 });

@@ -3,7 +3,6 @@ import { DEMO_ISSUE_ID } from '@/core/domain/models/issue';
 import { matchLocation, Routes } from '@/core/routing/route-table';
 import { storeKey } from '@/core/state/store-scope';
 import { ObservableValue } from '@/core/state/observable';
-import type { DemoModeService } from './demo-mode-service';
 
 export interface DemoStep {
   readonly title: string;
@@ -80,15 +79,20 @@ export class DemoScriptState {
  * The timer-driven sequencer of the scripted demo. It never navigates: each step publishes the tab
  * and the location to show, and the main scaffold carries them out and calls `consumePending`.
  */
-export class DemoScriptService {
+/** What the script needs of the demo store: the demo always runs in After AI. */
+export interface DemoModeSwitch {
+  setMode(isAfter: boolean): void;
+}
+
+export class DemoScriptStore {
   /** Every newly set state notifies, equal or not. */
   readonly state = new ObservableValue<DemoScriptState>(DemoScriptState.idle(), Object.is);
   #timer: ReturnType<typeof setTimeout> | null = null;
 
-  readonly #mode: DemoModeService;
+  readonly #mode: DemoModeSwitch;
   readonly #steps: readonly DemoStep[];
 
-  constructor(mode: DemoModeService, steps: readonly DemoStep[] = demoSteps) {
+  constructor(mode: DemoModeSwitch, steps: readonly DemoStep[] = demoSteps) {
     this.#mode = mode;
     this.#steps = steps;
   }
@@ -99,7 +103,7 @@ export class DemoScriptService {
 
   start(): void {
     if (this.isRunning) return;
-    this.#mode.setAfter();
+    this.#mode.setMode(true);
     this.state.value = new DemoScriptState({ isRunning: true, currentStep: 0, totalSteps: this.#steps.length });
     // A listener may have stopped the script while hearing of the start.
     if (this.isRunning) this.#runStep(0);
@@ -153,4 +157,4 @@ export class DemoScriptService {
   }
 }
 
-export const demoScriptServiceKey = storeKey<DemoScriptService>('DemoScriptService');
+export const demoScriptStoreKey = storeKey<DemoScriptStore>('DemoScriptStore');

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DemoModeService } from './demo-mode-service';
-import { DemoScriptService, demoSteps, type DemoScriptState } from './demo-script-service';
+import { DemoScriptStore, demoSteps, type DemoScriptState } from './demo-script-store';
 
-describe('DemoScriptService', () => {
-  let mode: DemoModeService;
-  let service: DemoScriptService;
+describe('DemoScriptStore', () => {
+  let mode: { isAfter: boolean; setMode(isAfter: boolean): void };
+  let service: DemoScriptStore;
   let seen: DemoScriptState[];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    mode = new DemoModeService();
-    service = new DemoScriptService(mode);
+    mode = { isAfter: false, setMode: (isAfter) => void (mode.isAfter = isAfter) };
+    service = new DemoScriptStore(mode);
     seen = [];
     service.state.subscribe((s) => seen.push(s));
   });
