@@ -83,7 +83,9 @@ test.describe('a screen whose code cannot be fetched', () => {
   test('shows the failure with "Retry", which fetches it again on the same page once the network is back', async ({ page }) => {
     let failing = true;
     const { shell, pageOnStack } = await openCartDetail(page, (route) => (failing ? route.abort('failed') : route.continue()));
-    await expect(pageOnStack.getByText(/^Exception: .*dynamically imported module/)).toBeVisible();
+    await expect(pageOnStack.getByRole('heading', { name: 'This screen could not be loaded' })).toBeVisible();
+    await expect(pageOnStack.getByRole('alert')).toContainText('Its part of the app could not be fetched.');
+    await expect(pageOnStack.getByText(/Exception|dynamically imported module/)).toHaveCount(0);
     await expect(pageOnStack.getByRole('button', { name: 'Home' })).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/screen-load-failed.png' });
 

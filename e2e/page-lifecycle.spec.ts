@@ -53,9 +53,10 @@ test.describe('pages that leave, fail or outlive a change of the data', () => {
       await shell.tapTab(1);
       const failure = shell.tabPane(1);
       await expect(failure.getByRole('heading', { name: 'تعذّر عرض هذه الصفحة' })).toBeVisible();
-      await expect(failure.getByRole('alert')).toContainText('Exception: CartPickerStore could not be created');
+      await expect(failure.getByRole('alert')).toContainText('حدث خطأ أثناء عرض هذه الصفحة.');
+      await expect(failure.getByText(/Exception|could not be created/)).toHaveCount(0);
       await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
-      await expect(failure.getByRole('alert')).toContainText('could not be created');
+      await expect(failure.getByRole('alert')).toContainText('حدث خطأ أثناء عرض هذه الصفحة.');
       await page.screenshot({ path: 'e2e/artifacts/page-failure-ar.png' });
 
       await shell.tapTab(0);

@@ -61,7 +61,8 @@ describe('lazyScreen', () => {
     const { Greeting, settle, load, screen } = deferredScreen();
     const failed = mount(<screen.Screen name="Huda" />, { pageScope: new StoreScope('page'), locale: 'en', navigator });
     await act(async () => settle[0]!.reject(new Error('Failed to fetch dynamically imported module')));
-    expect(failed.host.textContent).toContain('Exception: Failed to fetch dynamically imported module');
+    expect(failed.host.textContent).toContain('This screen could not be loaded');
+    expect(failed.host.textContent).not.toContain('Exception');
     failed.unmount();
 
     const retried = mount(<screen.Screen name="Huda" />, { pageScope: new StoreScope('page 2'), locale: 'en', navigator });

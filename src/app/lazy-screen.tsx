@@ -1,8 +1,9 @@
 import { createContext, lazy, useContext, useState, Suspense, type ComponentType, type ReactNode } from 'react';
-import { failureText } from '@/core/state/store';
 import { PageScopeContext } from '@/core/state/hooks';
 import styles from './lazy-screen.module.css';
-import { NotFoundPage } from './not-found-page';
+import { useNavigator } from '@/core/routing/use-navigator';
+import { useL10n } from '@/l10n/localizations-context';
+import { ErrorView } from '@/widgets/error-view';
 
 /** A screen whose code is fetched the first time it is shown (or preloaded when the app is idle). */
 export interface LazyScreen<P extends object> {
@@ -28,9 +29,22 @@ function OpenPageOnly({ children }: { children: ReactNode }) {
 /** Asks the page's screen to fetch its code again, in place. */
 const RetryContext = createContext<(() => void) | null>(null);
 
-function LoadFailedPage({ error }: { error: string }) {
+/** A screen whose code could not be fetched: the app's own words, with Retry and Home. */
+function LoadFailedPage() {
   const retry = useContext(RetryContext);
-  return <NotFoundPage error={error} {...(retry ? { onRetry: retry } : {})} />;
+  const l10n = useL10n();
+  const navigation = useNavigator();
+  return (
+    <div className={styles.failed}>
+      <ErrorView
+        headingLevel={1}
+        title={l10n.screenLoadFailedTitle}
+        message={l10n.screenLoadFailedMessage}
+        {...(retry ? { onRetry: retry } : {})}
+        way={{ label: l10n.home, onPress: () => navigation.go('/') }}
+      />
+    </div>
+  );
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -51,7 +65,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function lazyFactory(): Promise<{ default: ComponentType<P> }> {
     return fetchOnce().then(
       (screen) => ({ default: screen }),
-      (error: unknown) => ({ default: () => <LoadFailedPage error={failureText(error)} /> }),
+      () => ({ default: () => <LoadFailedPage /> }),
     );
   }
   let fetching = lazy(lazyFactory);

@@ -64,7 +64,8 @@ describe('generated issues', () => {
       .filter((c) => c.id !== 'Cart-ER-07')
       .flatMap((c) => [
         ...c.items
-          .filter((i) => i.type === ItemType.medication && i.isExpired)
+          // An item drawn to expire at the moment of generation has expired just after it.
+          .filter((i) => i.type === ItemType.medication && i.isExpiredAt(NOW.getTime() + 1))
           .map((i) => [
             c.id,
             IssueType.expiredMedication,
@@ -269,6 +270,14 @@ describe('one generation of the data', () => {
         expect(data.carts.find((c) => c.id === i.cartId)?.items.some((it) => it.name === i.itemName) ?? i.id === 'ISS-DEMO-001').toBe(true);
     }
     expect(data.issues[0]?.itemName).toBe('Epinephrine 1mg/mL (1:1000)');
+  });
+
+  it('raises the same issues whether the carts are read at once or prepared in steps, and later', async () => {
+    const direct = before().issues.map((i) => i.id + i.title);
+    const stepped = before();
+    await stepped.prepare(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    setNow(new Date(NOW.getTime() + 40));
+    expect(stepped.issues.map((i) => i.id + i.title)).toEqual(direct);
   });
 
   it('a failure to generate keeps nothing: the next read tries again', () => {

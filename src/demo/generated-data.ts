@@ -68,6 +68,8 @@ export class GeneratedData {
   #seedCarts: readonly CartModel[] | null = null;
   #preparing: Promise<void> | null = null;
   #rng: SeededRandom | null = null;
+  /** When the seed carts were built (epoch milliseconds). */
+  #builtAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     readonly isAfter: boolean,
@@ -78,7 +80,7 @@ export class GeneratedData {
 
   get carts(): readonly Cart[] {
     if (this.#carts) return this.#carts;
-    const seedCarts = this.#seedCarts ?? this.#build(this.isAfter);
+    const seedCarts = this.#seedCarts ?? this.#buildSeed();
     this.#seedCarts = null;
     const carts = CartMapper.toDomainList(seedCarts);
     this.#now = clock.now();
@@ -88,7 +90,12 @@ export class GeneratedData {
   get issues(): readonly Issue[] {
     if (this.#issues) return this.#issues;
     const carts = this.carts;
-    return (this.#issues = generateIssues(carts, this.#generator(), this.#now ?? clock.now()));
+    const now = this.#now ?? clock.now();
+    // Expiry is judged just after the carts were built, however long the mapping took: an item drawn
+    // to expire at the moment of generation has expired by then, every time, so a world always raises
+    // the same issues.
+    const expiredBy = Math.max(now.getTime(), this.#builtAt + 1);
+    return (this.#issues = generateIssues(carts, this.#generator(), now, expiredBy));
   }
 
   /** Newest first. */
@@ -114,7 +121,7 @@ export class GeneratedData {
     return (this.#preparing ??= (async () => {
       await pause();
       if (this.#carts) return;
-      this.#seedCarts = this.#build(this.isAfter);
+      this.#seedCarts = this.#buildSeed();
       await pause();
       void this.carts;
     })()
@@ -127,14 +134,19 @@ export class GeneratedData {
     return this.#preparing ?? Promise.resolve();
   }
 
+  #buildSeed(): readonly CartModel[] {
+    const seedCarts = this.#build(this.isAfter);
+    this.#builtAt = clock.nowMs();
+    return seedCarts;
+  }
+
   /** The generator of issues and logs, from its seed; made when the issues are first generated. */
   #generator(): SeededRandom {
     return (this.#rng ??= new SeededRandom(SEED));
   }
 }
 
-function generateIssues(carts: readonly Cart[], rng: SeededRandom, now: Date): readonly Issue[] {
-  const nowMs = now.getTime();
+function generateIssues(carts: readonly Cart[], rng: SeededRandom, now: Date, expiredBy: number): readonly Issue[] {
   const issues: Issue[] = [
     new Issue({
       id: DEMO_ISSUE_ID,
@@ -198,7 +210,7 @@ function generateIssues(carts: readonly Cart[], rng: SeededRandom, now: Date): r
     const items = cart.items;
     for (let i = 0; i < items.length; i++) {
       const item = items[i]!;
-      if (item.type === ItemType.medication && item.isExpiredAt(nowMs)) {
+      if (item.type === ItemType.medication && item.isExpiredAt(expiredBy)) {
         add(
           cart,
           IssueType.expiredMedication,

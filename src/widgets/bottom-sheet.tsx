@@ -360,6 +360,9 @@ function SheetPanel({
     dragRef.current = null;
     if (!el) return;
     const rests = restOffsets(points, window.innerHeight);
+    // The release counts as a sample too: a finger held still before it lifts flings nothing, even
+    // when the browser sent no move for the stillness.
+    drag.samples.push({ y: e.clientY, t: e.timeStamp });
     const outcome = settleDrag(offsetRef.current, e.type === 'pointercancel' ? 0 : releaseVelocity(drag.samples), rests);
     if (outcome.close) {
       onCloseRef.current();

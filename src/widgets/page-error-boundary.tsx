@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import { failureText } from '@/core/state/store';
 import { useL10n } from '@/l10n/localizations-context';
 import { ErrorView } from './error-view';
 import styles from './page-error-boundary.module.css';
@@ -11,7 +10,6 @@ interface PageErrorBoundaryProps {
 }
 
 interface PageErrorBoundaryState {
-  readonly error: unknown;
   readonly failed: boolean;
 }
 
@@ -20,40 +18,26 @@ interface PageErrorBoundaryState {
  * again) and "Home", so one page's fault never blanks the whole app.
  */
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
-  override state: PageErrorBoundaryState = { error: null, failed: false };
+  override state: PageErrorBoundaryState = { failed: false };
 
-  static getDerivedStateFromError(error: unknown): PageErrorBoundaryState {
-    return { error, failed: true };
+  static getDerivedStateFromError(): PageErrorBoundaryState {
+    return { failed: true };
   }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <PageFailure
-        message={failureText(this.state.error)}
-        onRetry={() => this.setState({ error: null, failed: false })}
-        onHome={this.props.onHome}
-      />
-    );
+    return <PageFailure onRetry={() => this.setState({ failed: false })} onHome={this.props.onHome} />;
   }
 }
 
-function PageFailure({
-  message,
-  onRetry,
-  onHome,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-  readonly onHome: () => void;
-}) {
+function PageFailure({ onRetry, onHome }: { readonly onRetry: () => void; readonly onHome: () => void }) {
   const l10n = useL10n();
   return (
     <div className={styles.page}>
       <ErrorView
         headingLevel={1}
         title={l10n.pageFailedTitle}
-        message={message}
+        message={l10n.pageFailedMessage}
         onRetry={onRetry}
         way={{ label: l10n.home, onPress: onHome }}
       />

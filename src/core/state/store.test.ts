@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Store, failureText } from './store';
+import { loadFailureOf, NotFoundError, UNAVAILABLE } from './load-failure';
+import { Store } from './store';
 import { equals, type Equatable } from './equality';
 import { ObservableValue } from './observable';
 
@@ -98,9 +99,13 @@ describe('Store', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('gives the failure text form', () => {
-    expect(failureText(new Error('Cart X not found'))).toBe('Exception: Cart X not found');
-    expect(failureText('plain')).toBe('plain');
+  it.each([
+    ['a cart that is not in the data', new NotFoundError('cart', 'CC-9'), { kind: 'notFound', what: 'cart', id: 'CC-9' }],
+    ['an issue that is not in the data', new NotFoundError('issue', 'ISS-9'), { kind: 'notFound', what: 'issue', id: 'ISS-9' }],
+    ['any other failure', new Error('demo data unavailable'), UNAVAILABLE],
+    ['a thrown text', 'plain', UNAVAILABLE],
+  ])('reports %s as a failure for the page to word', (_case, error, failure) => {
+    expect(loadFailureOf(error)).toEqual(failure);
   });
 });
 

@@ -54,9 +54,3 @@ export class Store<S> implements Readable<S> {
   /** Release timers or subscriptions the store owns. */
   protected onClose(): void {}
 }
-
-/** The text form of a failure, as error states show it: "Exception: " + message for an Error. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return `Exception: ${error.message}`;
-  return String(error);
-}
