@@ -211,7 +211,7 @@ const AR = {
   dailyCheck: `${CART} — الفحص اليومي`,
   missing: 'مفقود',
   expired: 'منتهي الصلاحية',
-  sheetTitle: 'تم إنشاء المشكلة تلقائياً',
+  sheetTitles: /^(تم إنشاء المشكلة تلقائياً|تم تحديث المشكلة|مُبلَّغ عنها مسبقاً — أُضيفت إلى المشكلة المفتوحة)$/,
   gotIt: 'حسناً — متابعة الفحص',
   auditTrail: 'سجل المراجعة',
   assignPharmacy: 'إحالة إلى الصيدلية',
@@ -346,7 +346,8 @@ async function appSession(browser, taps) {
     const header = page.getByRole('heading', { name: AR.dailyCheck });
     record('open a daily check', await timeTap(page, tile, expectVisible(header)));
     const item = page.locator(`article[data-item-id="${UNCHECKED_ITEM}"]`);
-    const sheet = page.getByRole('dialog', { name: AR.sheetTitle });
+    // The sheet of a mark that raised its issue, corrected it, or found it open already.
+    const sheet = page.getByRole('dialog', { name: AR.sheetTitles });
     for (const [label, mark] of [
       ['mark "Missing" (opens the sheet)', AR.missing],
       ['mark "Expired" (opens the sheet)', AR.expired],
