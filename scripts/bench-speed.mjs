@@ -382,11 +382,13 @@ async function appSession(browser, taps) {
     const pressed = (await highChip.getAttribute('aria-pressed')) === 'true' ? 'false' : 'true';
     record('inbox filter chip', await timeTap(page, highChip, expectAttr(highChip, 'aria-pressed', pressed)));
   }
+  // An issue nobody has acted on yet: a step taken here stays, so each round takes the next open one.
+  const openCard = pane(2).locator('button[data-issue-id]:has([data-status="open"])').first();
   for (let i = 0; i < 2; i++) {
     const detail = page.locator('[data-location^="/issues/ISS-"]');
-    await inboxCard.waitFor();
+    await openCard.waitFor();
     await page.waitForTimeout(QUIET_MS);
-    record("open an issue's detail", await timeTap(page, inboxCard, expectVisible(detail)));
+    record("open an issue's detail", await timeTap(page, openCard, expectVisible(detail)));
     const assign = detail.getByRole('button', { name: new RegExp(AR.assignPharmacy) });
     await assign.waitFor();
     await page.waitForTimeout(QUIET_MS);
