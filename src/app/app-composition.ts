@@ -7,6 +7,7 @@ import type { SeedCartBuilder } from '@/demo/generated-data';
 import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import { demoStoreKey } from '@/demo/use-demo';
 import { DashboardStore, dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
+import { afterNextFrame } from '@/widgets/motion-timing';
 import { startingWith } from './store-factories';
 
 /** The stores of one run that the shell itself uses: made once, here, and handed to whatever needs them. */
@@ -39,7 +40,12 @@ export interface CompositionOptions {
  */
 export function composeApp(options: CompositionOptions = {}): AppComposition {
   const registry = new StoreRegistry();
-  const demo = new DemoStore({ buildSeedCarts: options.buildSeedCarts ?? ((isAfter) => buildSeedCarts(isAfter)) });
+  const demo = new DemoStore({
+    buildSeedCarts: options.buildSeedCarts ?? ((isAfter) => buildSeedCarts(isAfter)),
+    // The screens that show what another screen wrote follow once the frame answering the tap is drawn
+    // (where nothing draws frames, in the next task).
+    scheduleFollowers: (run) => void (typeof requestAnimationFrame === 'function' ? afterNextFrame(run) : setTimeout(run, 0)),
+  });
   const services: AppServices = {
     demo,
     demoScript: new DemoScriptStore(demo),

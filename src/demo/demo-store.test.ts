@@ -78,6 +78,32 @@ describe('DemoStore generations', () => {
   });
 });
 
+describe('DemoStore followers', () => {
+  it('hear of the newest snapshot once, when the app lets them, however many writes came meanwhile', () => {
+    const runs: (() => void)[] = [];
+    const store = new DemoStore({ buildSeedCarts: (isAfter) => buildSeedCarts(isAfter), scheduleFollowers: (run) => runs.push(run) });
+    const heard: number[] = [];
+    const told: number[] = [];
+    store.follow((s) => heard.push(s.generation));
+    store.subscribe((s) => told.push(s.generation));
+    store.toggleMode();
+    store.toggleMode();
+    expect([told, heard, runs.length]).toEqual([[2, 3], [], 1]);
+    runs.shift()!();
+    expect(heard).toEqual([3]);
+  });
+
+  it('hear at once where the app asks nothing', () => {
+    const store = newStore();
+    const heard: number[] = [];
+    const stop = store.follow((s) => heard.push(s.generation));
+    store.reset();
+    stop();
+    store.reset();
+    expect(heard).toEqual([2]);
+  });
+});
+
 describe('DemoStore writes', () => {
   it('a raised issue is listed after the generated ones, opens by id, counts on its cart and has its entry', () => {
     const store = newStore();

@@ -134,6 +134,11 @@ export type DemoStoreDeps = (
 ) & {
   /** The world of the first generation (Before AI when not given). */
   readonly isAfter?: boolean;
+  /**
+   * When the stores that follow the record hear of a change (see `follow`): the app lets the frame
+   * that answers a tap be drawn first. Without it they hear at once.
+   */
+  readonly scheduleFollowers?: (run: () => void) => void;
 };
 
 /**
@@ -147,6 +152,9 @@ export type DemoStoreDeps = (
 export class DemoStore implements Readable<DemoSnapshot> {
   readonly #makeData: (isAfter: boolean) => DemoData;
   readonly #listeners = new Set<Listener<DemoSnapshot>>();
+  readonly #followers = new Set<Listener<DemoSnapshot>>();
+  readonly #scheduleFollowers: ((run: () => void) => void) | undefined;
+  #followersDue = false;
   #snapshot: DemoSnapshot;
 
   constructor(deps: DemoStoreDeps) {
@@ -155,6 +163,7 @@ export class DemoStore implements Readable<DemoSnapshot> {
       const build = deps.buildSeedCarts;
       this.#makeData = (isAfter) => new GeneratedData(isAfter, build);
     }
+    this.#scheduleFollowers = deps.scheduleFollowers;
     this.#snapshot = this.#generation(1, deps.isAfter ?? false, Object.freeze([]));
   }
 
@@ -181,6 +190,19 @@ export class DemoStore implements Readable<DemoSnapshot> {
     this.#listeners.add(entry);
     return () => {
       this.#listeners.delete(entry);
+    };
+  }
+
+  /**
+   * Like `subscribe`, for a store that shows what others wrote: it hears of the newest snapshot once,
+   * after the frame that answers the write has been drawn (when the app asks so), however many
+   * snapshots came meanwhile. A store that writes shows its own write itself, at once.
+   */
+  follow(listener: Listener<DemoSnapshot>): Unsubscribe {
+    const entry: Listener<DemoSnapshot> = (s) => listener(s);
+    this.#followers.add(entry);
+    return () => {
+      this.#followers.delete(entry);
     };
   }
 
@@ -314,6 +336,21 @@ export class DemoStore implements Readable<DemoSnapshot> {
     this.#snapshot = next;
     for (const listener of [...this.#listeners]) {
       if (this.#listeners.has(listener)) listener(next);
+    }
+    if (this.#scheduleFollowers === undefined) this.#tellFollowers();
+    else if (!this.#followersDue) {
+      this.#followersDue = true;
+      this.#scheduleFollowers(() => {
+        this.#followersDue = false;
+        this.#tellFollowers();
+      });
+    }
+  }
+
+  #tellFollowers(): void {
+    const s = this.#snapshot;
+    for (const follower of [...this.#followers]) {
+      if (this.#followers.has(follower)) follower(s);
     }
   }
 }

@@ -40,7 +40,7 @@ export class AuditRepository {
   }
 
   subscribe(listener: (s: DemoSnapshot) => void): () => void {
-    return this.#demo.subscribe(listener);
+    return this.#demo.follow(listener);
   }
 
   /** The entries the filter keeps, newest first, each day's entries under one header. */

@@ -108,7 +108,7 @@ export class ChecklistRepository {
   }
 
   subscribe(listener: (s: DemoSnapshot) => void): () => void {
-    return this.#demo.subscribe(listener);
+    return this.#demo.follow(listener);
   }
 
   carts(s: DemoSnapshot = this.#demo.snapshot): readonly Cart[] {

@@ -20,7 +20,7 @@ export class DashboardStore extends Store<DashboardState> {
   constructor(demo: DemoStore) {
     super(new DashboardInitial());
     this.#demo = demo;
-    this.#stopListening = demo.subscribe((s) => {
+    this.#stopListening = demo.follow((s) => {
       const kind = this.state.kind;
       if (kind === 'loaded' || (kind === 'error' && s.generation !== this.#generation)) this.#show(s);
     });

@@ -72,7 +72,7 @@ export class IssuesRepository {
   }
 
   subscribe(listener: (s: DemoSnapshot) => void): () => void {
-    return this.#demo.subscribe(listener);
+    return this.#demo.follow(listener);
   }
 
   /** Every issue: the generated ones as the run changed them, then those it raised; a frozen list. */

@@ -19,7 +19,7 @@ export class LeadershipStore extends Store<LeadershipState> {
   constructor(demo: DemoStore) {
     super(new LeadershipInitial());
     this.#demo = demo;
-    this.#stopListening = demo.subscribe((s) => {
+    this.#stopListening = demo.follow((s) => {
       const kind = this.state.kind;
       if (kind === 'loaded' || (kind === 'error' && s.generation !== this.#generation)) this.#show(s);
     });

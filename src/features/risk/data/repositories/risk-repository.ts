@@ -73,7 +73,7 @@ export class RiskRepository {
   }
 
   subscribe(listener: (s: DemoSnapshot) => void): () => void {
-    return this.#demo.subscribe(listener);
+    return this.#demo.follow(listener);
   }
 
   /** The top carts, highest score first. */
