@@ -5,6 +5,13 @@ import { makeMotionInstant } from '@/widgets/motion-timing';
 import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import type { SeedCartBuilder } from '@/demo/generated-data';
 import { type AppComposition, composeApp, type CompositionOptions } from './app-composition';
+import { skipRouteScreenPreload } from './route-screens';
+
+/** What a browser test may set up before the app starts (`page.addInitScript`), on `window.__tarvexTestSetup`. */
+export interface TarvexTestSetup {
+  /** false: no screen's code is fetched ahead of use. */
+  readonly preloadScreens?: boolean;
+}
 
 /** The stores a browser test may make fail. */
 const storeKeys: Readonly<Record<string, StoreKey<unknown>>> = { CartPickerStore: cartPickerStoreKey };
@@ -26,6 +33,8 @@ function breakableSeedCarts(): { readonly build: SeedCartBuilder; broken: boolea
  * when the app is built with VITE_E2E=1; the shipped build has none of this.
  */
 export function composeForTests(options: CompositionOptions): AppComposition {
+  const setup = (window as { __tarvexTestSetup?: TarvexTestSetup }).__tarvexTestSetup;
+  if (setup?.preloadScreens === false) skipRouteScreenPreload();
   const faults = breakableSeedCarts();
   const app = composeApp({ ...options, buildSeedCarts: faults.build });
   Object.assign(window, { __tarvexTest: createTestHooks(app, faults) });
@@ -48,6 +57,10 @@ function createTestHooks({ scope, services, registry }: AppComposition, faults: 
     return id;
   };
   return {
+    /** The id the build was made with (`VITE_BUILD_ID`; the update test's two builds differ by it). */
+    buildId(): string {
+      return String(import.meta.env.VITE_BUILD_ID ?? '');
+    },
     setLocale(locale: AppLocale) {
       scope.get(localeStoreKey).setLocale(locale);
     },
