@@ -1,6 +1,6 @@
 import { localeStoreKey, type AppLocale } from '@/core/services/locale-store';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
-import type { StoreKey } from '@/core/state/store-scope';
+import type { StoreFactory, StoreKey } from '@/core/state/store-scope';
 import { makeMotionInstant } from '@/widgets/motion-timing';
 import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import type { SeedCartBuilder } from '@/demo/generated-data';
@@ -46,6 +46,13 @@ export type TarvexTestHooks = ReturnType<typeof createTestHooks>;
 
 function createTestHooks({ scope, services, registry }: AppComposition, faults: { broken: boolean }) {
   const router = services.navigator;
+  const keyOf = (name: string) => {
+    const key = storeKeys[name];
+    if (!key) throw new Error(`No store key "${name}" in the test hooks.`);
+    return key;
+  };
+  /** The factories `failToCreate` replaced, by key. */
+  const replaced = new Map<StoreKey<unknown>, StoreFactory<unknown, never>>();
   const ids = new WeakMap<object, number>();
   let next = 1;
   const idOf = (store: object) => {
@@ -120,15 +127,24 @@ function createTestHooks({ scope, services, registry }: AppComposition, faults: 
         pendingTab: s.pendingTab,
       };
     },
-    /** From now on, creating the store of this key fails (so its page cannot be drawn). */
+    /** From now on, creating the store of this key fails (so its page cannot be drawn), until `allowToCreate`. */
     async failToCreate(name: string) {
-      const key = storeKeys[name];
-      if (!key) throw new Error(`No store key "${name}" in the test hooks.`);
+      const key = keyOf(name);
       // After the fetched factories are in, or they would replace this one.
       await registry.whenReady();
+      const factory = registry.factoryOf(key);
+      if (factory && !replaced.has(key)) replaced.set(key, factory);
       registry.provide(key, () => {
         throw new Error(`${name} could not be created`);
       });
+    },
+    /** The store of this key can be made again, by the factory it had. */
+    allowToCreate(name: string) {
+      const key = keyOf(name);
+      const factory = replaced.get(key);
+      if (!factory) throw new Error(`"${name}" was not made to fail.`);
+      registry.provide(key, factory);
+      replaced.delete(key);
     },
     /**
      * From now on the demo data cannot be generated, and what was generated is dropped (the data
