@@ -81,6 +81,8 @@ for (const locale of ['ar', 'en'] as const) {
       camera,
       server,
     }) => {
+      // A worker installs twice (each build into its cache) and the page loads twice.
+      test.slow();
       camera.show('CC-001');
       await camera.grant();
       const fetched: string[] = [];
