@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ESM helper without type declarations
 import { findChromium } from './scripts/find-chromium.mjs';
 
-// Each run builds the app (with the test hooks switched on) into its own folder and serves it.
+// Each run builds the app (with the test hooks switched on) into its own folder and serves it; two
+// more builds beside it are for the update test, which serves them itself (e2e/update.spec.ts).
 const PORT = Number(process.env.E2E_PORT ?? 4174);
 const OUT_DIR = process.env.E2E_OUT ?? 'dist-e2e';
 const executablePath = (findChromium as () => string | undefined)();
@@ -42,7 +43,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone-chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite build --bypass-lock --logLevel warn --outDir ${OUT_DIR} && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${PORT} --strictPort --host 127.0.0.1`,
+    command: `node scripts/e2e-builds.mjs ${OUT_DIR} && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${PORT} --strictPort --host 127.0.0.1`,
     env: { VITE_E2E: '1' },
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,

@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { FIRST_FRAME_SCRIPT_SOURCE, firstFrame } from './scripts/first-frame-plugin.js';
 import { UI_FONT_PREFIX, uiFonts } from './scripts/ui-fonts-plugin.js';
 
@@ -77,58 +78,52 @@ function compileHints(): Plugin {
   };
 }
 
-/** A whole font face behind a subset: fetched only for a character outside the subset (typed text, say). */
-const isFallbackFont = (file: string) => /\.woff2?$/.test(file) && !(file.split('/').pop() ?? '').startsWith(UI_FONT_PREFIX);
-
 /**
- * Emits `sw.js`, a service worker that precaches every file of the build the app uses, so the
- * installed app works offline; of the fonts, that is the two subsets. The cache name carries a hash
- * of the file list, so a new build replaces the old cache.
+ * The offline worker (`sw.js`, Workbox): it precaches every file of the build the app uses (of the
+ * fonts, the two subsets; the whole faces behind them are fetched only when a text needs them) and
+ * answers every in-app address with the page. A new build's worker waits until the person takes the
+ * update ("Update", `src/app/app-update.ts`), so an open app keeps the files of its own build: the
+ * waiting worker's files go into the cache beside them (hashed names, a revision for the rest), and
+ * the old ones are dropped only when it takes over. The page registers it from the entry module, so
+ * no inline script is needed.
  */
-export function serviceWorker(): Plugin {
-  return {
-    name: 'tarvex-service-worker',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter((f) => !f.endsWith('.map') && !isFallbackFont(f));
-      const publicFiles = ['manifest.webmanifest', 'icons/icon.svg'];
-      const urls = ['/', ...[...files, ...publicFiles].map((f) => `/${f}`)];
-      let hash = 0;
-      for (const url of urls.sort()) for (let i = 0; i < url.length; i++) hash = (hash * 31 + url.charCodeAt(i)) | 0;
-      const source = `const CACHE = 'tarvex-${(hash >>> 0).toString(36)}';
-const PRECACHE = ${JSON.stringify(urls)};
-self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));
-});
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.keys()
-      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k))))
-      .then(() => self.clients.claim()),
-  );
-});
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
-    // Every in-app path is the same single page, served from the cache first (app shell).
-    event.respondWith(caches.match('/').then((hit) => hit || fetch(request)));
-    return;
-  }
-  // Module scripts are fetched in CORS mode with an Origin header the precache requests had not;
-  // a server that answers with "Vary: Origin" would otherwise make every cached script a miss.
-  event.respondWith(caches.match(request, { ignoreVary: true }).then((hit) => hit || fetch(request)));
-});
-`;
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+function offlineWorker(): PluginOption {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,webmanifest}', `assets/${UI_FONT_PREFIX}*.woff2`],
+      navigateFallback: '/index.html',
+      cleanupOutdatedCaches: true,
+      // The first visit's page is served by the worker from its first moment on (nothing to replace).
+      clientsClaim: true,
+      skipWaiting: false,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
     },
-  };
+  });
 }
 
+// The update test's two builds carry their id in every file name, as if every file had changed from
+// one to the other (a deploy of a new build does that to most of them).
+const buildId = process.env.VITE_BUILD_ID;
+const buildOutput = buildId
+  ? {
+      output: {
+        entryFileNames: `assets/[name]-[hash]-${buildId}.js`,
+        chunkFileNames: `assets/[name]-[hash]-${buildId}.js`,
+        assetFileNames: `assets/[name]-[hash]-${buildId}[extname]`,
+      },
+    }
+  : {};
+
 export default defineConfig({
-  plugins: [react(), uiFonts(), firstFrame(), contentSecurityPolicy(), compileHints(), serviceWorker()],
+  plugins: [react(), uiFonts(), firstFrame(), contentSecurityPolicy(), compileHints(), offlineWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', assetsInlineLimit: 0, sourcemap: false },
+  build: { target: 'es2022', assetsInlineLimit: 0, sourcemap: false, rolldownOptions: buildOutput },
   preview: { port: 4173, strictPort: true, headers: securityHeaders },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],

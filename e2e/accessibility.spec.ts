@@ -11,6 +11,7 @@ import { IssuesInboxPage } from './pages/issues-inbox';
 import { LeadershipPage } from './pages/leadership';
 import { RiskPage } from './pages/risk';
 import { layoutProblemsWithin } from './support/layout';
+import { animationsFinished } from './support/settle';
 
 const SALINE = 'normal_saline_0.9%_500ml';
 const ATROPINE = 'atropine_1mg/ml';
@@ -33,7 +34,7 @@ async function open(page: Page, path: string, lang: Lang): Promise<void> {
   // Spinners, shimmers and pages whose code is on the way are busy; the daily check's own progress bar is not.
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   // Entrances end before the scan, so colours are read at rest.
-  await page.waitForTimeout(700);
+  await animationsFinished(page);
 }
 
 /**
@@ -63,7 +64,7 @@ async function screenshots(page: Page, name: string): Promise<void> {
       return true;
     });
     if (!moved) break;
-    await page.waitForTimeout(400);
+    await animationsFinished(page);
     await page.screenshot({ path: `${dir}/${name}-${i}.png` });
   }
 }
@@ -192,7 +193,7 @@ for (const lang of ['ar', 'en'] as const) {
         await open(page, path, lang);
         if (step) {
           await step(page, lang);
-          await page.waitForTimeout(500);
+          await animationsFinished(page);
         }
         if (process.env.A11Y_SHOTS) await screenshots(page, `${name.replace(/\W+/g, '-')}-${lang}`);
         expect.soft(await seriousViolations(page), 'axe findings').toEqual([]);

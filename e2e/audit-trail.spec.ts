@@ -3,6 +3,7 @@ import { expect, hooks, test } from './fixtures';
 import { AppShell } from './pages/app-shell';
 import { AUDIT_LOCATION, AuditTrailPage, type Lang } from './pages/audit-trail';
 import { layoutProblemsWithin } from './support/layout';
+import { animationsFinished } from './support/settle';
 
 // A fixed "now" (14:00 in Riyadh, the tests' zone): the generated trail then spans today, yesterday and 8 March.
 const NOW = new Date('2026-03-10T14:00:00+03:00');
@@ -351,7 +352,7 @@ test.describe('screenshots', () => {
         const trail = await openTrail(page, lang);
         await hooks(page, (h) => h.instantMotion());
         const shot = (name: string) => page.screenshot({ path: `e2e/artifacts/audit-${name}-${lang}-${width}.png` });
-        await page.waitForTimeout(400);
+        await animationsFinished(page);
         expect(await trail.layoutProblems()).toEqual([]);
         await shot('list');
 
@@ -363,7 +364,7 @@ test.describe('screenshots', () => {
 
         await trail.cartChip.tap();
         await expect(trail.cartSheet).toBeVisible();
-        await page.waitForTimeout(400);
+        await animationsFinished(page);
         expect(await layoutProblemsWithin(page, '[role="dialog"]')).toEqual([]);
         await shot('cart-sheet');
         await page.keyboard.press('Escape');
@@ -371,14 +372,14 @@ test.describe('screenshots', () => {
 
         await trail.actionChip.tap();
         await expect(trail.actionDialog).toBeVisible();
-        await page.waitForTimeout(300);
+        await animationsFinished(page);
         expect(await layoutProblemsWithin(page, 'dialog[open]')).toEqual([]);
         await shot('action-dialog');
         await trail.choice(trail.actionDialog, 'Maintenance Performed').tap();
         await trail.cartChip.tap();
         await trail.choice(trail.cartSheet, 'Cart-ER-07').tap();
         await expect(trail.emptyText).toBeVisible();
-        await page.waitForTimeout(300);
+        await animationsFinished(page);
         expect(await trail.layoutProblems()).toEqual([]);
         await shot('empty');
 

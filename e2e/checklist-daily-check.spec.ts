@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, hooks, test } from './fixtures';
 import { AppShell } from './pages/app-shell';
 import { CartPickerPage } from './pages/cart-picker';
 import { DailyCheckPage } from './pages/daily-check';
@@ -128,12 +128,37 @@ test.describe('daily check', () => {
     await expect(check.item(BVM)).toBeInViewport();
   });
 
-  test('an unknown cart shows the error view, and Retry loads again', async ({ page }) => {
+  // No action brings a cart with an unknown id into the data: its page shows that it was not found
+  // and the way back; what Retry brings back is shown where the data can come back.
+  test('an unknown cart shows that it was not found, with the way back', async ({ page }) => {
     await page.goto('/checklist/check/CC-999');
     await expect(page.getByRole('heading', { name: 'الفحص اليومي' })).toBeVisible();
-    const message = page.getByRole('alert');
-    await expect(message).toHaveText('لم يتم العثور على العربة \u2068CC-999\u2069');
-    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(message).toHaveText('لم يتم العثور على العربة \u2068CC-999\u2069');
+    await expect(page.getByRole('alert')).toHaveText('لم يتم العثور على العربة \u2068CC-999\u2069');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(new CartPickerPage(page, 'ar').title).toBeVisible();
   });
+
+  for (const lang of ['ar', 'en'] as const) {
+    test(`(${lang}) a check whose data cannot be read shows the error view; once the data is back, Retry brings the check`, async ({
+      page,
+    }) => {
+      const shell = new AppShell(page);
+      const check = new DailyCheckPage(page, lang);
+      await shell.goto('/checklist');
+      if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
+      await hooks(page, (h) => h.breakData());
+      await shell.push('/checklist/check/Cart-ER-07');
+      const onStack = shell.rootPage('/checklist/check/Cart-ER-07');
+      const unavailable = lang === 'en' ? 'The demo data could not be read.' : 'تعذّرت قراءة بيانات التجربة.';
+      await expect(onStack.getByRole('alert')).toHaveText(unavailable);
+      await expect(check.header('Cart-ER-07')).toHaveCount(0);
+
+      await hooks(page, (h) => h.repairData());
+      await onStack.getByRole('button', { name: check.t.retry }).click();
+      await expect(check.header('Cart-ER-07')).toBeVisible();
+      await expect(check.tab('medications')).toHaveText(lang === 'en' ? 'Medications (6)' : 'الأدوية (6)');
+      await expect(check.item(EPINEPHRINE)).toBeVisible();
+      await expect(onStack.getByRole('alert')).toHaveCount(0);
+    });
+  }
 });

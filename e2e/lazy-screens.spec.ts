@@ -80,20 +80,41 @@ test.describe('screens fetched on first use', () => {
 test.describe('a screen whose code cannot be fetched', () => {
   test.use({ allowedConsole: [/^Failed to load resource: net::ERR_FAILED/] });
 
-  test('shows the failure with "Retry", which fetches it again on the same page once the network is back', async ({ page }) => {
-    let failing = true;
-    const { shell, pageOnStack } = await openCartDetail(page, (route) => (failing ? route.abort('failed') : route.continue()));
-    await expect(pageOnStack.getByRole('heading', { name: 'This screen could not be loaded' })).toBeVisible();
-    await expect(pageOnStack.getByRole('alert')).toContainText('Its part of the app could not be fetched.');
-    await expect(pageOnStack.getByText(/Exception|dynamically imported module/)).toHaveCount(0);
-    await expect(pageOnStack.getByRole('button', { name: 'Home' })).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/screen-load-failed.png' });
+  const texts = {
+    ar: {
+      title: 'تعذّر تحميل هذه الشاشة',
+      message: 'تعذّر جلب هذا الجزء من التطبيق.',
+      reload: 'إعادة التحميل',
+      home: 'الرئيسية',
+    },
+    en: { title: 'This screen could not be loaded', message: 'Its part of the app could not be fetched.', reload: 'Reload', home: 'Home' },
+  } as const;
 
-    failing = false;
-    await pageOnStack.getByRole('button', { name: 'Retry' }).tap();
-    await expect(new CartDetailPage(page).heading('Cart-ER-07')).toBeVisible();
-    expect(await shell.location()).toEqual({ location: '/checklist/cart/Cart-ER-07', tab: 0, rootStack: ['/checklist/cart/Cart-ER-07'] });
-  });
+  for (const locale of ['ar', 'en'] as const) {
+    test(`(${locale}) says so in the interface language with "Reload", which loads the app again at the same address`, async ({ page }) => {
+      const t = texts[locale];
+      let failing = true;
+      await page.route(/\/assets\/cart-detail-screen-[^/]+\.js$/, (route) => (failing ? route.abort('failed') : route.continue()));
+      const shell = new AppShell(page);
+      await new DashboardPage(page).open();
+      if (locale === 'en') await hooks(page, (h) => h.setLocale('en'));
+      await new DashboardPage(page).cart(0).click();
+      const pageOnStack = shell.rootPage('/checklist/cart/Cart-ER-07');
+      await expect(pageOnStack.getByRole('heading', { level: 1, name: t.title })).toBeVisible();
+      await expect(pageOnStack.getByRole('alert')).toContainText(t.message);
+      await expect(pageOnStack.getByText(/Exception|dynamically imported module/)).toHaveCount(0);
+      await expect(pageOnStack.getByRole('button', { name: t.home })).toBeVisible();
+      await page.screenshot({ path: `e2e/artifacts/screen-load-failed-${locale}.png` });
+
+      failing = false;
+      const reloaded = page.waitForEvent('load');
+      await pageOnStack.getByRole('button', { name: t.reload }).tap();
+      await reloaded;
+      // A fresh start at the same address, whose screen now comes in.
+      await expect(new CartDetailPage(page).heading('Cart-ER-07')).toBeVisible();
+      expect(await shell.location()).toEqual({ location: '/checklist/cart/Cart-ER-07', tab: 1, rootStack: ['/checklist/cart/Cart-ER-07'] });
+    });
+  }
 });
 
 test.describe('screens fetched on first use, offline', () => {
@@ -101,10 +122,6 @@ test.describe('screens fetched on first use, offline', () => {
 
   test('the installed app opens a screen it has never shown while offline', async ({ page, context }) => {
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     await context.setOffline(true);
     const shell = new AppShell(page);

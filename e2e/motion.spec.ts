@@ -6,11 +6,10 @@ import { CartPickerPage, type Lang } from './pages/cart-picker';
 import { DailyCheckPage } from './pages/daily-check';
 import { DashboardPage } from './pages/dashboard';
 import { scrollPage } from './support/layout';
+import { animationsFinished } from './support/settle';
 
 const SALINE = 'normal_saline_0.9%_500ml';
 const AFTERNOON = new Date('2025-03-14T16:59:00+03:00');
-/** Longer than every entrance, counter and sheet of these screens. */
-const SETTLED_MS = 1600;
 
 /**
  * The screens whose animations run on every visit, once those have ended: the pictures to compare
@@ -24,13 +23,13 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     await dashboard.open();
     if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
     await expect(dashboard.figure('total').locator('[data-value]')).toHaveText('125');
-    await page.waitForTimeout(SETTLED_MS);
+    await animationsFinished(page);
     await page.screenshot({ path: `e2e/artifacts/motion-dashboard-${lang}.png` });
 
     await dashboard.cart(0).click();
     const detail = new CartDetailPage(page);
     await expect(detail.heading('Cart-ER-07')).toBeVisible();
-    await page.waitForTimeout(SETTLED_MS);
+    await animationsFinished(page);
     await page.screenshot({ path: `e2e/artifacts/motion-cart-detail-${lang}.png` });
     await page.goBack();
     await expect(detail.heading('Cart-ER-07')).toHaveCount(0);
@@ -38,18 +37,18 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     await shell.tapTab(1);
     const picker = new CartPickerPage(page, lang);
     await expect(shell.tabPane(1).locator('button[data-cart-id]').first()).toBeVisible();
-    await page.waitForTimeout(SETTLED_MS);
+    await animationsFinished(page);
     await page.screenshot({ path: `e2e/artifacts/motion-picker-${lang}.png` });
 
     await picker.search('ER-07');
     await shell.tabPane(1).locator('button[data-cart-id="Cart-ER-07"]').click();
     const check = new DailyCheckPage(page, lang);
     await expect(check.header('Cart-ER-07')).toBeVisible();
-    await page.waitForTimeout(SETTLED_MS);
+    await animationsFinished(page);
     await page.screenshot({ path: `e2e/artifacts/motion-daily-check-${lang}.png` });
     await check.mark(SALINE, 'missing');
     await expect(check.sheet).toBeVisible();
-    await page.waitForTimeout(SETTLED_MS);
+    await animationsFinished(page);
     await page.screenshot({ path: `e2e/artifacts/motion-issue-sheet-${lang}.png` });
   });
 }

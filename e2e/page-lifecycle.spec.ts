@@ -46,7 +46,9 @@ test.describe('pages that leave, fail or outlive a change of the data', () => {
     // React reports the failure its boundary caught.
     test.use({ allowedConsole: [[/CartPickerStore could not be created/, /The above error occurred/], { scope: 'test' }] });
 
-    test('a page that cannot be drawn shows its own error view with Retry and Home; the bottom bar goes on working', async ({ page }) => {
+    test('a page that cannot be drawn shows its own error view with Home and Retry, which draws it once its store can be made', async ({
+      page,
+    }) => {
       const shell = new AppShell(page);
       await shell.goto('/');
       await hooks(page, (h) => h.failToCreate('CartPickerStore'));
@@ -55,16 +57,24 @@ test.describe('pages that leave, fail or outlive a change of the data', () => {
       await expect(failure.getByRole('heading', { name: 'تعذّر عرض هذه الصفحة' })).toBeVisible();
       await expect(failure.getByRole('alert')).toContainText('حدث خطأ أثناء عرض هذه الصفحة.');
       await expect(failure.getByText(/Exception|could not be created/)).toHaveCount(0);
-      await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
-      await expect(failure.getByRole('alert')).toContainText('حدث خطأ أثناء عرض هذه الصفحة.');
       await page.screenshot({ path: 'e2e/artifacts/page-failure-ar.png' });
 
+      // The bottom bar goes on working, and Home leads out.
       await shell.tapTab(0);
       await shell.expectActiveTab(0);
       await expect(page.getByTestId('dashboard-greeting')).toBeVisible();
       await shell.tapTab(1);
       await failure.getByRole('button', { name: 'الرئيسية' }).click();
       await shell.expectActiveTab(0);
+
+      // Once the store can be made again, Retry draws the page in place.
+      await hooks(page, (h) => h.allowToCreate('CartPickerStore'));
+      await shell.tapTab(1);
+      const picker = new CartPickerPage(page);
+      await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(picker.title).toBeVisible();
+      await expect(picker.tiles.first()).toBeVisible();
+      await expect(failure.getByRole('alert')).toHaveCount(0);
     });
   });
 

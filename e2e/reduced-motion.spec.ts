@@ -6,6 +6,7 @@ import { DailyCheckPage } from './pages/daily-check';
 import { IssuesInboxPage } from './pages/issues-inbox';
 import { LeadershipPage } from './pages/leadership';
 import { RiskPage } from './pages/risk';
+import { animationsFinished } from './support/settle';
 
 /*
  * Each screen twice: at full motion, to show that the measure sees its animations, then under
@@ -125,7 +126,7 @@ test.describe('reduced motion shortens every animation', () => {
       await open(page, path, motion);
       await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
       // Let the page's own entrances end first.
-      await page.waitForTimeout(1500);
+      await animationsFinished(page);
       await act();
       return runningMs(page);
     };
@@ -137,7 +138,7 @@ test.describe('reduced motion shortens every animation', () => {
         async () => {
           const leadership = new LeadershipPage(page, 'ar');
           await leadership.fullReportButton.scrollIntoViewIfNeeded();
-          await page.waitForTimeout(300);
+          await animationsFinished(page);
           await leadership.fullReportButton.tap();
         },
       ],
@@ -148,7 +149,7 @@ test.describe('reduced motion shortens every animation', () => {
         async () => {
           const risk = new RiskPage(page, 'ar');
           await risk.expand('Cart-ER-07');
-          await page.waitForTimeout(600);
+          await animationsFinished(page);
           await risk.escalateButton('Cart-ER-07').tap();
         },
       ],

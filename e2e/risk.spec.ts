@@ -3,6 +3,7 @@ import { expect, hooks, test } from './fixtures';
 import type { Lang } from './pages/cart-picker';
 import { RiskPage } from './pages/risk';
 import { layoutProblemsWithin } from './support/layout';
+import { animationsFinished } from './support/settle';
 
 const DEMO_CART = 'Cart-ER-07';
 const RISK_PAGE = '[data-location="/leadership/risk"]';
@@ -312,7 +313,7 @@ test.describe('the risk screen at 390 and 360 px', () => {
         await risk.open();
         await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
         await hooks(page, (h) => h.instantMotion());
-        await page.waitForTimeout(1200);
+        await animationsFinished(page);
         expect(await layoutProblemsWithin(page, RISK_PAGE)).toEqual([]);
         await page.screenshot({ path: `e2e/artifacts/risk-${width}-${lang}.png` });
 
@@ -322,16 +323,16 @@ test.describe('the risk screen at 390 and 360 px', () => {
         await page.screenshot({ path: `e2e/artifacts/risk-card-${width}-${lang}.png` });
 
         const { dialog } = await risk.openDialog(DEMO_CART);
-        await page.waitForTimeout(300);
+        await animationsFinished(page);
         expect(await layoutProblemsWithin(page, 'dialog[open]')).toEqual([]);
         await page.screenshot({ path: `e2e/artifacts/risk-dialog-${width}-${lang}.png` });
         await dialog.getByRole('button', { name: risk.t.escalate, exact: true }).click();
         await expect(risk.escalatedBadge(DEMO_CART)).toBeVisible();
-        await page.waitForTimeout(400);
+        await animationsFinished(page);
         await page.screenshot({ path: `e2e/artifacts/risk-escalated-${width}-${lang}.png` });
 
         await risk.openSheet();
-        await page.waitForTimeout(400);
+        await animationsFinished(page);
         expect(await layoutProblemsWithin(page, '[role="dialog"]')).toEqual([]);
         await page.screenshot({ path: `e2e/artifacts/risk-sheet-${width}-${lang}.png` });
         await page.keyboard.press('Escape');
@@ -341,7 +342,7 @@ test.describe('the risk screen at 390 and 360 px', () => {
         await hooks(page, (h) => h.breakData());
         await risk.modeToggle.click();
         await expect(risk.errorText).toHaveText(lang === 'en' ? 'The demo data could not be read.' : 'تعذّرت قراءة بيانات التجربة.');
-        await page.waitForTimeout(300);
+        await animationsFinished(page);
         expect(await layoutProblemsWithin(page, RISK_PAGE)).toEqual([]);
         await page.screenshot({ path: `e2e/artifacts/risk-error-${width}-${lang}.png` });
       });

@@ -64,4 +64,4 @@ void app.services.demo.prepare(() => (steps++ === 0 ? whenFirstFrameShown : next
 // page that needs them before (or after a failed fetch) waits for them itself.
 void whenFirstFrameShown.then(() => app.registry.whenReady()).catch(() => {});
 
-if (import.meta.env.PROD) registerServiceWorker();
+if (import.meta.env.PROD) registerServiceWorker(whenFirstFrameShown);

@@ -2,9 +2,56 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /* Checks of a page's layout on a phone screen, shared by the browser tests. */
 
-/** Elements wider than the window or cut off at its sides, and buttons smaller than a fingertip. */
+/** A fingertip: the touch area every control needs, in CSS pixels. */
+const FINGER_PX = 44;
+
+/**
+ * The one rule for "too small to tap": each control of `scope` whose touch area is under 44 × 44.
+ * The touch area is the control's box grown by a widening `::before` or `::after` (placed absolutely
+ * beyond its edges), cut by any ancestor up to the nearest scrolling box that hides what overflows it. Controls not on the page as
+ * drawn (no box, hidden, inert, or on a page swiped wholly beside the window) are left out.
+ */
+export async function touchTargetProblems(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((elements, finger) => {
+    const out: string[] = [];
+    const width = window.innerWidth;
+    for (const el of elements) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= width) continue;
+      if (el.closest('[hidden], [inert], [role="tabpanel"][aria-hidden="true"]')) continue;
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (const pseudo of ['::before', '::after']) {
+        const area = getComputedStyle(el, pseudo);
+        if (area.content === 'none' || area.position !== 'absolute') continue;
+        const grow = (inset: string) => Math.max(0, -parseFloat(inset) || 0);
+        left = Math.min(left, box.left - grow(area.left));
+        right = Math.max(right, box.right + grow(area.right));
+        top = Math.min(top, box.top - grow(area.top));
+        bottom = Math.max(bottom, box.bottom + grow(area.bottom));
+      }
+      // Up to the nearest scrolling box: what clips beyond it depends on how far it is scrolled.
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) break;
+        if (!/hidden|clip/.test(`${style.overflowX} ${style.overflowY}`)) continue;
+        const clip = up.getBoundingClientRect();
+        if (/hidden|clip/.test(style.overflowX)) [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        if (/hidden|clip/.test(style.overflowY)) [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      const w = Math.max(0, right - left);
+      const h = Math.max(0, bottom - top);
+      if (w < finger - 0.5 || h < finger - 0.5) {
+        const text = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 40);
+        out.push(`touch target ${Math.round(w)}×${Math.round(h)}: <${el.tagName.toLowerCase()}> "${text}"`);
+      }
+    }
+    return out;
+  }, FINGER_PX);
+}
+
+/** Elements wider than the window or cut off at its sides, texts cut short, and controls too small to tap. */
 export async function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  const placed = await page.evaluate(() => {
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > width) problems.push(`page scrolls sideways: ${document.documentElement.scrollWidth}px`);
@@ -14,7 +61,6 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       if (box.width === 0 || box.right <= 0 || box.left >= width || el.closest('[hidden], [inert], nav')) continue;
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim();
       if (box.left < -0.5 || box.right > width + 0.5) problems.push(`${name} runs off the side`);
-      if (box.height < 44 || box.width < 44) problems.push(`${name} is ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
     // Single-line texts that the layout cut short although they were meant to show whole.
     for (const el of document.querySelectorAll<HTMLElement>('h1, h2, h3, p, [role="tab"], [data-testid]')) {
@@ -24,40 +70,19 @@ export async function layoutProblems(page: Page): Promise<string[]> {
     }
     return problems;
   });
+  return [...placed, ...(await touchTargetProblems(page.locator('button, [role="tab"], input')))];
 }
 
-/**
- * Controls of `scope` that a finger cannot hit over 44 × 44 px around their centre, or whose box
- * leaves the screen. The hit test sees enlarged touch areas drawn outside an element's box.
- */
-async function smallTargets(scope: Locator): Promise<string[]> {
-  return scope.evaluateAll((elements) => {
-    const out: string[] = [];
-    for (const element of elements) {
+/** Controls of `scope` whose box leaves the screen at a side. */
+async function offScreenControls(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((elements) =>
+    elements.flatMap((element) => {
       const r = element.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
+      if ((r.width === 0 && r.height === 0) || (r.left >= -0.5 && r.right <= window.innerWidth + 0.5)) return [];
       const name = element.getAttribute('aria-label') || element.textContent?.trim() || element.outerHTML.slice(0, 60);
-      if (r.left < -0.5 || r.right > window.innerWidth + 0.5)
-        out.push(`${name}: off screen (${Math.round(r.left)}…${Math.round(r.right)})`);
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      const reach = 21.5;
-      const probes = [
-        [cx - reach, cy],
-        [cx + reach, cy],
-        [cx, cy - reach],
-        [cx, cy + reach],
-      ] as const;
-      for (const [x, y] of probes) {
-        const hit = document.elementFromPoint(x, y);
-        if (!hit || !element.contains(hit)) {
-          out.push(`${name}: misses (${Math.round(x - cx)}, ${Math.round(y - cy)}) from its centre`);
-          break;
-        }
-      }
-    }
-    return out;
-  });
+      return [`${name}: off screen (${Math.round(r.left)}…${Math.round(r.right)})`];
+    }),
+  );
 }
 
 /** Texts of `scope` cut without an ellipsis, or running out of their box sideways. */
@@ -73,17 +98,18 @@ async function overflowingTexts(scope: Locator): Promise<string[]> {
 
 export async function expectFits(page: Page, controls: Locator, texts: Locator): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-  expect(await smallTargets(controls)).toEqual([]);
+  expect(await offScreenControls(controls)).toEqual([]);
+  expect(await touchTargetProblems(controls)).toEqual([]);
   expect(await overflowingTexts(texts)).toEqual([]);
 }
 
 /**
  * What does not fit a phone screen inside `root`: boxes that reach past the screen's sides, text cut
- * without an ellipsis, and buttons, tabs or switches whose touch area is smaller than 44 by 44. The page that is off
+ * without an ellipsis, and buttons, tabs or switches too small to tap (`touchTargetProblems`). The page that is off
  * screen in a horizontally paged area (`[role="tabpanel"][aria-hidden="true"]`) is left out.
  */
 export async function layoutProblemsWithin(page: Page, root: string): Promise<string[]> {
-  return page.locator(root).evaluate((rootEl) => {
+  const placed = await page.locator(root).evaluate((rootEl) => {
     const problems: string[] = [];
     const width = window.innerWidth;
     // Only the outermost of the boxes past the side is reported.
@@ -101,18 +127,9 @@ export async function layoutProblemsWithin(page: Page, root: string): Promise<st
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (ownText && el.scrollWidth > el.clientWidth + 1 && style.textOverflow !== 'ellipsis') problems.push(`text cut: ${describe(el)}`);
     }
-    for (const el of Array.from(rootEl.querySelectorAll<HTMLElement>('button, a[href], [role="tab"], [role="switch"]'))) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || el.closest('[role="tabpanel"][aria-hidden="true"]')) continue;
-      // A control may widen its touch area with an absolutely placed ::before beyond its edges.
-      const area = getComputedStyle(el, '::before');
-      const grow = (inset: string) => (area.content !== 'none' && area.position === 'absolute' ? Math.max(0, -parseFloat(inset) || 0) : 0);
-      const w = box.width + grow(area.left) + grow(area.right);
-      const h = box.height + grow(area.top) + grow(area.bottom);
-      if (w < 44 || h < 44) problems.push(`touch target ${Math.round(w)}×${Math.round(h)}: ${describe(el)}`);
-    }
     return problems;
   });
+  return [...placed, ...(await touchTargetProblems(page.locator(root).locator('button, a[href], [role="tab"], [role="switch"]')))];
 }
 
 /** Scrolls the nearest vertically scrolling ancestor of `inside` to `to` (a pixel offset or the end). */

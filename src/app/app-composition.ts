@@ -1,3 +1,4 @@
+import { loadCode } from '@/core/platform/app-update';
 import { AppNavigator } from '@/core/routing/app-navigator';
 import { LocaleStore, localeStoreKey } from '@/core/services/locale-store';
 import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
@@ -61,7 +62,7 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
     .provide(localeStoreKey, () => new LocaleStore())
     .provide(dashboardStoreKey, () => startingWith(new DashboardStore(demo), (s) => s.load()))
     .provideLater(() =>
-      import('./feature-stores').then(
+      loadCode(() => import('./feature-stores')).then(
         ({ provideFeatureStores }) =>
           (r: StoreRegistry) =>
             provideFeatureStores(r, demo),

@@ -8,6 +8,7 @@ import { SnackBarHost } from '@/widgets/snack-bar';
 import styles from './app-router-view.module.css';
 import { PageHost } from './page-host';
 import { RootStackView } from './root-stack-view';
+import { UpdateBarHost } from './update-bar-host';
 
 const renderTab = (entry: PageEntry) => <PageHost entry={entry} />;
 
@@ -36,6 +37,7 @@ export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
         <AppScaffold navigator={navigator} renderTab={renderTab} covered={covered} />
         <RootStackView stack={rootStack} settled={settled} onSettled={onSettled} />
       </div>
+      <UpdateBarHost bottomOffset={rootStack.length === 0 ? 64 : 0} />
       <SnackBarHost bottomOffset={rootStack.length === 0 ? 64 : 0} />
     </NavigatorContext.Provider>
   );

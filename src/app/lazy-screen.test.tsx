@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/routing/app-navigator';
+import { appUpdate } from '@/core/platform/app-update';
 import { StoreScope } from '@/core/state/store-scope';
 import { usePageStore } from '@/core/state/hooks';
 import { mount } from '@/test/mount';
@@ -71,20 +72,20 @@ describe('lazyScreen', () => {
     expect(retried.host.textContent).toBe('Hello Huda');
   });
 
-  it('"Retry" on the failure page fetches again and draws the screen on that same page', async () => {
-    const { Greeting, settle, load, created, screen } = deferredScreen();
-    const pageScope = new StoreScope('page');
-    const view = mount(<screen.Screen name="Huda" />, { pageScope, locale: 'en', navigator });
-    await act(async () => settle[0]!.reject(new Error('offline')));
-    const retry = [...view.host.querySelectorAll('button')].find((b) => b.textContent === 'Retry')!;
-    act(() => retry.click());
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(pending(view.host)).not.toBeNull();
-    await act(async () => settle[1]!.resolve(Greeting));
-    expect(view.host.textContent).toBe('Hello Huda');
-    expect(created).toEqual(['Huda']);
-    expect([...pageScope.entries()].map(([name]) => name)).toEqual(['local:Greeting']);
-  });
+  it.each(['en', 'ar'] as const)(
+    '(%s) the failure page offers "Reload" of the whole app, not a fetch of the same file again',
+    async (locale) => {
+      const { settle, load, screen } = deferredScreen();
+      const reload = vi.spyOn(appUpdate, 'reload').mockImplementation(() => {});
+      const view = mount(<screen.Screen name="Huda" />, { pageScope: new StoreScope('page'), locale, navigator });
+      await act(async () => settle[0]!.reject(new Error('Failed to fetch dynamically imported module')));
+      const labels = [...view.host.querySelectorAll('button')].map((b) => b.textContent);
+      expect(labels).toEqual(locale === 'en' ? ['Reload', 'Home'] : ['إعادة التحميل', 'الرئيسية']);
+      act(() => view.host.querySelector('button')!.click());
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(load).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('preload fetches once, and settles quietly when the fetch fails', async () => {
     const { Greeting, settle, load, screen } = deferredScreen();

@@ -1,4 +1,5 @@
-import { createContext, lazy, useContext, useState, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, useContext, useState, Suspense, type ComponentType, type ReactNode } from 'react';
+import { appUpdate } from '@/core/platform/app-update';
 import { PageScopeContext } from '@/core/state/hooks';
 import styles from './lazy-screen.module.css';
 import { useNavigator } from '@/core/routing/use-navigator';
@@ -26,12 +27,11 @@ function OpenPageOnly({ children }: { children: ReactNode }) {
   return scope?.isDisposed ? <PendingPage /> : children;
 }
 
-/** Asks the page's screen to fetch its code again, in place. */
-const RetryContext = createContext<(() => void) | null>(null);
-
-/** A screen whose code could not be fetched: the app's own words, with Retry and Home. */
+/**
+ * A screen whose code could not be fetched: the app's own words, with Reload (the whole app, which
+ * loads the newest build: the open build's files may be gone from the server) and Home.
+ */
 function LoadFailedPage() {
-  const retry = useContext(RetryContext);
   const l10n = useL10n();
   const navigation = useNavigator();
   return (
@@ -40,7 +40,7 @@ function LoadFailedPage() {
         headingLevel={1}
         title={l10n.screenLoadFailedTitle}
         message={l10n.screenLoadFailedMessage}
-        {...(retry ? { onRetry: retry } : {})}
+        onReload={() => appUpdate.reload()}
         way={{ label: l10n.home, onPress: () => navigation.go('/') }}
       />
     </div>
@@ -73,20 +73,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function Screen(props: P) {
     // Decided once per page: code already here is drawn at once, without a pending frame.
     const [ready] = useState(() => loaded);
-    const [Fetching, setFetching] = useState(() => fetching);
+    const [Fetching] = useState(() => fetching);
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;
     }
-    // After a failure `fetching` is a fresh attempt; "Retry" shows that one on this page.
     return (
-      <RetryContext.Provider value={() => setFetching(() => fetching)}>
-        <Suspense fallback={<PendingPage />}>
-          <OpenPageOnly>
-            <Fetching {...props} />
-          </OpenPageOnly>
-        </Suspense>
-      </RetryContext.Provider>
+      <Suspense fallback={<PendingPage />}>
+        <OpenPageOnly>
+          <Fetching {...props} />
+        </OpenPageOnly>
+      </Suspense>
     );
   }
 

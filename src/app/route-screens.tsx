@@ -23,6 +23,11 @@ const lazy = {
 
 let preloadScheduled = false;
 
+/** Screens are then fetched only when first shown (for browser tests of code fetched on use). */
+export function skipRouteScreenPreload(): void {
+  preloadScheduled = true;
+}
+
 function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
   else window.setTimeout(run, 200);

@@ -1,10 +1,17 @@
 import { localeStoreKey, type AppLocale } from '@/core/services/locale-store';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
-import type { StoreKey } from '@/core/state/store-scope';
+import type { StoreFactory, StoreKey } from '@/core/state/store-scope';
 import { makeMotionInstant } from '@/widgets/motion-timing';
 import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import type { SeedCartBuilder } from '@/demo/generated-data';
 import { type AppComposition, composeApp, type CompositionOptions } from './app-composition';
+import { skipRouteScreenPreload } from './route-screens';
+
+/** What a browser test may set up before the app starts (`page.addInitScript`), on `window.__tarvexTestSetup`. */
+export interface TarvexTestSetup {
+  /** false: no screen's code is fetched ahead of use. */
+  readonly preloadScreens?: boolean;
+}
 
 /** The stores a browser test may make fail. */
 const storeKeys: Readonly<Record<string, StoreKey<unknown>>> = { CartPickerStore: cartPickerStoreKey };
@@ -26,6 +33,8 @@ function breakableSeedCarts(): { readonly build: SeedCartBuilder; broken: boolea
  * when the app is built with VITE_E2E=1; the shipped build has none of this.
  */
 export function composeForTests(options: CompositionOptions): AppComposition {
+  const setup = (window as { __tarvexTestSetup?: TarvexTestSetup }).__tarvexTestSetup;
+  if (setup?.preloadScreens === false) skipRouteScreenPreload();
   const faults = breakableSeedCarts();
   const app = composeApp({ ...options, buildSeedCarts: faults.build });
   Object.assign(window, { __tarvexTest: createTestHooks(app, faults) });
@@ -37,6 +46,13 @@ export type TarvexTestHooks = ReturnType<typeof createTestHooks>;
 
 function createTestHooks({ scope, services, registry }: AppComposition, faults: { broken: boolean }) {
   const router = services.navigator;
+  const keyOf = (name: string) => {
+    const key = storeKeys[name];
+    if (!key) throw new Error(`No store key "${name}" in the test hooks.`);
+    return key;
+  };
+  /** The factories `failToCreate` replaced, by key. */
+  const replaced = new Map<StoreKey<unknown>, StoreFactory<unknown, never>>();
   const ids = new WeakMap<object, number>();
   let next = 1;
   const idOf = (store: object) => {
@@ -48,6 +64,10 @@ function createTestHooks({ scope, services, registry }: AppComposition, faults: 
     return id;
   };
   return {
+    /** The id the build was made with (`VITE_BUILD_ID`; the update test's two builds differ by it). */
+    buildId(): string {
+      return String(import.meta.env.VITE_BUILD_ID ?? '');
+    },
     setLocale(locale: AppLocale) {
       scope.get(localeStoreKey).setLocale(locale);
     },
@@ -107,15 +127,24 @@ function createTestHooks({ scope, services, registry }: AppComposition, faults: 
         pendingTab: s.pendingTab,
       };
     },
-    /** From now on, creating the store of this key fails (so its page cannot be drawn). */
+    /** From now on, creating the store of this key fails (so its page cannot be drawn), until `allowToCreate`. */
     async failToCreate(name: string) {
-      const key = storeKeys[name];
-      if (!key) throw new Error(`No store key "${name}" in the test hooks.`);
+      const key = keyOf(name);
       // After the fetched factories are in, or they would replace this one.
       await registry.whenReady();
+      const factory = registry.factoryOf(key);
+      if (factory && !replaced.has(key)) replaced.set(key, factory);
       registry.provide(key, () => {
         throw new Error(`${name} could not be created`);
       });
+    },
+    /** The store of this key can be made again, by the factory it had. */
+    allowToCreate(name: string) {
+      const key = keyOf(name);
+      const factory = replaced.get(key);
+      if (!factory) throw new Error(`"${name}" was not made to fail.`);
+      registry.provide(key, factory);
+      replaced.delete(key);
     },
     /**
      * From now on the demo data cannot be generated, and what was generated is dropped (the data

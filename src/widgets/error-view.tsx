@@ -13,12 +13,14 @@ export interface ErrorViewProps {
   readonly headingLevel?: 1 | 2;
   /** Shows "Retry". */
   readonly onRetry?: (() => void) | undefined;
+  /** Shows "Reload" (the whole app), for code that could not be fetched. */
+  readonly onReload?: (() => void) | undefined;
   /** A way on besides Retry, for pages without an app bar: its label and what it does. */
   readonly way?: { readonly label: string; readonly onPress: () => void } | undefined;
 }
 
 /** What a page shows when its load failed: the failure, "Retry", and where the page has no bar, a way out. */
-export function ErrorView({ message, title, icon: Icon = CircleAlert, headingLevel = 2, onRetry, way }: ErrorViewProps) {
+export function ErrorView({ message, title, icon: Icon = CircleAlert, headingLevel = 2, onRetry, onReload, way }: ErrorViewProps) {
   const l10n = useL10n();
   const Heading = headingLevel === 1 ? 'h1' : 'h2';
   return (
@@ -30,15 +32,20 @@ export function ErrorView({ message, title, icon: Icon = CircleAlert, headingLev
         {title !== undefined && <Heading className={styles.title}>{title}</Heading>}
         <p className={styles.message}>{message}</p>
       </div>
-      {(onRetry || way) && (
+      {(onRetry || onReload || way) && (
         <div className={styles.actions}>
           {onRetry && (
             <button type="button" className="btn-filled" onClick={onRetry}>
               {l10n.retry}
             </button>
           )}
+          {onReload && (
+            <button type="button" className="btn-filled" onClick={onReload}>
+              {l10n.reload}
+            </button>
+          )}
           {way && (
-            <button type="button" className={onRetry ? 'btn-outlined' : 'btn-filled'} onClick={way.onPress}>
+            <button type="button" className={onRetry || onReload ? 'btn-outlined' : 'btn-filled'} onClick={way.onPress}>
               {way.label}
             </button>
           )}

@@ -18,7 +18,9 @@ export type ScannerErrorCode =
   /** The browser cannot capture video here (no media devices, insecure context). */
   | 'unsupported'
   /** The camera is busy, went away while running, or failed otherwise. */
-  | 'cameraError';
+  | 'cameraError'
+  /** The camera is fine, but the decoder's code could not be fetched. */
+  | 'codeUnavailable';
 
 export class ScannerError extends Error {
   readonly code: ScannerErrorCode;

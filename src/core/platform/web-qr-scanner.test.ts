@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BarcodeCapture, ScannerError } from '@/core/platform/qr-scanner';
 import { WebQrScanner } from '@/core/platform/web-qr-scanner';
 
+// The bundled decoder is fetched only where the browser has no detector; here its code cannot be fetched.
+vi.mock('jsqr', () => {
+  throw new TypeError('Failed to fetch dynamically imported module: /assets/jsQR-old.js');
+});
+
 class FakeTrack extends EventTarget {
   readyState: 'live' | 'ended' = 'live';
   stop() {
@@ -99,6 +104,17 @@ describe('WebQrScanner', () => {
     const failure = await scanner.start(fakeVideo()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ScannerError);
     expect((failure as ScannerError).code).toBe(code);
+    expect(scanner.isRunning).toBe(false);
+  });
+
+  it('a decoder whose code cannot be fetched fails the start as such, not as a camera fault, and hands the camera back', async () => {
+    vi.stubGlobal('BarcodeDetector', undefined);
+    const scanner = new WebQrScanner();
+    const video = fakeVideo();
+    await expect(scanner.start(video)).rejects.toMatchObject({ code: 'codeUnavailable' });
+    const stream = (await getUserMedia.mock.results[0]?.value) as FakeStream;
+    expect(stream.tracks.map((t) => t.readyState)).toEqual(['ended', 'ended']);
+    expect(video.srcObject).toBeNull();
     expect(scanner.isRunning).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import type jsQR from 'jsqr';
 import type { Unsubscribe } from '@/core/state/observable';
+import { CodeUnavailableError, loadCode } from './app-update';
 import {
   ScannerError,
   type BarcodeCapture,
@@ -86,7 +87,7 @@ async function loadDecoder(): Promise<FrameDecoder> {
       // Fall through to the bundled decoder.
     }
   }
-  const module = (await import('jsqr')) as unknown as { default: JsQr | { default: JsQr } };
+  const module = (await loadCode(() => import('jsqr'))) as unknown as { default: JsQr | { default: JsQr } };
   const decode = typeof module.default === 'function' ? module.default : module.default.default;
   return new SoftwareDecoder(decode);
 }
@@ -109,6 +110,7 @@ function errorCodeOf(error: unknown): ScannerErrorCode {
 
 function toScannerError(error: unknown): ScannerError {
   if (error instanceof ScannerError) return error;
+  if (error instanceof CodeUnavailableError) return new ScannerError('codeUnavailable', 'The QR decoder could not be fetched.');
   const message = error instanceof Error ? error.message : String(error);
   return new ScannerError(errorCodeOf(error), message || 'The camera could not be started.');
 }

@@ -1,7 +1,8 @@
 import { QrCode, ScanLine, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Cart } from '@/core/domain/models/cart';
-import { firstRawValue, type QrScanner } from '@/core/platform/qr-scanner';
+import { appUpdate } from '@/core/platform/app-update';
+import { firstRawValue, ScannerError, type QrScanner } from '@/core/platform/qr-scanner';
 import { createWebQrScanner } from '@/core/platform/web-qr-scanner';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator, usePageActive } from '@/core/routing/use-navigator';
@@ -15,7 +16,7 @@ import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
 import { snackBar } from '@/widgets/snack-bar';
 import { CartTile } from './cart-tile';
-import { QrScannerPanel } from './qr-scanner-panel';
+import { QrScannerPanel, type ScannerFailure } from './qr-scanner-panel';
 import styles from './cart-picker-screen.module.css';
 
 /** The root of the Checklist tab: find a cart by search or by its QR code, then check it. */
@@ -29,7 +30,7 @@ export function CartPickerScreen() {
   const videoRef = useRef<HTMLVideoElement>(null);
   const scannerRef = useRef<QrScanner | null>(null);
   const shownRef = useRef(false);
-  const [cameraFailed, setCameraFailed] = useState(false);
+  const [scannerFailure, setScannerFailure] = useState<ScannerFailure | null>(null);
   // The snack bar of a failed start speaks the language shown when the failure comes in.
   const l10nRef = useRef(l10n);
   useEffect(() => {
@@ -68,7 +69,7 @@ export function CartPickerScreen() {
       void scanner.stop().catch(() => {});
       openCheckRef.current(cart);
     });
-    const offError = scanner.onError(() => setCameraFailed(true));
+    const offError = scanner.onError(() => setScannerFailure('camera'));
     return () => {
       shownRef.current = false;
       offDetect();
@@ -88,8 +89,13 @@ export function CartPickerScreen() {
     }
     const video = videoRef.current;
     if (!video) return;
-    scanner.start(video).catch(() => {
+    scanner.start(video).catch((error: unknown) => {
       if (!shownRef.current || scannerRef.current !== scanner) return;
+      // The camera is fine, the decoder's code is not here: the panel says so and offers a reload.
+      if (error instanceof ScannerError && error.code === 'codeUnavailable') {
+        setScannerFailure('code');
+        return;
+      }
       store.stopScanner();
       snackBar.show({ message: l10nRef.current.cameraAccessRequired, background: AppColors.danger });
     });
@@ -104,7 +110,7 @@ export function CartPickerScreen() {
             type="button"
             className={appBarIconButtonClass}
             onClick={() => {
-              setCameraFailed(false);
+              setScannerFailure(null);
               store.toggleScanner();
             }}
             aria-label={l10n.scanQrCode}
@@ -117,7 +123,14 @@ export function CartPickerScreen() {
       />
       {state.kind === 'loaded' ? (
         <div className={styles.body}>
-          {isScanning && <QrScannerPanel videoRef={videoRef} cameraFailed={cameraFailed} onClose={() => store.stopScanner()} />}
+          {isScanning && (
+            <QrScannerPanel
+              videoRef={videoRef}
+              failure={scannerFailure}
+              onClose={() => store.stopScanner()}
+              onReload={() => appUpdate.reload()}
+            />
+          )}
           <SearchField query={state.query} onChange={(text) => store.search(text)} />
           <p className={styles.count} aria-live="polite">
             {l10n.cartsCount(state.filtered.length)}

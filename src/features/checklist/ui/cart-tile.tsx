@@ -3,6 +3,7 @@ import { memo, useState, type CSSProperties } from 'react';
 import { type Cart, CartState, cartDeptLabels } from '@/core/domain/models/cart';
 import { formatFixed } from '@/core/utils/number-format';
 import { useL10n } from '@/l10n/localizations-context';
+import { spokenName } from '@/l10n/spoken-name';
 import { AppColors, textOn } from '@/theme/app-colors';
 import styles from './cart-picker-screen.module.css';
 
@@ -33,7 +34,18 @@ export const CartTile = memo(function CartTile({ cart, index, onOpen }: CartTile
   );
   return (
     <li {...entrance}>
-      <button type="button" className={styles.tile} onClick={() => onOpen(cart)} data-cart-id={cart.id}>
+      <button
+        type="button"
+        className={styles.tile}
+        onClick={() => onOpen(cart)}
+        data-cart-id={cart.id}
+        aria-label={spokenName(l10n, [
+          cart.isDemoCart ? `${cart.name} ${l10n.cartDemoTag}` : cart.name,
+          `${cartDeptLabels[cart.dept]} · ${cart.facility.name}`,
+          cart.openIssues > 0 && l10n.openIssueCount(cart.openIssues),
+          `${l10n.cartRiskLabel} ${formatFixed(cart.riskScore, 0)}`,
+        ])}
+      >
         <span className={styles.dot} style={{ background: color }} aria-hidden />
         <span className={styles.main}>
           <span className={styles.nameRow}>

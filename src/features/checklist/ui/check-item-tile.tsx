@@ -92,6 +92,7 @@ export const CheckItemTile = memo(function CheckItemTile({ item, index, onMark }
             type="button"
             className={`${styles.action} ${action.tone}`}
             aria-pressed={status === action.status}
+            aria-label={action.label}
             onClick={() => mark(action.status)}
           >
             {action.icon}

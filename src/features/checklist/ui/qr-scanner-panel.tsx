@@ -1,28 +1,46 @@
-import { CameraOff, X } from 'lucide-react';
+import { CameraOff, CircleAlert, X } from 'lucide-react';
 import type { Ref } from 'react';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './qr-scanner-panel.module.css';
 
+/** Why the panel shows no preview: the camera reported an error, or the decoder's code could not be fetched. */
+export type ScannerFailure = 'camera' | 'code';
+
 interface QrScannerPanelProps {
   readonly videoRef: Ref<HTMLVideoElement>;
-  /** The camera reported an error: show the error view instead of the preview. */
-  readonly cameraFailed: boolean;
+  /** Shows the error view of this failure instead of the preview. */
+  readonly failure: ScannerFailure | null;
   readonly onClose: () => void;
+  /** Reloads the app (for the decoder's code). */
+  readonly onReload: () => void;
 }
 
-/** The live camera preview with its aiming frame, or the camera error view. */
-export function QrScannerPanel({ videoRef, cameraFailed, onClose }: QrScannerPanelProps) {
+/** The live camera preview with its aiming frame, or the error view of the camera or of the decoder. */
+export function QrScannerPanel({ videoRef, failure, onClose, onReload }: QrScannerPanelProps) {
   const l10n = useL10n();
   return (
     <section className={styles.panel} aria-label={l10n.scanQrCode} data-testid="qr-scanner-panel">
       <video ref={videoRef} className={styles.video} muted playsInline autoPlay aria-hidden />
-      {cameraFailed ? (
+      {failure === 'camera' ? (
         <div className={styles.error} role="alert">
           <CameraOff size={32} aria-hidden />
           <p className={styles.errorText}>{l10n.allowCameraAccess}</p>
           <button type="button" className={styles.textButton} onClick={onClose}>
             {l10n.scannerClose}
           </button>
+        </div>
+      ) : failure === 'code' ? (
+        <div className={styles.error} role="alert">
+          <CircleAlert size={32} aria-hidden />
+          <p className={styles.errorText}>{l10n.scannerLoadFailed}</p>
+          <div className={styles.errorActions}>
+            <button type="button" className={styles.textButton} onClick={onReload}>
+              {l10n.reload}
+            </button>
+            <button type="button" className={styles.textButton} onClick={onClose}>
+              {l10n.scannerClose}
+            </button>
+          </div>
         </div>
       ) : (
         <>

@@ -2,7 +2,9 @@ import { ChevronRight, Clock, User } from 'lucide-react';
 import { memo, type CSSProperties } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { DatePatterns, formatDate } from '@/core/utils/date-format';
-import { issueSeverityColors, SeverityPill, StatusPill } from '@/widgets/issue-look';
+import { spokenName } from '@/l10n/spoken-name';
+import { useL10n } from '@/l10n/localizations-context';
+import { issueSeverityColors, issueSeverityLabels, issueStatusLabels, SeverityPill, StatusPill } from '@/widgets/issue-look';
 import styles from './issue-card.module.css';
 
 /**
@@ -20,6 +22,7 @@ interface IssueCardProps {
 
 /** One issue of the inbox: what and where, how severe, who has it, since when, and its status. */
 export const IssueCard = memo(function IssueCard({ issue, index, onOpen }: IssueCardProps) {
+  const l10n = useL10n();
   const staggered = index < STAGGERED_CARDS;
   return (
     <li className={staggered ? styles.entering : undefined} style={staggered ? ({ '--i': index } as CSSProperties) : undefined}>
@@ -28,6 +31,12 @@ export const IssueCard = memo(function IssueCard({ issue, index, onOpen }: Issue
         className={staggered ? styles.card : `${styles.card} ${styles.offscreen}`}
         style={{ borderInlineStartColor: issueSeverityColors[issue.severity] }}
         data-issue-id={issue.id}
+        aria-label={spokenName(l10n, [
+          issue.title,
+          `${issue.cartName} · ${issue.facilityName}`,
+          issueSeverityLabels[issue.severity],
+          issueStatusLabels[issue.status],
+        ])}
         onClick={() => onOpen(issue)}
       >
         <span className={styles.header}>

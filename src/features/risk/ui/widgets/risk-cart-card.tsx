@@ -5,6 +5,7 @@ import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskScoreColor, wholeScoreText } from '@/features/risk/logic/risk-figures';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
+import { spokenName } from '@/l10n/spoken-name';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { EscalateButton } from './escalate-button';
 import { RiskReasonChip } from './risk-reason-chip';
@@ -61,7 +62,13 @@ export function RiskCartCard({ cart, rank }: RiskCartCardProps) {
       data-rank={rank}
       onClick={toggle}
     >
-      <button type="button" className={styles.header} aria-expanded={expanded} aria-controls={detailsId}>
+      <button
+        type="button"
+        className={styles.header}
+        aria-expanded={expanded}
+        aria-controls={detailsId}
+        aria-label={spokenName(l10n, [l10n.riskRank(rank), cart.cartName, cart.facilityName, l10n.riskScoreLabel(score)])}
+      >
         <span className={styles.rank} style={{ color: textOn(color), backgroundColor: withOpacity(color, 0.12) }}>
           {l10n.riskRank(rank)}
         </span>

@@ -1,5 +1,7 @@
-// A small static server for the speed benchmark: serves one build folder on 127.0.0.1 at a free
-// port, gzip-compressed as a real host would, with every in-app path answered by index.html.
+// A small static server for the benchmarks and the update test: serves one build folder on
+// 127.0.0.1 at a free port, gzip-compressed as a real host would, with every in-app path answered by
+// index.html. `serve(dir)` switches to another build at the same address, as a deploy does: from
+// then on only the new build's files are there.
 import { createServer } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
@@ -27,11 +29,8 @@ function walk(dir, root = dir) {
   });
 }
 
-/**
- * Serves `dir` until `close()`; resolves to `{ origin, close }`. Files are read and compressed once,
- * up front, so the server's own work does not show in the timings.
- */
-export async function serveStatic(dir) {
+/** The files of a build folder, read and compressed once, up front, so the server's own work does not show in timings. */
+function loadFolder(dir) {
   const files = new Map();
   for (const file of walk(dir)) {
     const body = readFileSync(join(dir, file));
@@ -46,10 +45,19 @@ export async function serveStatic(dir) {
   }
   const index = files.get('/index.html');
   if (!index) throw new Error(`No index.html in ${dir}.`);
+  return { files, index };
+}
 
+/**
+ * Serves `dir` until `close()`; resolves to `{ origin, serve, close }`, where `serve(other)` serves
+ * another folder from then on.
+ */
+export async function serveStatic(dir) {
+  let current = loadFolder(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     // A path with no file extension is an in-app location: the single page answers it.
+    const { files, index } = current;
     const file = files.get(path) ?? (extname(path) === '' ? index : undefined);
     if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
@@ -73,6 +81,13 @@ export async function serveStatic(dir) {
   const { port } = server.address();
   return {
     origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    serve: (other) => {
+      current = loadFolder(other);
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
