@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cssLayers } from './scripts/css-layers.js';
 import { FIRST_FRAME_SCRIPT_SOURCE, firstFrame } from './scripts/first-frame-plugin.js';
 import { UI_FONT_PREFIX, uiFonts } from './scripts/ui-fonts-plugin.js';
 
@@ -123,6 +124,8 @@ const buildOutput = buildId
 export default defineConfig({
   plugins: [react(), uiFonts(), firstFrame(), contentSecurityPolicy(), compileHints(), offlineWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every stylesheet in its cascade layer, so the order the lazily loaded sheets arrive in never matters.
+  css: { postcss: { plugins: [cssLayers()] } },
   build: { target: 'es2022', assetsInlineLimit: 0, sourcemap: false, rolldownOptions: buildOutput },
   preview: { port: 4173, strictPort: true, headers: securityHeaders },
   test: {

@@ -1,3 +1,7 @@
+// The theme's sheet first: it opens the start-up stylesheet with the order of the cascade layers.
+import '@/theme/app-theme.css';
+import 'virtual:ui-fonts.css';
+import '@/first-frame.css';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type AppComposition, composeApp } from '@/app/app-composition';
@@ -7,9 +11,6 @@ import { TarvexApp } from '@/app/tarvex-app';
 import { statusBar } from '@/core/platform/status-bar';
 import { locationFromPath } from '@/core/routing/browser-history';
 import { nextTask } from '@/core/utils/next-task';
-import 'virtual:ui-fonts.css';
-import '@/theme/app-theme.css';
-import '@/first-frame.css';
 
 statusBar.setStyle({ background: 'transparent', darkIcons: true });
 
