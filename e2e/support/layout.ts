@@ -20,19 +20,34 @@ export async function touchTargetProblems(scope: Locator): Promise<string[]> {
       if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= width) continue;
       if (el.closest('[hidden], [inert], [role="tabpanel"][aria-hidden="true"]')) continue;
       let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      // A touch area drawn by an absolute ::before or ::after is placed from the padding box, inside the border.
+      const own = getComputedStyle(el);
+      const pad = {
+        left: box.left + parseFloat(own.borderLeftWidth),
+        right: box.right - parseFloat(own.borderRightWidth),
+        top: box.top + parseFloat(own.borderTopWidth),
+        bottom: box.bottom - parseFloat(own.borderBottomWidth),
+      };
       for (const pseudo of ['::before', '::after']) {
         const area = getComputedStyle(el, pseudo);
         if (area.content === 'none' || area.position !== 'absolute') continue;
         const grow = (inset: string) => Math.max(0, -parseFloat(inset) || 0);
-        left = Math.min(left, box.left - grow(area.left));
-        right = Math.max(right, box.right + grow(area.right));
-        top = Math.min(top, box.top - grow(area.top));
-        bottom = Math.max(bottom, box.bottom + grow(area.bottom));
+        left = Math.min(left, pad.left - grow(area.left));
+        right = Math.max(right, pad.right + grow(area.right));
+        top = Math.min(top, pad.top - grow(area.top));
+        bottom = Math.max(bottom, pad.bottom + grow(area.bottom));
       }
-      // Up to the nearest scrolling box: what clips beyond it depends on how far it is scrolled.
+      // Up to the nearest scrolling box. That box clips too, across the way it scrolls (a row that
+      // scrolls sideways cuts a touch area that reaches above or below it); along it, what it cuts
+      // depends on how far it is scrolled.
       for (let up = el.parentElement; up; up = up.parentElement) {
         const style = getComputedStyle(up);
-        if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) break;
+        if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) {
+          const clip = up.getBoundingClientRect();
+          if (up.scrollHeight <= up.clientHeight + 1) [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+          if (up.scrollWidth <= up.clientWidth + 1) [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+          break;
+        }
         if (!/hidden|clip/.test(`${style.overflowX} ${style.overflowY}`)) continue;
         const clip = up.getBoundingClientRect();
         if (/hidden|clip/.test(style.overflowX)) [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
