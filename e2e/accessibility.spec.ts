@@ -125,8 +125,8 @@ const screens: readonly [string, string, Step?][] = [
       await check.showTab('equipment');
       await check.mark(BVM, 'available');
       await check.mark(LARYNGOSCOPE, 'available');
-      await check.completeButton.click();
-      await expect(check.doneTitle).toBeVisible();
+      // The demo cart's seal is broken on record: its check completes with a new seal.
+      await check.completeWithNewSeal('100008');
     },
   ],
   ['cart detail', '/checklist/cart/Cart-ER-07'],

@@ -123,7 +123,8 @@ describe('one record for the whole run', () => {
         for (const item of check.session!.items.filter((i) => i.status === CheckStatus.unchecked)) {
           await settle(check.markItem(item.itemId, CheckStatus.available));
         }
-        await check.completeCheck();
+        // The demo cart's seal is broken on record: its check completes with a new seal.
+        await check.completeCheck(100008);
         return '';
       },
       expect: (before: ReturnType<Awaited<ReturnType<typeof run>>['read']>, after: typeof before) => {
