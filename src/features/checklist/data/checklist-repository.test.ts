@@ -540,13 +540,31 @@ describe('the seal of a check', () => {
   });
 
   it.each([
-    ['a seal in order', 123456, SealFinding.intact, null, '0 issues reported. Seal #123456 intact.'],
-    ['a broken seal', 123456, SealFinding.broken, 100099, '1 issue reported. Seal #123456 found broken.'],
-    ['another number', 654321, SealFinding.intact, 100099, '1 issue reported. Seal #654321 found in place of #123456.'],
-  ])('the "Cart Inspected" entry carries the seal checked: %s', (_name, number, finding, newSealNumber, ending) => {
+    [
+      'a seal in order',
+      123456,
+      SealFinding.intact,
+      null,
+      'Seal #123456 intact. Daily check completed: 4 of 4 items checked, 0 issues reported.',
+    ],
+    [
+      'a broken seal',
+      123456,
+      SealFinding.broken,
+      100099,
+      'Seal #123456 found broken. Daily check completed: 4 of 4 items checked, 1 issue reported.',
+    ],
+    [
+      'another number',
+      654321,
+      SealFinding.intact,
+      100099,
+      'Seal #654321 found in place of #123456. Daily check completed: 4 of 4 items checked, 1 issue reported.',
+    ],
+  ])('the "Cart Inspected" entry carries the seal checked, first: %s', (_name, number, finding, newSealNumber, details) => {
     const { demo, repo, session } = checkOf();
     repo.complete(demo.generation, sealed(allInOrder(session), number, finding), new Map(), { newSealNumber });
-    expect(demo.snapshot.record.auditEntries.at(-1)?.details).toBe(`Daily check completed: 4 of 4 items checked, ${ending}`);
+    expect(demo.snapshot.record.auditEntries.at(-1)?.details).toBe(details);
   });
 
   it('after a breach the check completes with the new seal: on the cart, intact, and in a "Seal Replaced" entry with both numbers', () => {

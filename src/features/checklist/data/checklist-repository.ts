@@ -97,17 +97,20 @@ function sealFields(session: CheckSession) {
   return { type: IssueType.sealBreach, severity: IssueSeverity.high, title: sealBreachTitle(session.cartName), description };
 }
 
-/** What the "Cart Inspected" entry says about the seal checked: the number on the tag and how it was found (nothing, unchecked). */
+/**
+ * What the "Cart Inspected" entry says first about the seal checked: the number on the tag and how
+ * it was found (first, so a trail card that shows two lines of it shows the seal); nothing unchecked.
+ */
 function sealLine(seal: SealCheck): string {
   const answer = seal.answer;
   if (answer === null) return '';
   switch (seal.breach) {
     case 'broken':
-      return ` Seal #${answer.number} found broken.`;
+      return `Seal #${answer.number} found broken. `;
     case 'otherNumber':
-      return ` Seal #${answer.number} found in place of #${seal.recorded.sealNumber}.`;
+      return `Seal #${answer.number} found in place of #${seal.recorded.sealNumber}. `;
     default:
-      return ` Seal #${answer.number} intact.`;
+      return `Seal #${answer.number} intact. `;
   }
 }
 
@@ -343,7 +346,7 @@ export class ChecklistRepository {
     if (newSeal !== null) entry(AuditAction.sealReplaced, sealReplacedDetails(session.seal, newSeal.sealNumber));
     entry(
       AuditAction.cartInspected,
-      `Daily check completed: ${session.checkedItems} of ${session.items.length} items checked, ${plural(issueIds.length, 'issue')} reported.${sealLine(session.seal)}`,
+      `${sealLine(session.seal)}Daily check completed: ${session.checkedItems} of ${session.items.length} items checked, ${plural(issueIds.length, 'issue')} reported.`,
     );
     const patch: { -readonly [K in keyof CartPatch]: CartPatch[K] } = {
       lastCheckedAt: now,

@@ -140,7 +140,7 @@ function CheckView({
         }
       />
       <ProgressHeader session={session} />
-      <SealStep seal={seal} onAnswer={onSealAnswer} />
+      <SealStep key={session.sessionId} seal={seal} onAnswer={onSealAnswer} />
       <NewSealSheet
         open={askingSeal}
         removed={seal.checkedNumber ?? seal.recorded.sealNumber}

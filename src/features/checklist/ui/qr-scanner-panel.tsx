@@ -7,11 +7,13 @@ interface QrScannerPanelProps {
   readonly videoRef: Ref<HTMLVideoElement>;
   /** The camera reported an error: show the error view instead of the preview. */
   readonly cameraFailed: boolean;
+  /** A short line over the preview (a code that is not a cart's), or null. */
+  readonly hint: string | null;
   readonly onClose: () => void;
 }
 
 /** The live camera preview with its aiming frame, or the camera error view. */
-export function QrScannerPanel({ videoRef, cameraFailed, onClose }: QrScannerPanelProps) {
+export function QrScannerPanel({ videoRef, cameraFailed, hint, onClose }: QrScannerPanelProps) {
   const l10n = useL10n();
   return (
     <section className={styles.panel} aria-label={l10n.scanQrCode} data-testid="qr-scanner-panel">
@@ -27,6 +29,9 @@ export function QrScannerPanel({ videoRef, cameraFailed, onClose }: QrScannerPan
       ) : (
         <>
           <div className={styles.aim} aria-hidden />
+          <p className={styles.hint} role="status" data-shown={hint !== null || undefined} data-testid="scanner-hint">
+            {hint}
+          </p>
           <button type="button" className={styles.close} onClick={onClose} aria-label={l10n.scannerClose}>
             <X size={20} aria-hidden />
           </button>
