@@ -126,10 +126,28 @@ const screens: readonly [string, string, Step?][] = [
       await check.showTab('equipment');
       await check.mark(BVM, 'available');
       await check.mark(LARYNGOSCOPE, 'available');
-      await check.completeButton.click();
-      await expect(check.doneTitle).toBeVisible();
+      // The demo cart's seal is broken on record: its check completes with a new seal.
+      await check.completeWithNewSeal('100008');
     },
   ],
+  [
+    'daily check, the seal found broken and the new seal asked for',
+    '/checklist/check/Cart-ER-07',
+    async (page, lang) => {
+      const check = new DailyCheckPage(page, lang);
+      await check.answerSeal('100007', 'broken');
+      await check.closeSheet();
+      await check.mark(SALINE, 'available');
+      await check.showTab('equipment');
+      await check.mark(BVM, 'available');
+      await check.mark(LARYNGOSCOPE, 'available');
+      await check.completeButton.click();
+      await expect(check.newSealSheet).toBeVisible();
+    },
+  ],
+  ['due checks', '/checklist/due'],
+  ['expiring soon', '/checklist/expiring'],
+  ['audit trail of a cart', '/issues/audit/cart/Cart-ER-07'],
   ['cart detail', '/checklist/cart/Cart-ER-07'],
   ['cart detail of a ready cart', '/', afterAi('/checklist/cart/CC-001', true)],
   ['issues inbox', '/issues'],

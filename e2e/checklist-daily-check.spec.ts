@@ -77,8 +77,8 @@ test.describe('daily check', () => {
     await expect(check.tab('medications')).toHaveAttribute('aria-selected', 'true');
 
     await expect(check.completeButton).toBeEnabled();
-    await check.completeButton.click();
-    await expect(check.doneTitle).toBeVisible();
+    // The demo cart's seal is broken on record: its check completes with a new seal.
+    await check.completeWithNewSeal('100008');
     await expect(page.getByText('تم التحقق من 10 صنف · الإبلاغ عن 8 مشكلات')).toBeVisible();
     await expect(check.backToList).toHaveCSS('opacity', '1');
     await check.backToList.click();

@@ -80,6 +80,43 @@ test.describe('cart picker QR scanner', () => {
     await expect(picker.scannerPanel).toBeHidden();
   });
 
+  for (const [lang, payload] of [
+    ['en', 'WARD-7 SUPPLY ROOM'],
+    ['ar', '<img src=x onerror="document.title=\'pwned\'">CC-001'],
+  ] as const) {
+    test(`(${lang}) a code that is not a cart's says so in the scanner, opens nothing and scanning goes on: ${payload}`, async ({
+      page,
+      camera,
+    }) => {
+      camera.show(payload);
+      await camera.grant();
+      await camera.watchStreams();
+      const picker = new CartPickerPage(page, lang);
+      await page.goto('/checklist');
+      if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
+      await expect(picker.title).toBeVisible();
+      const title = await page.title();
+      await picker.scanButton.click();
+      await expect(picker.scannerHint).toHaveText(picker.t.notACart);
+      await expect(picker.scannerHint).toBeVisible();
+      await expect(picker.scannerPanel).toBeVisible();
+      await page.screenshot({ path: `e2e/artifacts/scanner-not-a-cart-${lang}.png` });
+      // Nothing opened, the camera still runs, and the code's text was neither shown nor run.
+      await expect(page).toHaveURL(/\/checklist$/);
+      expect(await camera.trackStates()).toEqual(['live']);
+      expect(await page.title()).toBe(title);
+      await expect(page.locator('img[src="x"]')).toHaveCount(0);
+      await expect(page.getByText(payload)).toHaveCount(0);
+
+      // The camera turned to a cart's code: that check opens.
+      await picker.closeScanner.click();
+      await expect(picker.scannerPanel).toBeHidden();
+      camera.show('CC-001');
+      await picker.scanButton.click();
+      await expect(new DailyCheckPage(page, lang).header('CC-001')).toBeVisible();
+    });
+  }
+
   test('with the camera refused the red snack bar shows and the panel closes', async ({ page, camera }) => {
     camera.show(' cc-001 ');
     const picker = new CartPickerPage(page, 'ar');

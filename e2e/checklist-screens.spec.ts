@@ -52,8 +52,8 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     await check.showTab('equipment');
     await check.mark(BVM, 'available');
     await check.mark(LARYNGOSCOPE, 'available');
-    await check.completeButton.click();
-    await expect(check.doneTitle).toBeVisible();
+    // The demo cart's seal is broken on record: its check completes with a new seal.
+    await check.completeWithNewSeal('100008');
     expect(await layoutProblems(page)).toEqual([]);
     await page.screenshot({ path: `e2e/artifacts/checklist-complete-${lang}.png` });
   });

@@ -68,8 +68,8 @@ for (const lang of ['ar', 'en'] as const) {
       await check.showTab('equipment');
       await check.mark(BVM, 'available');
       await check.mark(LARYNGOSCOPE, 'available');
-      await check.completeButton.click();
-      await expect(check.doneTitle).toBeVisible();
+      // The demo cart's seal is broken on record: its check completes with a new seal.
+      await check.completeWithNewSeal('100008');
       // Every problem item has its issue: the one raised by the mark, the open demo issue, and those the completion raised.
       await expect(page.getByText(t.summary)).toBeVisible();
       await check.backToList.click();

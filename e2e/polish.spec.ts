@@ -102,6 +102,8 @@ for (const scale of [1, 2]) {
       expect(checked).toBeGreaterThanOrEqual(unchecked + scale);
       // Marking changes the edge without moving what is inside the tile (the name keeps its line and its start).
       const name = check.item(SALINE).getByRole('heading');
+      // In view first (the seal step above the items may push it below the fold), so the tap scrolls nothing.
+      await check.item(SALINE).scrollIntoViewIfNeeded();
       const before = (await name.boundingBox())!;
       await check.mark(SALINE, 'available');
       await expect(check.item(SALINE)).toHaveAttribute('data-status', 'available');

@@ -211,7 +211,6 @@ const AR = {
   dailyCheck: `${CART} — الفحص اليومي`,
   missing: 'مفقود',
   expired: 'منتهي الصلاحية',
-  sheetTitles: /^(تم إنشاء المشكلة تلقائياً|تم تحديث المشكلة|مُبلَّغ عنها مسبقاً — أُضيفت إلى المشكلة المفتوحة)$/,
   gotIt: 'حسناً — متابعة الفحص',
   auditTrail: 'سجل المراجعة',
   assignPharmacy: 'إحالة إلى الصيدلية',
@@ -219,7 +218,15 @@ const AR = {
   riskScreen: 'ذكاء المخاطر',
   escalate: 'تصعيد',
   notifications: 'الإشعارات',
+  dueChecks: 'الفحوصات المستحقة',
+  expiringTitle: 'تنتهي صلاحيتها قريباً',
+  sealNumber: 'رقم الختم',
+  sealIntact: 'سليم',
+  sealBroken: 'مكسور',
+  sealChange: 'تغيير',
 };
+// The demo cart's seal number, on record (broken in Before AI).
+const DEMO_SEAL = '100007';
 // An item of the demo cart that starts unchecked in Before AI, on the first page of the check.
 const UNCHECKED_ITEM = 'normal_saline_0.9%_500ml';
 
@@ -337,7 +344,27 @@ async function appSession(browser, taps) {
     await page.waitForTimeout(QUIET_MS);
   }
 
-  // The daily check of the demo cart, from the cart picker, twice; in each, mark an item.
+  // The expiring list from the dashboard's expiring figure, twice; from it, the first item's cart.
+  for (let i = 0; i < 2; i++) {
+    const figure = pane(0).getByTestId('figure-expiring');
+    await figure.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    const expiring = page.locator('[data-location="/checklist/expiring"]');
+    record('open the expiring list', await timeTap(page, figure, expectVisible(expiring.getByRole('heading', { name: AR.expiringTitle }))));
+    const first = expiring.locator('button[data-item-id]').first();
+    await first.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    const detail = page.locator('[data-location^="/checklist/cart/"]');
+    record('expiring list: a tap opens the cart', await timeTap(page, first, expectVisible(detail)));
+    await page.waitForTimeout(QUIET_MS);
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await page.goBack();
+    await expiring.waitFor({ state: 'detached' });
+  }
+
+  // The daily check of the demo cart, from the cart picker, twice; in each, answer the seal step
+  // (Broken opens the issue sheet; Change and Intact fold it again), then mark an item.
   await tab(1).tap();
   for (let i = 0; i < 2; i++) {
     const tile = pane(1).locator(`button[data-cart-id="${CART}"]`);
@@ -345,9 +372,27 @@ async function appSession(browser, taps) {
     await page.waitForTimeout(QUIET_MS);
     const header = page.getByRole('heading', { name: AR.dailyCheck });
     record('open a daily check', await timeTap(page, tile, expectVisible(header)));
+    // The sheet of a mark that reported an issue, whichever way: raised, corrected ("Expired" after
+    // "Missing" corrects the issue the first mark raised) or found open already.
+    const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: AR.gotIt }) });
+    const seal = page.getByTestId('seal-step');
+    await seal.getByRole('textbox', { name: AR.sealNumber }).fill(DEMO_SEAL);
+    await page.waitForTimeout(QUIET_MS);
+    record(
+      'seal "Broken" (opens the sheet)',
+      await timeTap(page, seal.getByRole('button', { name: AR.sealBroken, exact: true }), expectVisible(sheet)),
+    );
+    await sheet.getByRole('button', { name: AR.gotIt }).tap();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(QUIET_MS);
+    await seal.getByRole('button', { name: AR.sealChange, exact: true }).tap();
+    await page.waitForTimeout(QUIET_MS);
+    record(
+      'seal "Intact" (folds the step)',
+      await timeTap(page, seal.getByRole('button', { name: AR.sealIntact, exact: true }), expectVisible(seal.getByTestId('seal-result'))),
+    );
+    await page.waitForTimeout(QUIET_MS);
     const item = page.locator(`article[data-item-id="${UNCHECKED_ITEM}"]`);
-    // The sheet of a mark that raised its issue, corrected it, or found it open already.
-    const sheet = page.getByRole('dialog', { name: AR.sheetTitles });
     for (const [label, mark] of [
       ['mark "Missing" (opens the sheet)', AR.missing],
       ['mark "Expired" (opens the sheet)', AR.expired],
@@ -360,6 +405,23 @@ async function appSession(browser, taps) {
     }
     await page.goBack();
     await header.waitFor({ state: 'detached' });
+  }
+
+  // The due list from the cart picker's app bar, twice; from it, the demo cart's check (overdue, first).
+  for (let i = 0; i < 2; i++) {
+    const open = pane(1).getByRole('button', { name: AR.dueChecks, exact: true });
+    await open.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    const due = page.locator('[data-location="/checklist/due"]');
+    record('open the due list', await timeTap(page, open, expectVisible(due.locator('button[data-cart-id]').first())));
+    await page.waitForTimeout(QUIET_MS);
+    const header = page.getByRole('heading', { name: AR.dailyCheck });
+    record('due list: a tap starts the check', await timeTap(page, due.locator(`button[data-cart-id="${CART}"]`), expectVisible(header)));
+    await page.waitForTimeout(QUIET_MS);
+    await page.goBack();
+    await header.waitFor({ state: 'detached' });
+    await page.goBack();
+    await due.waitFor({ state: 'detached' });
   }
 
   /** Taps `target`, times it until `shown` is visible, then goes back until it is gone. */
@@ -382,8 +444,11 @@ async function appSession(browser, taps) {
     const pressed = (await highChip.getAttribute('aria-pressed')) === 'true' ? 'false' : 'true';
     record('inbox filter chip', await timeTap(page, highChip, expectAttr(highChip, 'aria-pressed', pressed)));
   }
-  // An issue nobody has acted on yet: a step taken here stays, so each round takes the next open one.
-  const openCard = pane(2).locator('button[data-issue-id]:has([data-status="open"])').first();
+  // An open issue each time: the run keeps the step taken on the first one, so it is open no more.
+  const openCard = pane(2)
+    .locator('button[data-issue-id]')
+    .filter({ has: page.locator('[data-status="open"]') })
+    .first();
   for (let i = 0; i < 2; i++) {
     const detail = page.locator('[data-location^="/issues/ISS-"]');
     await openCard.waitFor();

@@ -59,8 +59,10 @@ export class AuditTrailPage {
   constructor(
     readonly page: Page,
     readonly lang: Lang = 'ar',
+    /** Where the trail is open: the whole trail, or one cart's (`/issues/audit/cart/` + id). */
+    readonly location: string = AUDIT_LOCATION,
   ) {
-    this.root = page.locator(`[data-location="${AUDIT_LOCATION}"]`);
+    this.root = page.locator(`[data-location="${location}"]`);
   }
 
   get t() {
@@ -209,7 +211,7 @@ export class AuditTrailPage {
         return box.left < -0.5 || box.right > window.innerWidth + 0.5 ? [`a filter row runs past the screen`] : [];
       }),
     );
-    const problems = await layoutProblemsWithin(this.page, `[data-location="${AUDIT_LOCATION}"]`);
+    const problems = await layoutProblemsWithin(this.page, `[data-location="${this.location}"]`);
     return [...rowsFit, ...problems.filter((p) => !beyond.includes(p))];
   }
 }

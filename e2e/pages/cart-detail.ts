@@ -98,6 +98,13 @@ export class CartDetailPage {
     await scrollPage(this.panel, 'end');
   }
 
+  /** The primary action that opens the cart's daily check ("Start daily check" / "بدء الفحص اليومي"). */
+  startCheck(lang: 'ar' | 'en'): Locator {
+    return this.page
+      .locator('[data-location^="/checklist/cart/"]')
+      .getByRole('button', { name: lang === 'ar' ? 'بدء الفحص اليومي' : 'Start daily check', exact: true });
+  }
+
   backButton(name: string): Locator {
     return this.page.getByRole('button', { name, exact: true });
   }

@@ -9,8 +9,18 @@ const texts = {
     search: 'Search cart, department, or facility…',
     clear: 'Clear search',
     close: 'Close',
+    dueChecks: 'Due checks',
+    notACart: 'Not a cart code',
   },
-  ar: { title: 'اختر العربة للفحص', scan: 'مسح رمز QR', search: 'ابحث عن عربة أو قسم أو منشأة…', clear: 'مسح البحث', close: 'إغلاق' },
+  ar: {
+    title: 'اختر العربة للفحص',
+    scan: 'مسح رمز QR',
+    search: 'ابحث عن عربة أو قسم أو منشأة…',
+    clear: 'مسح البحث',
+    close: 'إغلاق',
+    dueChecks: 'الفحوصات المستحقة',
+    notACart: 'ليس رمز عربة',
+  },
 } as const;
 
 /** The cart picker, root of the Checklist tab. */
@@ -30,6 +40,16 @@ export class CartPickerPage {
 
   get scanButton(): Locator {
     return this.page.getByRole('button', { name: this.t.scan, exact: true });
+  }
+
+  /** The app bar's way to the due list. */
+  get dueChecksButton(): Locator {
+    return this.page.getByRole('button', { name: this.t.dueChecks, exact: true });
+  }
+
+  /** The line over the preview that says a code read is not a cart's. */
+  get scannerHint(): Locator {
+    return this.scannerPanel.getByTestId('scanner-hint');
   }
 
   get searchField(): Locator {

@@ -14,6 +14,15 @@ const texts = {
     backToList: 'Back to Cart List',
     retry: 'Retry',
     dailyCheck: (cart: string) => `${cart} — Daily Check`,
+    seal: 'Seal',
+    sealNumber: 'Seal number',
+    intact: 'Intact',
+    broken: 'Broken',
+    change: 'Change',
+    newSeal: 'New seal number',
+    newSealConfirm: 'Complete check',
+    newSealCancel: 'Cancel',
+    newSealFitted: (n: string) => `New seal #${n} fitted`,
   },
   ar: {
     complete: 'إتمام',
@@ -27,6 +36,15 @@ const texts = {
     backToList: 'العودة إلى قائمة العربات',
     retry: 'إعادة المحاولة',
     dailyCheck: (cart: string) => `${cart} — الفحص اليومي`,
+    seal: 'الختم',
+    sealNumber: 'رقم الختم',
+    intact: 'سليم',
+    broken: 'مكسور',
+    change: 'تغيير',
+    newSeal: 'رقم الختم الجديد',
+    newSealConfirm: 'إتمام الفحص',
+    newSealCancel: 'إلغاء',
+    newSealFitted: (n: string) => `تم تركيب الختم الجديد #${n}`,
   },
 } as const;
 
@@ -129,5 +147,38 @@ export class DailyCheckPage {
 
   get backToList(): Locator {
     return this.page.getByRole('button', { name: this.t.backToList });
+  }
+
+  /** The seal step, first on the check. */
+  get sealStep(): Locator {
+    return this.page.getByTestId('seal-step');
+  }
+
+  get sealField(): Locator {
+    return this.sealStep.getByRole('textbox', { name: this.t.sealNumber });
+  }
+
+  sealButton(finding: 'intact' | 'broken'): Locator {
+    return this.sealStep.getByRole('button', { name: this.t[finding], exact: true });
+  }
+
+  /** Types the number on the tag and taps Intact or Broken. */
+  async answerSeal(typed: string, finding: 'intact' | 'broken'): Promise<void> {
+    await this.sealField.fill(typed);
+    await this.sealButton(finding).click();
+  }
+
+  /** The sheet that asks for the number of the new seal at completion. */
+  get newSealSheet(): Locator {
+    return this.page.getByRole('dialog', { name: this.t.newSeal });
+  }
+
+  /** Taps "Complete" on a check that calls for a new seal, and completes it with the seal's number. */
+  async completeWithNewSeal(sealNumber: string): Promise<void> {
+    await this.completeButton.click();
+    await expect(this.newSealSheet).toBeVisible();
+    await this.newSealSheet.getByRole('textbox').fill(sealNumber);
+    await this.newSealSheet.getByRole('button', { name: this.t.newSealConfirm }).click();
+    await expect(this.doneTitle).toBeVisible();
   }
 }

@@ -41,6 +41,13 @@ export class DashboardPage {
     return Number(await this.page.getByTestId(`stat-${name}`).getAttribute('data-value'));
   }
 
+  /** The "Due checks" link at the head of "My Assigned Carts". */
+  dueChecksLink(lang: 'ar' | 'en'): Locator {
+    return this.page
+      .locator('[data-tab-pane="0"]')
+      .getByRole('button', { name: lang === 'ar' ? 'الفحوصات المستحقة' : 'Due checks', exact: true });
+  }
+
   cart(index: number): Locator {
     return this.assignedCarts.nth(index);
   }

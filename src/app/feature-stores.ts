@@ -2,11 +2,16 @@ import type { StoreRegistry } from '@/core/state/store-scope';
 import type { DemoStore } from '@/demo/demo-store';
 import { AuditRepository } from '@/features/audit/data/audit-repository';
 import { AuditStore } from '@/features/audit/logic/audit-store';
-import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
+import { cartAuditFilter } from '@/features/audit/data/audit-filter';
+import { auditStoreKey, cartAuditStoreKey } from '@/features/audit/logic/audit-store-keys';
 import { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
 import { CartPickerStore } from '@/features/checklist/logic/cart-picker-store';
 import { ChecklistStore } from '@/features/checklist/logic/checklist-store';
 import { cartPickerStoreKey, checklistStoreKey } from '@/features/checklist/logic/checklist-store-keys';
+import { DueChecksStore } from '@/features/due-checks/logic/due-checks-store';
+import { dueChecksStoreKey } from '@/features/due-checks/logic/due-checks-store-keys';
+import { ExpiringItemsStore } from '@/features/expiring/logic/expiring-items-store';
+import { expiringItemsStoreKey } from '@/features/expiring/logic/expiring-items-store-keys';
 import { IssuesRepository } from '@/features/issues/data/issues-repository';
 import { IssueDetailStore } from '@/features/issues/logic/issue-detail-store';
 import { issueDetailStoreKey, issuesInboxStoreKey } from '@/features/issues/logic/issues-store-keys';
@@ -28,11 +33,16 @@ export function provideFeatureStores(registry: StoreRegistry, demo: DemoStore): 
     .provide(checklistStoreKey, (cartId) =>
       startingWith(new ChecklistStore(new ChecklistRepository(demo), cartId), (s) => s.loadCart(cartId)),
     )
+    .provide(dueChecksStoreKey, () => startingWith(new DueChecksStore(demo), (s) => s.load()))
+    .provide(expiringItemsStoreKey, () => startingWith(new ExpiringItemsStore(demo), (s) => s.load()))
     .provide(issuesInboxStoreKey, () => startingWith(new IssuesInboxStore(new IssuesRepository(demo)), (s) => s.load()))
     .provide(issueDetailStoreKey, (issueId) =>
       startingWith(new IssueDetailStore(new IssuesRepository(demo), issueId), (s) => s.loadIssue(issueId)),
     )
     .provide(auditStoreKey, () => startingWith(new AuditStore(new AuditRepository(demo)), (s) => s.load()))
+    .provide(cartAuditStoreKey, (cartId) =>
+      startingWith(new AuditStore(new AuditRepository(demo), cartAuditFilter(cartId)), (s) => s.load()),
+    )
     .provide(leadershipStoreKey, () => startingWith(new LeadershipStore(demo), (s) => s.load()))
     .provide(riskStoreKey, () => startingWith(new RiskStore(new RiskRepository(demo)), (s) => s.load()));
 }

@@ -15,7 +15,12 @@ import { CartPickerStore } from '@/features/checklist/logic/cart-picker-store';
 import type { CartPickerLoaded } from '@/features/checklist/logic/cart-picker-state';
 import { ChecklistStore } from '@/features/checklist/logic/checklist-store';
 import type { ChecklistIssueCreated } from '@/features/checklist/logic/checklist-state';
+import { SealFinding } from '@/features/checklist/data/seal-check';
 import { DashboardStore } from '@/features/dashboard/logic/dashboard-store';
+import { DueChecksStore } from '@/features/due-checks/logic/due-checks-store';
+import type { DueChecksLoaded } from '@/features/due-checks/logic/due-checks-state';
+import { ExpiringItemsStore } from '@/features/expiring/logic/expiring-items-store';
+import type { ExpiringItemsLoaded } from '@/features/expiring/logic/expiring-items-state';
 import type { DashboardLoaded } from '@/features/dashboard/logic/dashboard-state';
 import { IssuesRepository } from '@/features/issues/data/issues-repository';
 import { IssueDetailStore } from '@/features/issues/logic/issue-detail-store';
@@ -49,8 +54,12 @@ async function run() {
     leadership: new LeadershipStore(demo),
     audit: new AuditStore(new AuditRepository(demo)),
     risk: new RiskStore(new RiskRepository(demo)),
+    due: new DueChecksStore(demo),
+    expiring: new ExpiringItemsStore(demo),
   };
   await Promise.all([
+    stores.due.load(),
+    stores.expiring.load(),
     stores.dashboard.load(),
     stores.picker.load(),
     stores.inbox.load(),
@@ -65,7 +74,16 @@ async function run() {
     const leadership = stores.leadership.state as LeadershipLoaded;
     const audit = stores.audit.state as AuditLoaded;
     const risk = stores.risk.state as RiskLoaded;
+    const due = stores.due.state as DueChecksLoaded;
+    const expiring = stores.expiring.state as ExpiringItemsLoaded;
+    const demoCart = picker.carts.find((c) => c.id === DEMO_CART_ID);
     return {
+      demoCartSeal: demoCart ? `${demoCart.seal.sealNumber} ${demoCart.seal.isIntact ? 'intact' : 'broken'}` : null,
+      demoCartBand: due.list.all.find((e) => e.cart.id === DEMO_CART_ID)?.band,
+      expiringOnDashboard: dashboard.metrics.expiringItems,
+      expiringListed: expiring.all.length,
+      demoCartExpiring: expiring.all.filter((e) => e.cart.id === DEMO_CART_ID).map((e) => e.item.name),
+      trailDetails: audit.items.flatMap((item) => (item.kind === 'logRow' ? [`${item.log.action}: ${item.log.details ?? ''}`] : [])),
       openOnDashboard: dashboard.metrics.openIssues,
       checkedToday: dashboard.metrics.checkedToday,
       inboxPill: inbox.openCount,
@@ -123,15 +141,42 @@ describe('one record for the whole run', () => {
         for (const item of check.session!.items.filter((i) => i.status === CheckStatus.unchecked)) {
           await settle(check.markItem(item.itemId, CheckStatus.available));
         }
-        await check.completeCheck();
+        // The demo cart's seal is broken on record: its check completes with a new seal.
+        await check.completeCheck(100008);
         return '';
       },
       expect: (before: ReturnType<Awaited<ReturnType<typeof run>>['read']>, after: typeof before) => {
         expect(after.checkedToday).toBe(before.checkedToday + 1);
         expect(after.demoCartDue).toBe(NOW_MS + 24 * 3_600_000);
+        expect(before.demoCartBand).toBe('overdue');
+        expect(after.demoCartBand).toBe('later');
         expect(after.trailTop).toBe(AuditAction.cartInspected);
         // The items that started missing or expired have their issues now (Epinephrine's is the demo issue).
         expect(after.openOnDashboard).toBe(before.openOnDashboard + 6);
+      },
+    },
+    {
+      action: 'a check of the demo cart that finds its seal broken and fits a new one',
+      act: async (r: Awaited<ReturnType<typeof run>>) => {
+        const check = await checkOf(r.demo);
+        expect(check.session!.seal.recorded).toMatchObject({ sealNumber: 100007, isIntact: false });
+        await settle(check.answerSeal({ number: 100007, finding: SealFinding.broken }));
+        for (const item of check.session!.items.filter((i) => i.status === CheckStatus.unchecked)) {
+          await settle(check.markItem(item.itemId, CheckStatus.available));
+        }
+        await check.completeCheck(100008);
+        return '';
+      },
+      expect: (before: ReturnType<Awaited<ReturnType<typeof run>>['read']>, after: typeof before) => {
+        expect(before.demoCartSeal).toBe('100007 broken');
+        expect(after.demoCartSeal).toBe('100008 intact');
+        expect(after.demoCartBand).toBe('later');
+        expect(after.trailDetails.slice(0, 2)).toEqual([
+          'cartInspected: Seal #100007 found broken. Daily check completed: 10 of 10 items checked, 8 issues reported.',
+          'sealReplaced: Seal #100007 replaced by seal #100008.',
+        ]);
+        // The breach for Quality, and the six items that started short, are reported.
+        expect(after.openOnDashboard).toBe(before.openOnDashboard + 7);
       },
     },
     {
@@ -153,6 +198,10 @@ describe('one record for the whole run', () => {
         expect(after.demoCartOpenIssues).toBe((before.demoCartOpenIssues ?? 0) - 1);
         expect(after.trailTop).toBe(AuditAction.issueClosed);
         expect(after.trailCount).toBe(before.trailCount + 4);
+        // Its restock replaced the expired Epinephrine: off the expiring list.
+        expect(before.demoCartExpiring).toContain('Epinephrine 1mg/mL (1:1000)');
+        expect(after.demoCartExpiring).not.toContain('Epinephrine 1mg/mL (1:1000)');
+        expect(after.expiringListed).toBe(before.expiringListed - 1);
       },
     },
     {
@@ -179,6 +228,7 @@ describe('one record for the whole run', () => {
     // The same measure agrees wherever it is shown.
     expect(after.readyOnLeadership).toBe(after.readyOnDashboard);
     expect(after.inboxPill).toBe(after.openOnDashboard);
+    expect(after.expiringListed).toBe(after.expiringOnDashboard);
   });
 
   it('a mode change and "Reset Data" in the middle of a run start the data afresh on every screen', async () => {

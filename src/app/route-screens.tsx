@@ -12,9 +12,12 @@ export interface ScreenParams {
 // (or earlier, once start-up is done), so start-up stays small as screens are added.
 const lazy = {
   auditTrail: lazyScreen(() => import('@/features/audit/ui/audit-trail-screen').then((m) => m.AuditTrailScreen)),
+  cartAuditTrail: lazyScreen(() => import('@/features/audit/ui/audit-trail-screen').then((m) => m.CartAuditTrailScreen)),
   cartDetail: lazyScreen(() => import('@/features/carts/ui/cart-detail-screen').then((m) => m.CartDetailScreen)),
   cartPicker: lazyScreen(() => import('@/features/checklist/ui/cart-picker-screen').then((m) => m.CartPickerScreen)),
   dailyCheck: lazyScreen(() => import('@/features/checklist/ui/daily-check-screen').then((m) => m.DailyCheckScreen)),
+  dueChecks: lazyScreen(() => import('@/features/due-checks/ui/due-checks-screen').then((m) => m.DueChecksScreen)),
+  expiringItems: lazyScreen(() => import('@/features/expiring/ui/expiring-items-screen').then((m) => m.ExpiringItemsScreen)),
   issueDetail: lazyScreen(() => import('@/features/issues/ui/issue-detail-screen').then((m) => m.IssueDetailScreen)),
   issuesInbox: lazyScreen(() => import('@/features/issues/ui/issues-inbox-screen').then((m) => m.IssuesInboxScreen)),
   leadership: lazyScreen(() => import('@/features/leadership/ui/screens/leadership-screen').then((m) => m.LeadershipScreen)),
@@ -49,9 +52,12 @@ export function scheduleRouteScreenPreload(): void {
 }
 
 const AuditTrailScreen = lazy.auditTrail.Screen;
+const CartAuditTrailScreen = lazy.cartAuditTrail.Screen;
 const CartDetailScreen = lazy.cartDetail.Screen;
 const CartPickerScreen = lazy.cartPicker.Screen;
 const DailyCheckScreen = lazy.dailyCheck.Screen;
+const DueChecksScreen = lazy.dueChecks.Screen;
+const ExpiringItemsScreen = lazy.expiringItems.Screen;
 const IssueDetailScreen = lazy.issueDetail.Screen;
 const IssuesInboxScreen = lazy.issuesInbox.Screen;
 const LeadershipScreen = lazy.leadership.Screen;
@@ -64,10 +70,13 @@ const RiskScreen = lazy.risk.Screen;
 export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => ReactNode>> = {
   dashboard: () => <DashboardScreen />,
   cartPicker: () => <CartPickerScreen />,
+  dueChecks: () => <DueChecksScreen />,
+  expiringItems: () => <ExpiringItemsScreen />,
   cartDetail: ({ id }) => <CartDetailScreen key={id} cartId={id} />,
   dailyCheck: ({ id }) => <DailyCheckScreen key={id} cartId={id} />,
   issuesInbox: () => <IssuesInboxScreen />,
   auditTrail: () => <AuditTrailScreen />,
+  cartAuditTrail: ({ id }) => <CartAuditTrailScreen key={id} cartId={id} />,
   issueDetail: ({ id }) => <IssueDetailScreen key={id} issueId={id} />,
   leadership: () => <LeadershipScreen />,
   risk: () => <RiskScreen />,

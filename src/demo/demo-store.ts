@@ -118,7 +118,7 @@ export interface CheckCompletion {
   readonly cart: CartPatch;
   /** Issues raised at completion (for items that started missing or expired and were not marked). */
   readonly raised: readonly Issue[];
-  /** The entries of the raised issues and of the inspection, in that order. */
+  /** The entries of the raised issues, of a seal replaced and of the inspection, in that order. */
   readonly entries: readonly AuditLog[];
 }
 

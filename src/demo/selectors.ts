@@ -185,12 +185,9 @@ export function selectDashboardMetrics(s: DemoSnapshot, now: Date = clock.now())
     else if (cart.state === CartState.critical || cart.state === CartState.expired) critical++;
     riskSum += cart.riskScore;
     if (sameDay(cart.lastCheckedAt, now)) checkedToday++;
-    // One pass over the items for both counts (an expired item is never near expiry).
+    // Expired and near-expiry items in one count (an expired item is never near expiry).
     const items = cart.items;
-    for (let i = 0; i < items.length; i++) {
-      const item = items[i]!;
-      if (item.isExpiredAt(nowMs) || item.isNearExpiryAt(nowMs)) expiring++;
-    }
+    for (let i = 0; i < items.length; i++) if (items[i]!.isExpiringAt(nowMs)) expiring++;
   }
   const total = carts.length;
   return new DashboardMetrics({

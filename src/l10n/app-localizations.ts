@@ -3,6 +3,8 @@ import { cartDetailAr, cartDetailEn } from '@/l10n/tables/cart-detail';
 import { checklistAr, checklistEn } from '@/l10n/tables/checklist';
 import { commonAr, commonEn } from '@/l10n/tables/common';
 import { dashboardAr, dashboardEn } from '@/l10n/tables/dashboard';
+import { dueChecksAr, dueChecksEn } from '@/l10n/tables/due-checks';
+import { expiringAr, expiringEn } from '@/l10n/tables/expiring';
 import { issuesAr, issuesEn } from '@/l10n/tables/issues';
 import { leadershipAr, leadershipEn } from '@/l10n/tables/leadership';
 import { riskAr, riskEn } from '@/l10n/tables/risk';
@@ -20,6 +22,8 @@ const enTable = {
   ...riskEn,
   ...auditEn,
   ...issuesEn,
+  ...dueChecksEn,
+  ...expiringEn,
 };
 const arTable: typeof enTable = {
   ...commonAr,
@@ -31,6 +35,8 @@ const arTable: typeof enTable = {
   ...riskAr,
   ...auditAr,
   ...issuesAr,
+  ...dueChecksAr,
+  ...expiringAr,
 };
 
 export type AppStrings = typeof enTable;

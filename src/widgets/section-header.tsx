@@ -6,9 +6,11 @@ export interface SectionHeaderProps {
   readonly subtitle?: string | undefined;
   /** An icon element, drawn navy on a navy-tinted tile. */
   readonly icon: ReactNode;
+  /** A link or button at the end of the header. */
+  readonly action?: ReactNode;
 }
 
-export function SectionHeader({ title, subtitle, icon }: SectionHeaderProps) {
+export function SectionHeader({ title, subtitle, icon, action }: SectionHeaderProps) {
   return (
     <div className={styles.header}>
       <span className={styles.iconTile} aria-hidden="true">
@@ -18,6 +20,7 @@ export function SectionHeader({ title, subtitle, icon }: SectionHeaderProps) {
         <h2 className={styles.title}>{title}</h2>
         {subtitle !== undefined && subtitle !== '' && <p className={styles.subtitle}>{subtitle}</p>}
       </div>
+      {action}
     </div>
   );
 }

@@ -8,6 +8,9 @@ describe('matchLocation', () => {
     ['/checklist/', 'cartPicker', 1, 'tab', {}],
     ['/checklist/cart/CC-001', 'cartDetail', 1, 'root', { id: 'CC-001' }],
     ['/checklist/check/Cart-ER-07', 'dailyCheck', 1, 'root', { id: 'Cart-ER-07' }],
+    ['/checklist/due', 'dueChecks', 1, 'root', {}],
+    ['/checklist/expiring', 'expiringItems', 1, 'root', {}],
+    ['/issues/audit/cart/Cart-ER-07', 'cartAuditTrail', 2, 'root', { id: 'Cart-ER-07' }],
     ['/issues', 'issuesInbox', 2, 'tab', {}],
     ['/issues/audit', 'auditTrail', 2, 'root', {}],
     ['/issues/ISS-DEMO-001', 'issueDetail', 2, 'root', { id: 'ISS-DEMO-001' }],
@@ -39,6 +42,8 @@ describe('matchLocation', () => {
     '/checklist/cart/CC-001/items',
     '/checklist/other/CC-001',
     '/issues/ISS-1/more',
+    '/issues/audit/cart',
+    '/issues/audit/CC-001',
     '/leadership/other',
     '/dashboard',
     '//issues',
@@ -53,6 +58,7 @@ describe('matchLocation', () => {
     expect(Routes.cartDetailFor('CC-042')).toBe('/checklist/cart/CC-042');
     expect(Routes.dailyCheckFor('Cart-ER-07')).toBe('/checklist/check/Cart-ER-07');
     expect(Routes.issueDetailFor('ISS-CK-1700000000000')).toBe('/issues/ISS-CK-1700000000000');
+    expect(Routes.cartAuditTrailFor('CC-042')).toBe('/issues/audit/cart/CC-042');
     for (const path of [Routes.cartDetailFor('x'), Routes.dailyCheckFor('x'), Routes.issueDetailFor('x')]) {
       const match = matchLocation(path);
       expect(match.kind === 'route' && match.params.id).toBe('x');

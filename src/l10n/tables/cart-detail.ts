@@ -19,6 +19,9 @@ export const cartDetailEn = {
   /** English in both languages. */
   cartDetailSealNumber: (n: number): string => `Seal #${n}`,
   cartDetailSealBroken: 'Seal Broken',
+  cartDetailStartCheck: 'Start daily check',
+  /** What the seal card opens. */
+  cartDetailSealTrail: 'Audit trail of this cart',
   cartDetailLoading: 'Loading cart',
   cartDetailNotFoundTitle: (id: string): string => `Cart ${id} not found`,
   cartDetailNotFoundBody: 'No cart with this id exists in the current data. Check the id or pick the cart from the list.',
@@ -49,6 +52,8 @@ export const cartDetailAr: typeof cartDetailEn = {
   cartDetailSealIntact: 'الختم سليم',
   cartDetailSealNumber: (n) => `Seal #${n}`,
   cartDetailSealBroken: 'الختم مكسور',
+  cartDetailStartCheck: 'بدء الفحص اليومي',
+  cartDetailSealTrail: 'سجل المراجعة لهذه العربة',
   cartDetailLoading: 'جارٍ تحميل العربة',
   cartDetailNotFoundTitle: (id) => `العربة ${id} غير موجودة`,
   cartDetailNotFoundBody: 'لا توجد عربة بهذا المعرّف في البيانات الحالية. تحقّق من المعرّف أو اختر العربة من القائمة.',

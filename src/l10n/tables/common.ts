@@ -37,6 +37,19 @@ export const commonEn = {
   cartEscalatedSnackbar: (cartName: string, role: string): string => `${cartName} escalated to ${role} · AuditLog recorded`,
   topPercentHighestRisk: (n: number): string => `Top ${n}% highest-risk carts`,
   topNHighRiskCarts: (n: number): string => `Top ${n} High-Risk Carts`,
+  dueOverdueCount: (n: number): string =>
+    selectPlural('en', n, { zero: 'No carts overdue', one: '1 cart overdue', other: `${n} carts overdue` }),
+  dueSoonCount: (n: number): string =>
+    selectPlural('en', n, {
+      zero: 'No carts due within 12 hours',
+      one: '1 cart due within 12 hours',
+      other: `${n} carts due within 12 hours`,
+    }),
+  dueLaterCount: (n: number): string =>
+    selectPlural('en', n, { zero: 'No carts due later', one: '1 cart due later', other: `${n} carts due later` }),
+  expiringItemsCount: (n: number): string => selectPlural('en', n, { zero: 'No items', one: '1 item', other: `${n} items` }),
+  /** Whole days to an expiry still ahead. */
+  expiresInDays: (n: number): string => selectPlural('en', n, { zero: 'in under a day', one: 'in 1 day', other: `in ${n} days` }),
 };
 
 export const commonAr: typeof commonEn = {
@@ -119,4 +132,49 @@ export const commonAr: typeof commonEn = {
   cartEscalatedSnackbar: (cartName, role) => `تم تصعيد ${cartName} إلى ${role} · تم تسجيل المراجعة`,
   topPercentHighestRisk: (n) => `أعلى ${n}% من العربات الأشد خطورة`,
   topNHighRiskCarts: (n) => `أعلى ${n} عربات خطر`,
+  dueOverdueCount: (n) =>
+    selectPlural('ar', n, {
+      zero: 'لا توجد عربات متأخرة',
+      one: 'عربة واحدة متأخرة',
+      two: 'عربتان متأخرتان',
+      few: `${n} عربات متأخرة`,
+      many: `${n} عربة متأخرة`,
+      other: `${n} عربة متأخرة`,
+    }),
+  dueSoonCount: (n) =>
+    selectPlural('ar', n, {
+      zero: 'لا توجد عربات مستحقة خلال 12 ساعة',
+      one: 'عربة واحدة مستحقة خلال 12 ساعة',
+      two: 'عربتان مستحقتان خلال 12 ساعة',
+      few: `${n} عربات مستحقة خلال 12 ساعة`,
+      many: `${n} عربة مستحقة خلال 12 ساعة`,
+      other: `${n} عربة مستحقة خلال 12 ساعة`,
+    }),
+  dueLaterCount: (n) =>
+    selectPlural('ar', n, {
+      zero: 'لا توجد عربات مستحقة لاحقاً',
+      one: 'عربة واحدة مستحقة لاحقاً',
+      two: 'عربتان مستحقتان لاحقاً',
+      few: `${n} عربات مستحقة لاحقاً`,
+      many: `${n} عربة مستحقة لاحقاً`,
+      other: `${n} عربة مستحقة لاحقاً`,
+    }),
+  expiringItemsCount: (n) =>
+    selectPlural('ar', n, {
+      zero: 'لا توجد أصناف',
+      one: 'صنف واحد',
+      two: 'صنفان',
+      few: `${n} أصناف`,
+      many: `${n} صنفاً`,
+      other: `${n} صنف`,
+    }),
+  expiresInDays: (n) =>
+    selectPlural('ar', n, {
+      zero: 'خلال أقل من يوم',
+      one: 'خلال يوم واحد',
+      two: 'خلال يومين',
+      few: `خلال ${n} أيام`,
+      many: `خلال ${n} يوماً`,
+      other: `خلال ${n} يوم`,
+    }),
 };

@@ -22,6 +22,9 @@ export const dashboardEn = {
   dashboardDemoTag: 'DEMO',
   dashboardLoading: 'Loading',
   dashboardRefreshing: 'Refreshing',
+  dashboardDueChecks: 'Due checks',
+  /** What the expiring figure opens. */
+  dashboardExpiringSoon: 'Expiring soon',
 };
 
 export const dashboardAr: typeof dashboardEn = {
@@ -47,4 +50,6 @@ export const dashboardAr: typeof dashboardEn = {
   dashboardDemoTag: 'DEMO',
   dashboardLoading: 'جارٍ التحميل',
   dashboardRefreshing: 'جارٍ التحديث',
+  dashboardDueChecks: 'الفحوصات المستحقة',
+  dashboardExpiringSoon: 'تنتهي صلاحيتها قريباً',
 };

@@ -74,6 +74,14 @@ export class CartItem implements Equatable, CartItemFields {
     return Math.trunc(span / MS_PER_DAY) < NEAR_EXPIRY_DAYS;
   }
 
+  /**
+   * Expired or near expiry at the given time: what the dashboard's expiring figure counts and the
+   * expiring list shows.
+   */
+  isExpiringAt(nowMs: number): boolean {
+    return this.isExpiredAt(nowMs) || this.isNearExpiryAt(nowMs);
+  }
+
   copyWith(patch: Partial<CartItemFields>): CartItem {
     return new CartItem({ ...this.#fields(), ...patch });
   }

@@ -48,3 +48,8 @@ export class AuditFilter extends valueRecord<AuditFilterFields>() implements Equ
 
 /** The last 7 days, every cart, role and action. */
 export const defaultAuditFilter = new AuditFilter({ cartId: null, role: null, dateRange: AuditDateRange.week, actionType: null });
+
+/** Every entry of one cart, over all time. */
+export function cartAuditFilter(cartId: string): AuditFilter {
+  return defaultAuditFilter.copyWith({ cartId, dateRange: AuditDateRange.all });
+}

@@ -5,7 +5,7 @@ import type { Issue } from '@/core/domain/models/issue';
 import { UNAVAILABLE } from '@/core/state/load-failure';
 import { MS_PER_DAY, MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
 import { AuditDateRange } from '@/features/audit/data/audit-date-range';
-import { AuditFilter, defaultAuditFilter } from '@/features/audit/data/audit-filter';
+import { AuditFilter, cartAuditFilter, defaultAuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditListItem } from '@/features/audit/data/audit-list-item';
 import { AuditRepository } from '@/features/audit/data/audit-repository';
 import { AuditStore } from '@/features/audit/logic/audit-store';
@@ -98,6 +98,17 @@ describe('AuditStore', () => {
     expect(loaded().totalCount).toBe(3);
     // CC-003 is hidden by the range but still offered.
     expect(loaded().cartOptions.map((o) => o.id)).toEqual(['CC-001', 'CC-002', 'CC-003']);
+  });
+
+  it("opened on a cart's trail, it shows every entry of that cart over all time, and Clear goes back to the default", async () => {
+    const data = new HeldData(logs);
+    const pageStore = new AuditStore(new AuditRepository(new DemoStore({ makeData: () => data })), cartAuditFilter('CC-003'));
+    await pageStore.load();
+    const state = pageStore.state as AuditLoaded;
+    expect(state.filter).toMatchObject({ cartId: 'CC-003', dateRange: AuditDateRange.all, role: null, actionType: null });
+    expect(ids(state.items)).toEqual(['d']);
+    await pageStore.clearFilters();
+    expect(pageStore.filter).toBe(defaultAuditFilter);
   });
 
   it('applyFilter makes the filter current and loads it; the cart options ignore the filter', async () => {

@@ -9,7 +9,8 @@ const countRows = (items: readonly AuditListItem[]) => items.reduce((n, item) =>
 
 /**
  * The audit trail: the entries chosen by the current filter, under day headers, and the carts to
- * filter by. It lives as long as its page and starts with the last 7 days. Every load publishes the
+ * filter by. It lives as long as its page and starts with the last 7 days (or the filter it is opened
+ * with: one cart over all time, from the cart's page). Every load publishes the
  * filter it was started with, and only the newest of overlapping loads publishes at all, so the list
  * shown always belongs to the filter shown.
  */
@@ -19,9 +20,11 @@ export class AuditStore extends Store<AuditState> {
   #filter: AuditFilter = defaultAuditFilter;
   readonly #stopListening: () => void;
 
-  constructor(repository: AuditRepository) {
+  /** `filter`: what the trail opens with (the last 7 days of every cart unless given). */
+  constructor(repository: AuditRepository, filter: AuditFilter = defaultAuditFilter) {
     super(new AuditInitial());
     this.#repository = repository;
+    this.#filter = filter;
     // What the run writes shows at once, under the filter in force, without the loading view; a
     // load under way gives way to one that reads the new record.
     this.#stopListening = repository.subscribe(() => {

@@ -4,7 +4,8 @@ import type { AuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditDateHeader, AuditListItem } from '@/features/audit/data/audit-list-item';
 import type { AuditLog } from '@/core/domain/models/audit-log';
 import { usePageStore, useValue } from '@/core/state/hooks';
-import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
+import { auditStoreKey, cartAuditStoreKey } from '@/features/audit/logic/audit-store-keys';
+import type { AuditStore } from '@/features/audit/logic/audit-store';
 import type { AuditLoaded } from '@/features/audit/logic/audit-state';
 import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
@@ -35,8 +36,16 @@ interface Shown {
  * has loaded, its filter bar stays in place while the next one loads.
  */
 export function AuditTrailScreen() {
+  return <AuditTrailView store={usePageStore(auditStoreKey)} />;
+}
+
+/** The trail of one cart over all time (from the cart's page); its filters can be changed as anywhere. */
+export function CartAuditTrailScreen({ cartId }: { readonly cartId: string }) {
+  return <AuditTrailView store={usePageStore(cartAuditStoreKey, cartId)} />;
+}
+
+function AuditTrailView({ store }: { readonly store: AuditStore }) {
   const l10n = useL10n();
-  const store = usePageStore(auditStoreKey);
   const state = useValue(store);
   const [shown, setShown] = useState<Shown>(() => ({ loaded: state.kind === 'loaded' ? state : null, generation: 0 }));
   if (state.kind === 'loaded' && state !== shown.loaded) setShown({ loaded: state, generation: shown.generation + 1 });

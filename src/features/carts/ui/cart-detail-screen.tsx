@@ -5,6 +5,7 @@ import {
   ChevronRight,
   CircleAlert,
   CircleCheck,
+  ClipboardCheck,
   Clock,
   ClipboardList,
   GitCompareArrows,
@@ -18,6 +19,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
 import type { Cart } from '@/core/domain/models/cart';
 import type { CartItem } from '@/core/domain/models/cart-item';
@@ -149,6 +151,7 @@ function FailedView({ failure, onRetry }: { failure: LoadFailure; onRetry: () =>
 
 function CartDetailView({ cart }: { cart: Cart }) {
   const l10n = useL10n();
+  const navigation = useNavigator();
   const pageRef = useRef<HTMLDivElement>(null);
   const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
     const progress = Math.min(1, Math.max(0, e.currentTarget.scrollTop / COLLAPSE_RANGE));
@@ -195,6 +198,11 @@ function CartDetailView({ cart }: { cart: Cart }) {
             )}
           </div>
 
+          <button type="button" className={styles.startCheck} onClick={() => void navigation.push(Routes.dailyCheckFor(cart.id))}>
+            <ClipboardCheck size={20} aria-hidden="true" />
+            {l10n.cartDetailStartCheck}
+          </button>
+
           <SectionHeader icon={<GitCompareArrows size={18} />} title={l10n.cartDetailBeforeAfterTitle} />
           <BeforeAfterPanel />
 
@@ -230,7 +238,7 @@ function CartDetailView({ cart }: { cart: Cart }) {
             ))}
           </ul>
 
-          <SealCard cart={cart} />
+          <SealCard cart={cart} onOpen={() => void navigation.push(Routes.cartAuditTrailFor(cart.id))} />
         </div>
       </div>
     </div>
@@ -298,7 +306,8 @@ function ItemRow({ item }: { item: CartItem }) {
   );
 }
 
-function SealCard({ cart }: { cart: Cart }) {
+/** The seal: its state and number; a tap opens the cart's audit trail, over all time. */
+function SealCard({ cart, onOpen }: { cart: Cart; onOpen: () => void }) {
   const l10n = useL10n();
   const intact = cart.seal.isIntact;
   const color = intact ? AppColors.success : AppColors.danger;
@@ -306,7 +315,7 @@ function SealCard({ cart }: { cart: Cart }) {
   const LockIcon = intact ? Lock : LockOpen;
   return (
     <SurfaceCard>
-      <div className={styles.seal} data-testid="seal-card">
+      <button type="button" className={styles.seal} data-testid="seal-card" onClick={onOpen} title={l10n.cartDetailSealTrail}>
         <span
           className={styles.sealBadge}
           style={{ color, background: intact ? AppColors.successBg : AppColors.dangerBg }}
@@ -320,8 +329,8 @@ function SealCard({ cart }: { cart: Cart }) {
           </span>
           <span className={styles.sealNumber}>{l10n.cartDetailSealNumber(cart.seal.sealNumber)}</span>
         </span>
-        <Chevron size={18} color={AppColors.textSecondary} aria-hidden="true" />
-      </div>
+        <Chevron size={18} color={AppColors.textSecondary} aria-hidden="true" className={styles.sealChevron} />
+      </button>
     </SurfaceCard>
   );
 }

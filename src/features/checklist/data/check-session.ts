@@ -1,6 +1,7 @@
 import type { ItemType } from '@/core/domain/models/cart-item';
 import type { Equatable } from '@/core/state/equality';
 import { valueRecord } from '@/core/state/record';
+import type { SealCheck } from '@/features/checklist/data/seal-check';
 
 /** The result of checking one item, in index order. */
 export const CheckStatus = Object.freeze({
@@ -62,6 +63,8 @@ export interface CheckSessionFields {
   readonly nurseName: string;
   /** One per cart item, in the cart's item order. */
   readonly items: readonly ItemCheckResult[];
+  /** The seal step: the seal on record and what the nurse found. */
+  readonly seal: SealCheck;
   readonly isCompleted: boolean;
 }
 
@@ -96,6 +99,11 @@ export class CheckSession extends valueRecord<CheckSessionFields>() implements E
     return n;
   }
 
+  /** The problems the check found: its problem items, and a breached seal. */
+  get findingCount(): number {
+    return this.issueCount + (this.seal.breach === null ? 0 : 1);
+  }
+
   /** Every item checked (the nurse may complete); not the same as `isCompleted`. */
   get isComplete(): boolean {
     return this.checkedItems === this.items.length;
@@ -106,8 +114,15 @@ export class CheckSession extends valueRecord<CheckSessionFields>() implements E
     return this.items.length === 0 ? 0 : this.checkedItems / this.items.length;
   }
 
-  copyWith(patch: { readonly items?: readonly ItemCheckResult[]; readonly isCompleted?: boolean } = {}): CheckSession {
-    return new CheckSession({ ...this, items: patch.items ?? this.items, isCompleted: patch.isCompleted ?? this.isCompleted });
+  copyWith(
+    patch: { readonly items?: readonly ItemCheckResult[]; readonly seal?: SealCheck; readonly isCompleted?: boolean } = {},
+  ): CheckSession {
+    return new CheckSession({
+      ...this,
+      items: patch.items ?? this.items,
+      seal: patch.seal ?? this.seal,
+      isCompleted: patch.isCompleted ?? this.isCompleted,
+    });
   }
 
   equalityProps(): readonly unknown[] {

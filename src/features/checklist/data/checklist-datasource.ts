@@ -2,6 +2,7 @@ import type { Cart } from '@/core/domain/models/cart';
 import type { CartItem } from '@/core/domain/models/cart-item';
 import { clock } from '@/core/utils/clock';
 import { CheckSession, CheckStatus, ItemCheckResult } from '@/features/checklist/data/check-session';
+import { SealCheck } from '@/features/checklist/data/seal-check';
 
 /** Builds check sessions from carts; holds nothing. */
 export class ChecklistDatasource {
@@ -16,6 +17,7 @@ export class ChecklistDatasource {
       startedAt: clock.now(),
       nurseName: cart.assignedNurse,
       items,
+      seal: new SealCheck({ recorded: cart.seal, answer: null }),
       isCompleted: false,
     });
   }

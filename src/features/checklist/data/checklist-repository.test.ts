@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuditAction } from '@/core/domain/models/audit-log';
-import { CartState } from '@/core/domain/models/cart';
+import { CartState, SealInfo } from '@/core/domain/models/cart';
 import { ItemType } from '@/core/domain/models/cart-item';
 import { type Issue, IssueSeverity, IssueStatus, IssueType } from '@/core/domain/models/issue';
 import { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { NotFoundError } from '@/core/state/load-failure';
 import { MS_PER_DAY, MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
-import { type DemoStore, StaleWriteError } from '@/demo/demo-store';
+import { type DemoStore, RecordRefusedError, StaleWriteError } from '@/demo/demo-store';
 import { selectAuditLogs, selectCart, selectIssue, selectIssueProgress, selectIssues } from '@/demo/selectors';
 import { type CheckSession, CheckStatus, ItemCheckResult, type ItemCheckResultFields } from '@/features/checklist/data/check-session';
 import { ChecklistDatasource } from '@/features/checklist/data/checklist-datasource';
-import { cartStateAfterCheck, ChecklistRepository, type MarkReport } from '@/features/checklist/data/checklist-repository';
+import {
+  cartStateAfterCheck,
+  ChecklistRepository,
+  type MarkReport,
+  SEAL_FOUND_INTACT,
+} from '@/features/checklist/data/checklist-repository';
+import { SealFinding } from '@/features/checklist/data/seal-check';
 import { cart, issue, item, NOW, NOW_MS, sampleCart } from '@/test/builders';
 import { demoWith } from '@/test/fresh-demo-data';
 
@@ -459,5 +465,177 @@ describe('the state of a checked cart', () => {
   ] as const)('%s: %s', (_name, statuses, fields, state) => {
     const items = statuses.map((status, i) => result({ itemId: `item-${i}`, status, ...fields[i] }));
     expect(cartStateAfterCheck(items)).toBe(state);
+  });
+});
+
+describe('the seal of a check', () => {
+  /** The session with the seal step answered. */
+  const sealed = (session: CheckSession, number: number, finding: SealFinding) =>
+    session.copyWith({ seal: session.seal.answered({ number, finding }) });
+  /** Every problem item of the sample cart found in order, so only the seal reports. */
+  const allInOrder = (session: CheckSession) => session.copyWith({ items: session.items.map((i) => i.copyWith(CheckStatus.available)) });
+  /** A check of a cart whose seal is broken on record (as Cart-ER-07's in Before AI). */
+  const brokenOnRecord = (...issues: Issue[]) => {
+    const demo = demoWith({ carts: [sampleCart.copyWith({ seal: new SealInfo({ sealNumber: 100007, isIntact: false }) })], issues });
+    const repo = new ChecklistRepository(demo);
+    return { demo, repo, session: repo.loadSession('CC-001') };
+  };
+  const openSealBreach = () =>
+    issue({
+      id: 'ISS-0002',
+      type: IssueType.sealBreach,
+      title: 'Seal Breach — Cart CC-001',
+      description: 'Seal #123456 broken. Full inventory check required.',
+      assignedTo: 'Quality',
+    });
+
+  it('a breach raises a seal breach issue for Quality, High, titled as the generated ones, with its "Issue Opened" entry', () => {
+    const { demo, repo, session } = checkOf();
+    const found = sealed(session, 123456, SealFinding.broken);
+    const { issue: raised, report: how } = repo.reportSeal(demo.generation, found, null);
+    expect(how).toBe('raised');
+    expect(raised).toMatchObject({
+      id: `ISS-CK-${NOW_MS}`,
+      cartId: 'CC-001',
+      type: IssueType.sealBreach,
+      severity: IssueSeverity.high,
+      assignedTo: 'Quality',
+      title: 'Seal Breach — Cart CC-001',
+      description: 'Seal #123456 found broken during the daily check. Full inventory check required.',
+      reportedBy: 'Huda Al-Karimi',
+      reporterRole: 'Nurse',
+    });
+    expect(raised.itemName).toBeUndefined();
+    expect(selectAuditLogs(demo.snapshot)[0]).toMatchObject({ action: AuditAction.issueOpened, cartId: 'CC-001' });
+  });
+
+  it('another number on the tag is a breach that says which number was found', () => {
+    const { demo, repo, session } = checkOf();
+    const { issue: raised } = repo.reportSeal(demo.generation, sealed(session, 654321, SealFinding.intact), null);
+    expect(raised.description).toBe('Seal #654321 found on the cart in place of the recorded seal #123456. Full inventory check required.');
+  });
+
+  it('an open seal breach of the cart takes the report, however often; a breach of another cart does not', () => {
+    const { demo, repo, session } = checkOf(openSealBreach(), openSealBreach().copyWith({ id: 'ISS-0003', cartId: 'CC-002' }));
+    for (let i = 0; i < 2; i++) {
+      const reported = repo.reportSeal(demo.generation, sealed(session, 123456, SealFinding.broken), null);
+      expect(reported).toMatchObject({ report: 'existing', issue: { id: 'ISS-0002' } });
+    }
+    expect(demo.snapshot.record.raisedIssueIds).toEqual([]);
+  });
+
+  it("the check's own breach follows a new finding, and a seal then found in order withdraws it", () => {
+    const { demo, repo, session } = checkOf();
+    const first = repo.reportSeal(demo.generation, sealed(session, 123456, SealFinding.broken), null);
+    const again = repo.reportSeal(demo.generation, sealed(session, 123456, SealFinding.broken), first.issue.id);
+    expect(again).toMatchObject({ report: 'existing', issue: { id: first.issue.id } });
+    const other = repo.reportSeal(demo.generation, sealed(session, 654321, SealFinding.intact), first.issue.id);
+    expect(other.report).toBe('updated');
+    expect(selectIssue(demo.snapshot, first.issue.id)?.description).toMatch(/^Seal #654321 found on the cart/);
+    repo.withdraw(demo.generation, first.issue.id, sealed(session, 123456, SealFinding.intact), SEAL_FOUND_INTACT);
+    expect(selectIssue(demo.snapshot, first.issue.id)).toMatchObject({ status: IssueStatus.closed, resolution: SEAL_FOUND_INTACT });
+    expect(selectAuditLogs(demo.snapshot)[0]?.details).toBe(
+      'Closed during the daily check: the seal was found intact with its recorded number.',
+    );
+  });
+
+  it.each([
+    [
+      'a seal in order',
+      123456,
+      SealFinding.intact,
+      null,
+      'Seal #123456 intact. Daily check completed: 4 of 4 items checked, 0 issues reported.',
+    ],
+    [
+      'a broken seal',
+      123456,
+      SealFinding.broken,
+      100099,
+      'Seal #123456 found broken. Daily check completed: 4 of 4 items checked, 1 issue reported.',
+    ],
+    [
+      'another number',
+      654321,
+      SealFinding.intact,
+      100099,
+      'Seal #654321 found in place of #123456. Daily check completed: 4 of 4 items checked, 1 issue reported.',
+    ],
+  ])('the "Cart Inspected" entry carries the seal checked, first: %s', (_name, number, finding, newSealNumber, details) => {
+    const { demo, repo, session } = checkOf();
+    repo.complete(demo.generation, sealed(allInOrder(session), number, finding), new Map(), { newSealNumber });
+    expect(demo.snapshot.record.auditEntries.at(-1)?.details).toBe(details);
+  });
+
+  it('after a breach the check completes with the new seal: on the cart, intact, and in a "Seal Replaced" entry with both numbers', () => {
+    const { demo, repo, session } = checkOf();
+    const found = sealed(allInOrder(session), 123456, SealFinding.broken);
+    const raised = repo.reportSeal(demo.generation, found, null);
+    expect(() => repo.complete(demo.generation, found, new Map(), { reported: raised.issue.id })).toThrow(RecordRefusedError);
+    expect(() => repo.complete(demo.generation, found, new Map(), { reported: raised.issue.id, newSealNumber: 123456 })).toThrow(
+      RecordRefusedError,
+    );
+    const check = repo.complete(demo.generation, found, new Map(), { reported: raised.issue.id, newSealNumber: 100099 });
+    expect(check.issueIds).toEqual([raised.issue.id]);
+    expect(selectCart(demo.snapshot, 'CC-001')?.seal).toEqual(new SealInfo({ sealNumber: 100099, isIntact: true }));
+    const [replaced, inspected] = demo.snapshot.record.auditEntries.slice(-2);
+    expect(replaced).toMatchObject({ action: AuditAction.sealReplaced, details: 'Seal #123456 replaced by seal #100099.', role: 'Nurse' });
+    expect(inspected?.action).toBe(AuditAction.cartInspected);
+    // The breach stays open for Quality.
+    expect(selectIssue(demo.snapshot, raised.issue.id)?.isActive).toBe(true);
+  });
+
+  it('a seal broken on record is replaced whatever the step found, also when the step was left unanswered', () => {
+    const { demo, repo, session } = brokenOnRecord();
+    const done = allInOrder(session);
+    expect(() => repo.complete(demo.generation, done, new Map())).toThrow(RecordRefusedError);
+    repo.complete(demo.generation, done, new Map(), { newSealNumber: 100008 });
+    expect(selectCart(demo.snapshot, 'CC-001')?.seal).toEqual(new SealInfo({ sealNumber: 100008, isIntact: true }));
+    expect(demo.snapshot.record.auditEntries.map((e) => [e.action, e.details])).toEqual([
+      [AuditAction.sealReplaced, 'Seal #100007 replaced by seal #100008.'],
+      [AuditAction.cartInspected, 'Daily check completed: 4 of 4 items checked, 0 issues reported.'],
+    ]);
+  });
+
+  it('a breach not reported during the check is reported at completion: on the open breach, or a new one', () => {
+    const open = checkOf(openSealBreach());
+    const withOpen = open.repo.complete(open.demo.generation, sealed(allInOrder(open.session), 123456, SealFinding.broken), new Map(), {
+      newSealNumber: 100099,
+    });
+    expect(withOpen.issueIds).toEqual(['ISS-0002']);
+    const fresh = checkOf();
+    const raised = fresh.repo.complete(fresh.demo.generation, sealed(allInOrder(fresh.session), 1, SealFinding.intact), new Map(), {
+      newSealNumber: 100099,
+    });
+    expect(raised.issueIds.map((id) => selectIssue(fresh.demo.snapshot, id)?.type)).toEqual([IssueType.sealBreach]);
+    expect(selectIssue(fresh.demo.snapshot, raised.issueIds[0]!)?.description).toBe(
+      'Seal #1 found on the cart in place of the recorded seal #123456. Full inventory check required.',
+    );
+  });
+});
+
+describe('items replaced during the check', () => {
+  it('an item the record holds expired or short and the nurse marks available is replaced: full quantity, fresh expiry', () => {
+    const { demo, repo, session } = checkOf();
+    const doneAt = new Date(NOW_MS + MS_PER_HOUR);
+    setNow(doneAt);
+    const done = marked(marked(session, 'amiodarone_150mg', CheckStatus.available), 'iv_cannula_18g', CheckStatus.available);
+    repo.complete(demo.generation, done, new Map());
+    const items = selectCart(demo.snapshot, 'CC-001')!.items;
+    const byId = (id: string) => items.find((i) => i.id === id)!;
+    // A fresh unit keeps the shelf life of its kind (IV Cannula 18G: five years); a kind no template knows, a year.
+    expect(byId('amiodarone_150mg')).toMatchObject({ actualQty: 2, expiryDate: new Date(doneAt.getTime() + 365 * MS_PER_DAY) });
+    expect(byId('iv_cannula_18g')).toMatchObject({ actualQty: 2, expiryDate: new Date(doneAt.getTime() + 1825 * MS_PER_DAY) });
+    // An item in order, or one left unchecked, stays as it was.
+    expect(byId('epinephrine_1mg')).toBe(sampleCart.items[0]);
+    expect(byId('defibrillator')).toBe(sampleCart.items[3]);
+    // The next check starts with them in order.
+    expect(repo.loadSession('CC-001').items.map((i) => i.status)).toEqual(['unchecked', 'unchecked', 'unchecked', 'unchecked']);
+  });
+
+  it('a check that replaces nothing leaves the items as they were', () => {
+    const { demo, repo, session } = checkOf();
+    repo.complete(demo.generation, session, new Map());
+    expect(selectCart(demo.snapshot, 'CC-001')?.items).toBe(sampleCart.items);
   });
 });

@@ -113,6 +113,19 @@ describe('CartPickerStore search', () => {
     }
   });
 
+  it.each([
+    ['Western digits', '042'],
+    ['Arabic-Indic digits', '٠٤٢'],
+    ['Eastern Arabic-Indic digits', '۰۴۲'],
+    ['the id with an en dash, in lower case, with blanks', '  cc–٠٤٢ '],
+    ['the id with a minus sign', 'CC−042'],
+  ])('a search typed with %s finds CC-042', async (_name, query) => {
+    const { store, loaded } = await loadedPicker();
+    store.search(query);
+    expect(ids(loaded().filtered)).toEqual(['CC-042']);
+    expect(loaded().query).toBe(query);
+  });
+
   it('clearing the search lists all carts again', async () => {
     const { store, loaded } = await loadedPicker();
     store.search('icu');

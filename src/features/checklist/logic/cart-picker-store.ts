@@ -1,6 +1,7 @@
 import { type Cart, cartDeptLabels } from '@/core/domain/models/cart';
 import { loadFailureOf } from '@/core/state/load-failure';
 import { Store } from '@/core/state/store';
+import { searchForm } from '@/core/utils/text-normalize';
 import type { DemoSnapshot } from '@/demo/demo-store';
 import type { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
 import {
@@ -13,15 +14,19 @@ import {
 
 function matchesSearch(cart: Cart, needle: string): boolean {
   return (
-    cart.name.toLowerCase().includes(needle) ||
-    cart.facility.name.toLowerCase().includes(needle) ||
+    searchForm(cart.name).includes(needle) ||
+    searchForm(cart.facility.name).includes(needle) ||
     cartDeptLabels[cart.dept].toLowerCase().includes(needle)
   );
 }
 
-/** The carts whose name, facility name or English department label contain the trimmed query, any case. */
+/**
+ * The carts whose name, facility name or English department label contain the query, compared
+ * without surrounding space or letter case, whatever digits (Western, Arabic-Indic, Eastern
+ * Arabic-Indic) and whatever kind of dash it was typed with.
+ */
 function filterCarts(carts: readonly Cart[], query: string): readonly Cart[] {
-  const needle = query.trim().toLowerCase();
+  const needle = searchForm(query);
   return needle === '' ? carts : carts.filter((cart) => matchesSearch(cart, needle));
 }
 

@@ -7,11 +7,11 @@ import type { MarkReport } from '@/features/checklist/data/checklist-repository'
 /**
  * What a session-carrying state is compared by. A session compares by its id, cart, checked count and
  * completion only, so two sessions that differ in one item's status (missing changed to available)
- * are equal; the states also compare the items themselves, or the store would hold that mark back
- * and the screen would go on showing the old status.
+ * are equal; the states also compare the items and the seal step themselves, or the store would hold
+ * that mark back and the screen would go on showing the old status.
  */
 function sessionProps(session: CheckSession): readonly unknown[] {
-  return [session, session.items];
+  return [session, session.items, session.seal];
 }
 
 export class ChecklistInitial implements Equatable {
@@ -51,9 +51,13 @@ export class ChecklistIssueCreated implements Equatable {
 
 export class ChecklistCompleted implements Equatable {
   readonly kind = 'completed';
-  constructor(readonly session: CheckSession) {}
+  constructor(
+    readonly session: CheckSession,
+    /** The seal fitted at the end of the check, where it called for one. */
+    readonly newSealNumber: number | null = null,
+  ) {}
   equalityProps(): readonly unknown[] {
-    return sessionProps(this.session);
+    return [...sessionProps(this.session), this.newSealNumber];
   }
 }
 

@@ -9,6 +9,7 @@ import { WorkflowEvent } from '@/core/domain/models/workflow-event';
 import { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { CheckStatus } from '@/features/checklist/data/check-session';
 import { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
+import { SealFinding } from '@/features/checklist/data/seal-check';
 import { ChecklistStore } from '@/features/checklist/logic/checklist-store';
 import {
   ChecklistCompleted,
@@ -405,5 +406,79 @@ describe('ChecklistStore and a new generation of the data', () => {
     demo.reset();
     await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual([]);
+  });
+});
+
+describe('ChecklistStore and the seal step', () => {
+  /** An answer, with the issue-created pause let run out. */
+  async function answer(pageStore: ChecklistStore, number: number, finding: SealFinding): Promise<void> {
+    const answering = pageStore.answerSeal({ number, finding });
+    await vi.advanceTimersByTimeAsync(50);
+    await answering;
+  }
+
+  it('a breach shows its issue as a mark does, then the check goes on with the answer kept', async () => {
+    const { demo, pageStore, kinds, states } = await loaded();
+    await answer(pageStore, 123456, SealFinding.broken);
+    expect(kinds()).toEqual(['issueCreated', 'inProgress']);
+    expect(created(states)[0]).toMatchObject({ report: 'raised', issue: { type: IssueType.sealBreach, assignedTo: 'Quality' } });
+    expect(pageStore.session?.seal).toMatchObject({ breach: 'broken', needsNewSeal: true });
+    expect(selectCart(demo.snapshot, 'CC-001')?.openIssues).toBe(1);
+  });
+
+  it('a seal found in order after a breach withdraws the breach this check raised', async () => {
+    const { demo, pageStore, states } = await loaded();
+    await answer(pageStore, 654321, SealFinding.intact);
+    const raised = created(states)[0]!.issue;
+    await answer(pageStore, 123456, SealFinding.intact);
+    expect(selectIssue(demo.snapshot, raised.id)?.status).toBe(IssueStatus.closed);
+    expect(pageStore.session?.seal).toMatchObject({ breach: null, needsNewSeal: false });
+    expect(pageStore.state.kind).toBe('inProgress');
+  });
+
+  it('a check that calls for a new seal completes only with its number, and shows it', async () => {
+    const { demo, pageStore } = await loaded();
+    await answer(pageStore, 123456, SealFinding.broken);
+    await pageStore.completeCheck();
+    expect(pageStore.state.kind).toBe('inProgress');
+    expect(demo.snapshot.record.checks).toEqual([]);
+    await pageStore.completeCheck(100099);
+    expect(pageStore.state).toMatchObject({ kind: 'completed', newSealNumber: 100099 });
+    expect(selectCart(demo.snapshot, 'CC-001')?.seal).toMatchObject({ sealNumber: 100099, isIntact: true });
+    expect(demo.snapshot.record.checks[0]?.issueIds).toHaveLength(3);
+  });
+
+  it('an unanswered seal step does not hold the completion of a cart whose seal is intact on record', async () => {
+    const { demo, pageStore } = await loaded();
+    await pageStore.completeCheck();
+    expect(pageStore.state).toMatchObject({ kind: 'completed', newSealNumber: null });
+    expect(selectCart(demo.snapshot, 'CC-001')?.seal).toBe(sampleCart.seal);
+  });
+
+  it('the demo cart in Before AI: its seal is broken on record, and its check asks for a new seal', async () => {
+    const { demo, pageStore, states } = await loaded(createDemo(), DEMO_CART_ID);
+    const seal = pageStore.session!.seal;
+    expect(seal.recorded).toMatchObject({ sealNumber: 100007, isIntact: false });
+    expect(seal.needsNewSeal).toBe(true);
+    await answer(pageStore, 100007, SealFinding.broken);
+    expect(created(states)[0]).toMatchObject({ report: 'raised', issue: { title: 'Seal Breach — Cart Cart-ER-07' } });
+    await pageStore.completeCheck(100008);
+    expect(selectCart(demo.snapshot, DEMO_CART_ID)?.seal).toMatchObject({ sealNumber: 100008, isIntact: true });
+    expect(
+      selectAuditLogs(demo.snapshot)
+        .slice(0, 2)
+        .map((e) => [e.action, e.details?.match(/Seal #\d+[^.]*\./)?.[0]]),
+    ).toEqual([
+      [AuditAction.cartInspected, 'Seal #100007 found broken.'],
+      [AuditAction.sealReplaced, 'Seal #100007 replaced by seal #100008.'],
+    ]);
+  });
+
+  it('a new generation starts the seal step again, unanswered', async () => {
+    const { demo, pageStore } = await loaded();
+    await answer(pageStore, 123456, SealFinding.broken);
+    demo.reset();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pageStore.session?.seal.isAnswered).toBe(false);
   });
 });

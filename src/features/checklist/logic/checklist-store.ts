@@ -1,7 +1,8 @@
 import { loadFailureOf } from '@/core/state/load-failure';
 import { Store } from '@/core/state/store';
 import { type CheckSession, CheckStatus, isIssueStatus } from '@/features/checklist/data/check-session';
-import type { ChecklistRepository } from '@/features/checklist/data/checklist-repository';
+import { type ChecklistRepository, SEAL_FOUND_INTACT } from '@/features/checklist/data/checklist-repository';
+import type { SealAnswer } from '@/features/checklist/data/seal-check';
 import {
   ChecklistCompleted,
   ChecklistError,
@@ -30,6 +31,10 @@ export class ChecklistStore extends Store<ChecklistState> {
   readonly #raised = new Map<string, string>();
   /** The issue each problem item reported (by item id): raised by this check, or open already. */
   readonly #reported = new Map<string, string>();
+  /** The seal breach this check raised, while the seal step's answers still follow it. */
+  #sealRaised: string | null = null;
+  /** The issue the seal's breach reported: raised by this check, or open already. */
+  #sealReported: string | null = null;
   readonly #pauses = new Set<() => void>();
   readonly #stopListening: () => void;
 
@@ -57,6 +62,8 @@ export class ChecklistStore extends Store<ChecklistState> {
       this.#session = session;
       this.#raised.clear();
       this.#reported.clear();
+      this.#sealRaised = null;
+      this.#sealReported = null;
       this.emit(new ChecklistInProgress(session));
     } catch (error) {
       this.emit(new ChecklistError(loadFailureOf(error)));
@@ -94,18 +101,64 @@ export class ChecklistStore extends Store<ChecklistState> {
     }
   }
 
-  async completeCheck(): Promise<void> {
+  /**
+   * The nurse's answer to the seal step. A breach (broken, or another number on the tag) reports
+   * through the same path as an item's mark, and shows its issue; a seal found in order withdraws
+   * the breach this check raised before.
+   */
+  async answerSeal(answer: SealAnswer): Promise<void> {
     const current = this.#session;
     if (current === null || current.isCompleted) return;
+    const session = current.copyWith({ seal: current.seal.answered(answer) });
+    this.#session = session;
+    if (session.seal.breach === null) {
+      const raised = this.#sealRaised;
+      if (raised !== null) {
+        try {
+          this.#repository.withdraw(this.#generation, raised, session, SEAL_FOUND_INTACT);
+        } catch {
+          // Its data was replaced meanwhile: the check starts again on the new data.
+        }
+      }
+      this.#sealRaised = null;
+      this.#sealReported = null;
+      this.emit(new ChecklistInProgress(session));
+      return;
+    }
     try {
-      this.#repository.complete(this.#generation, current, this.#reported);
+      const reported = this.#repository.reportSeal(this.#generation, session, this.#sealRaised);
+      if (reported.report === 'raised') this.#sealRaised = reported.issue.id;
+      this.#sealReported = reported.issue.id;
+      const created = new ChecklistIssueCreated(session, reported.issue, reported.report);
+      this.emit(created);
+      await this.#pause(ISSUE_CREATED_PAUSE_MS);
+      if (!this.isClosed && this.state === created) this.emit(new ChecklistInProgress(session));
     } catch {
-      // Its data was replaced meanwhile: the check starts again on the new data.
+      if (this.#session === session && this.state.kind !== 'loading') this.emit(new ChecklistInProgress(session));
+    }
+  }
+
+  /**
+   * Completes the check. A check that calls for a new seal (its recorded seal was broken, or the
+   * seal step found a breach) takes the number of the seal fitted, and completes only with it.
+   */
+  async completeCheck(newSealNumber: number | null = null): Promise<void> {
+    const current = this.#session;
+    if (current === null || current.isCompleted) return;
+    if (current.seal.needsNewSeal && newSealNumber === null) return;
+    try {
+      this.#repository.complete(this.#generation, current, this.#reported, {
+        reported: this.#sealReported,
+        newSealNumber: current.seal.needsNewSeal ? newSealNumber : null,
+      });
+    } catch {
+      // Its data was replaced meanwhile (the check starts again on the new data), or the new seal's
+      // number was refused: nothing was recorded.
       return;
     }
     const session = current.copyWith({ isCompleted: true });
     this.#session = session;
-    this.emit(new ChecklistCompleted(session));
+    this.emit(new ChecklistCompleted(session, current.seal.needsNewSeal ? newSealNumber : null));
   }
 
   /** An item marked in order (or unmarked) reports nothing; the issue this check raised for it is withdrawn. */

@@ -1,4 +1,4 @@
-import { QrCode, ScanLine, Search, X } from 'lucide-react';
+import { CalendarClock, QrCode, ScanLine, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Cart } from '@/core/domain/models/cart';
 import { appUpdate } from '@/core/platform/app-update';
@@ -19,6 +19,9 @@ import { CartTile } from './cart-tile';
 import { QrScannerPanel, type ScannerFailure } from './qr-scanner-panel';
 import styles from './cart-picker-screen.module.css';
 
+/** How long the "Not a cart code" hint stays after the last such code was read. */
+const NOT_A_CART_HINT_MS = 2500;
+
 /** The root of the Checklist tab: find a cart by search or by its QR code, then check it. */
 export function CartPickerScreen() {
   const l10n = useL10n();
@@ -31,6 +34,33 @@ export function CartPickerScreen() {
   const scannerRef = useRef<QrScanner | null>(null);
   const shownRef = useRef(false);
   const [scannerFailure, setScannerFailure] = useState<ScannerFailure | null>(null);
+  // A code the camera read that is no cart's: a short hint in the scanner, while such codes keep coming.
+  const [notACart, setNotACart] = useState(false);
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showNotACart = useCallback(() => {
+    if (hintTimer.current !== null) clearTimeout(hintTimer.current);
+    else setNotACart(true);
+    hintTimer.current = setTimeout(() => {
+      hintTimer.current = null;
+      setNotACart(false);
+    }, NOT_A_CART_HINT_MS);
+  }, []);
+  const hideNotACart = useCallback(() => {
+    if (hintTimer.current === null) return;
+    clearTimeout(hintTimer.current);
+    hintTimer.current = null;
+    setNotACart(false);
+  }, []);
+  // No timer outlives the screen.
+  useEffect(
+    () => () => {
+      if (hintTimer.current !== null) clearTimeout(hintTimer.current);
+    },
+    [],
+  );
+  useEffect(() => {
+    if (!isScanning) hideNotACart();
+  }, [isScanning, hideNotACart]);
   // The snack bar of a failed start speaks the language shown when the failure comes in.
   const l10nRef = useRef(l10n);
   useEffect(() => {
@@ -63,8 +93,14 @@ export function CartPickerScreen() {
     const scanner = createWebQrScanner();
     scannerRef.current = scanner;
     const offDetect = scanner.onDetect((capture) => {
-      const cart = store.handleBarcode(firstRawValue(capture));
-      if (cart === null || !shownRef.current) return;
+      const text = firstRawValue(capture);
+      const cart = store.handleBarcode(text);
+      if (!shownRef.current) return;
+      if (cart === null) {
+        // A code was read, and it is not a cart's: say so (its text is only ever compared, never shown).
+        if (text != null) showNotACart();
+        return;
+      }
       // Off at once, before another frame can match again.
       void scanner.stop().catch(() => {});
       openCheckRef.current(cart);
@@ -77,7 +113,7 @@ export function CartPickerScreen() {
       scanner.dispose();
       scannerRef.current = null;
     };
-  }, [store]);
+  }, [store, showNotACart]);
 
   // The camera follows `isScanning`: on when it turns true, off when it turns false.
   useEffect(() => {
@@ -106,19 +142,30 @@ export function CartPickerScreen() {
       <AppBar
         title={l10n.selectCartToCheck}
         actions={
-          <button
-            type="button"
-            className={appBarIconButtonClass}
-            onClick={() => {
-              setScannerFailure(null);
-              store.toggleScanner();
-            }}
-            aria-label={l10n.scanQrCode}
-            aria-pressed={isScanning}
-            title={l10n.scanQrCode}
-          >
-            {isScanning ? <ScanLine size={22} aria-hidden /> : <QrCode size={22} aria-hidden />}
-          </button>
+          <>
+            <button
+              type="button"
+              className={appBarIconButtonClass}
+              onClick={() => void navigation.push(Routes.dueChecks)}
+              aria-label={l10n.dueChecksAction}
+              title={l10n.dueChecksAction}
+            >
+              <CalendarClock size={22} aria-hidden />
+            </button>
+            <button
+              type="button"
+              className={appBarIconButtonClass}
+              onClick={() => {
+                setScannerFailure(null);
+                store.toggleScanner();
+              }}
+              aria-label={l10n.scanQrCode}
+              aria-pressed={isScanning}
+              title={l10n.scanQrCode}
+            >
+              {isScanning ? <ScanLine size={22} aria-hidden /> : <QrCode size={22} aria-hidden />}
+            </button>
+          </>
         }
       />
       {state.kind === 'loaded' ? (
@@ -127,6 +174,7 @@ export function CartPickerScreen() {
             <QrScannerPanel
               videoRef={videoRef}
               failure={scannerFailure}
+              hint={notACart ? l10n.notACartCode : null}
               onClose={() => store.stopScanner()}
               onReload={() => appUpdate.reload()}
             />

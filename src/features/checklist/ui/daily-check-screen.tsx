@@ -1,10 +1,11 @@
-import { ArrowLeft, Check } from 'lucide-react';
+import { ArrowLeft, Check, Lock } from 'lucide-react';
 import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageStore, useValue } from '@/core/state/hooks';
 import { formatFixed } from '@/core/utils/number-format';
 import type { CheckSession, CheckStatus, ItemCheckResult } from '@/features/checklist/data/check-session';
+import type { SealAnswer } from '@/features/checklist/data/seal-check';
 import { type ChecklistStore } from '@/features/checklist/logic/checklist-store';
 import { checklistStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import { loadFailureText } from '@/l10n/failure-text';
@@ -18,6 +19,8 @@ import { LoadingView } from '@/widgets/loading-view';
 import { afterNextFrame } from '@/widgets/motion-timing';
 import { CheckItemTile } from './check-item-tile';
 import { IssueCreatedSheet, type ReportedIssue } from './issue-created-sheet';
+import { NewSealSheet } from './new-seal-sheet';
+import { SealStep } from './seal-step';
 import styles from './daily-check-screen.module.css';
 
 interface DailyCheckScreenProps {
@@ -62,7 +65,7 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
   if (state.kind === 'inProgress' || state.kind === 'issueCreated') {
     view = <CheckView session={state.session} store={store} onBack={back} inert={sheetOpen && behindSheet} />;
   } else if (state.kind === 'completed') {
-    view = <CompletionView session={state.session} onBack={back} />;
+    view = <CompletionView session={state.session} newSealNumber={state.newSealNumber} onBack={back} />;
   } else if (state.kind === 'error') {
     view = <FailedView message={loadFailureText(l10n, state.failure)} onRetry={() => void store.loadCart(cartId)} onBack={back} />;
   } else {
@@ -104,6 +107,16 @@ function CheckView({
     equipment: session.equipment,
   };
   const onMark = useCallback((itemId: string, status: CheckStatus) => void store.markItem(itemId, status), [store]);
+  const onSealAnswer = useCallback((answer: SealAnswer) => void store.answerSeal(answer), [store]);
+  // A check that calls for a new seal asks for its number before it completes.
+  const [askingSeal, setAskingSeal] = useState(false);
+  const complete = () => {
+    // The store's session: a seal answer given in the frame before is in it.
+    const current = store.session ?? session;
+    if (current.seal.needsNewSeal) setAskingSeal(true);
+    else void store.completeCheck();
+  };
+  const seal = session.seal;
 
   return (
     <div className={styles.page} inert={inert}>
@@ -111,7 +124,7 @@ function CheckView({
         title={session.cartName}
         back={onBack}
         actions={
-          <button type="button" className={styles.completeAction} disabled={!session.isComplete} onClick={() => void store.completeCheck()}>
+          <button type="button" className={styles.completeAction} disabled={!session.isComplete} onClick={complete}>
             {l10n.completeCheck}
           </button>
         }
@@ -127,6 +140,16 @@ function CheckView({
         }
       />
       <ProgressHeader session={session} />
+      <SealStep key={session.sessionId} seal={seal} onAnswer={onSealAnswer} />
+      <NewSealSheet
+        open={askingSeal}
+        removed={seal.checkedNumber ?? seal.recorded.sealNumber}
+        onCancel={() => setAskingSeal(false)}
+        onConfirm={(sealNumber) => {
+          setAskingSeal(false);
+          void store.completeCheck(sealNumber);
+        }}
+      />
       <div {...pager.pagesProps} className={`${pager.pagesProps.className} ${styles.pages}`}>
         {categories.map((category, index) => (
           <section key={category} {...pager.pageProps(index)} className={`${pager.pageProps(index).className} ${styles.tabPage}`}>
@@ -165,7 +188,8 @@ export function progressColor(progress: number): string {
 
 function ProgressHeader({ session }: { readonly session: CheckSession }) {
   const l10n = useL10n();
-  const { progress, checkedItems, issueCount } = session;
+  const { progress, checkedItems } = session;
+  const issueCount = session.findingCount;
   const percent = `${formatFixed(progress * 100, 0)}%`;
   return (
     <div className={styles.header}>
@@ -204,7 +228,15 @@ function ProgressHeader({ session }: { readonly session: CheckSession }) {
   );
 }
 
-function CompletionView({ session, onBack }: { readonly session: CheckSession; readonly onBack: () => void }) {
+function CompletionView({
+  session,
+  newSealNumber,
+  onBack,
+}: {
+  readonly session: CheckSession;
+  readonly newSealNumber: number | null;
+  readonly onBack: () => void;
+}) {
   const l10n = useL10n();
   return (
     <main className={styles.centerPage}>
@@ -212,7 +244,13 @@ function CompletionView({ session, onBack }: { readonly session: CheckSession; r
         <Check size={40} strokeWidth={2.5} />
       </div>
       <h1 className={styles.doneTitle}>{l10n.checkComplete}</h1>
-      <p className={styles.doneSummary}>{l10n.checkCompleteSummary(session.checkedItems, session.issueCount)}</p>
+      <p className={styles.doneSummary}>{l10n.checkCompleteSummary(session.checkedItems, session.findingCount)}</p>
+      {newSealNumber !== null && (
+        <p className={styles.doneSeal} data-testid="new-seal-fitted">
+          <Lock size={16} aria-hidden />
+          <span>{isolatePart(l10n.newSealFitted(newSealNumber), `#${newSealNumber}`)}</span>
+        </p>
+      )}
       <button type="button" className={`btn-filled ${styles.wideButton}`} onClick={onBack}>
         <ArrowLeft size={18} aria-hidden />
         {l10n.backToCartList}

@@ -10,13 +10,15 @@ interface QrScannerPanelProps {
   readonly videoRef: Ref<HTMLVideoElement>;
   /** Shows the error view of this failure instead of the preview. */
   readonly failure: ScannerFailure | null;
+  /** A short line over the preview (a code that is not a cart's), or null. */
+  readonly hint: string | null;
   readonly onClose: () => void;
   /** Reloads the app (for the decoder's code). */
   readonly onReload: () => void;
 }
 
 /** The live camera preview with its aiming frame, or the error view of the camera or of the decoder. */
-export function QrScannerPanel({ videoRef, failure, onClose, onReload }: QrScannerPanelProps) {
+export function QrScannerPanel({ videoRef, failure, hint, onClose, onReload }: QrScannerPanelProps) {
   const l10n = useL10n();
   return (
     <section className={styles.panel} aria-label={l10n.scanQrCode} data-testid="qr-scanner-panel">
@@ -45,6 +47,9 @@ export function QrScannerPanel({ videoRef, failure, onClose, onReload }: QrScann
       ) : (
         <>
           <div className={styles.aim} aria-hidden />
+          <p className={styles.hint} role="status" data-shown={hint !== null || undefined} data-testid="scanner-hint">
+            {hint}
+          </p>
           <button type="button" className={styles.close} onClick={onClose} aria-label={l10n.scannerClose}>
             <X size={20} aria-hidden />
           </button>

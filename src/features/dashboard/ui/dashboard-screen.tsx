@@ -1,4 +1,4 @@
-import { ClipboardCheck, ClipboardList } from 'lucide-react';
+import { CalendarClock, ClipboardCheck, ClipboardList } from 'lucide-react';
 import { useCallback, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import type { Cart } from '@/core/domain/models/cart';
 import type { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
@@ -98,7 +98,12 @@ function LoadedView({ state, onRefresh }: { state: DashboardLoaded; onRefresh: (
         <DemoModeToggle compact={false} />
 
         <div className={styles.enterCard}>
-          <ReadinessCard metrics={metrics} missingItems={state.missingItems} l10n={l10n} />
+          <ReadinessCard
+            metrics={metrics}
+            missingItems={state.missingItems}
+            l10n={l10n}
+            onOpenExpiring={() => void navigation.push(Routes.expiringItems)}
+          />
         </div>
 
         <div className={styles.enterHeader}>
@@ -106,6 +111,12 @@ function LoadedView({ state, onRefresh }: { state: DashboardLoaded; onRefresh: (
             icon={<ClipboardList size={18} />}
             title={l10n.dashboardMyAssignedCarts}
             subtitle={l10n.cartsAssignedToYou(carts.length)}
+            action={
+              <button type="button" className={styles.sectionLink} onClick={() => void navigation.push(Routes.dueChecks)}>
+                <CalendarClock size={16} aria-hidden="true" className={styles.sectionLinkIcon} />
+                {l10n.dashboardDueChecks}
+              </button>
+            }
           />
         </div>
 
@@ -151,7 +162,17 @@ function LoadedView({ state, onRefresh }: { state: DashboardLoaded; onRefresh: (
   );
 }
 
-function ReadinessCard({ metrics, missingItems, l10n }: { metrics: DashboardMetrics; missingItems: number; l10n: AppLocalizations }) {
+function ReadinessCard({
+  metrics,
+  missingItems,
+  l10n,
+  onOpenExpiring,
+}: {
+  metrics: DashboardMetrics;
+  missingItems: number;
+  l10n: AppLocalizations;
+  onOpenExpiring: () => void;
+}) {
   return (
     <section className={styles.readinessCard} aria-label={l10n.dashboardCartReadiness}>
       <div className={styles.ringColumn}>
@@ -162,25 +183,58 @@ function ReadinessCard({ metrics, missingItems, l10n }: { metrics: DashboardMetr
         <FigureCell label={l10n.dashboardTotalCarts} value={metrics.totalCarts} color={AppColors.white} testId="figure-total" />
         <FigureCell label={l10n.dashboardReady} value={metrics.readyCarts} color={AppColors.success} testId="figure-ready" />
         <FigureCell label={l10n.dashboardMissingItems} value={missingItems} color={AppColors.warning} testId="figure-missing" />
-        <FigureCell label={l10n.dashboardExpiredMeds} value={metrics.expiringItems} color={AppColors.danger} testId="figure-expiring" />
+        <FigureCell
+          label={l10n.dashboardExpiredMeds}
+          value={metrics.expiringItems}
+          color={AppColors.danger}
+          testId="figure-expiring"
+          onOpen={onOpenExpiring}
+          opens={l10n.dashboardExpiringSoon}
+        />
       </div>
     </section>
   );
 }
 
-function FigureCell({ label, value, color, testId }: { label: string; value: number; color: string; testId: string }) {
-  return (
-    <div
-      className={styles.figure}
-      data-testid={testId}
-      data-value={value}
-      style={{ background: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.25) }}
-    >
+interface FigureCellProps {
+  label: string;
+  value: number;
+  color: string;
+  testId: string;
+  /** A figure that opens the list behind it: what a tap does, and the list's name. */
+  onOpen?: () => void;
+  opens?: string;
+}
+
+function FigureCell({ label, value, color, testId, onOpen, opens }: FigureCellProps) {
+  const style = { background: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.25) };
+  const content = (
+    <>
       <span className={styles.figureValue} style={{ color: textOnNavy(color) }}>
         <AnimatedCounter value={value} decimals={0} duration={1200} />
       </span>
       <span className={styles.figureLabel}>{label}</span>
-    </div>
+    </>
+  );
+  if (onOpen === undefined) {
+    return (
+      <div className={styles.figure} data-testid={testId} data-value={value} style={style}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${styles.figure} ${styles.figureButton}`}
+      data-testid={testId}
+      data-value={value}
+      style={style}
+      onClick={onOpen}
+      title={opens}
+    >
+      {content}
+    </button>
   );
 }
 

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuditAction } from '@/core/domain/models/audit-log';
 import { DEMO_ISSUE_ID, type Issue, IssueStatus, IssueType } from '@/core/domain/models/issue';
 import { WorkflowStage, workflowStages } from '@/core/domain/models/workflow-stage';
-import { MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
+import { ItemType } from '@/core/domain/models/cart-item';
+import { MS_PER_DAY, MS_PER_HOUR, resetClock, setNow } from '@/core/utils/clock';
 import { type DemoStore, RecordRefusedError, StaleWriteError } from '@/demo/demo-store';
 import { selectAuditLogs, selectCart, selectIssue, selectIssueProgress } from '@/demo/selectors';
 import { actionStepOf, IssuesRepository } from '@/features/issues/data/issues-repository';
-import { cart, issue, NOW, NOW_MS } from '@/test/builders';
+import { cart, issue, item, NOW, NOW_MS } from '@/test/builders';
 import { createDemo, demoWith } from '@/test/fresh-demo-data';
 
 beforeEach(() => setNow(NOW));
@@ -354,5 +355,49 @@ describe('the action step of an issue', () => {
     expect(progress.issue.status).toBe(IssueStatus.resolved);
     expect(progress.events.at(-1)).toMatchObject({ stage: WorkflowStage.actionTaken, actor: assignedTo, role: assignedTo, note });
     expect(written(demo)).toEqual([expect.objectContaining({ action, details, performedBy: assignedTo, role: assignedTo })]);
+  });
+});
+
+describe('the restock step and the cart', () => {
+  const epinephrine = 'Epinephrine 1mg/mL (1:1000)';
+  const cartWithItems = () =>
+    cart({
+      id: 'CC-001',
+      items: [
+        item({ name: epinephrine, requiredQty: 5, actualQty: 2, expiryDate: new Date(NOW_MS - MS_PER_DAY) }),
+        item({ name: 'Defibrillator', type: ItemType.equipment, requiredQty: 1, actualQty: 0, expiryDate: null }),
+      ],
+    });
+  const demoWithItems = (...issues: Issue[]) => demoWith({ carts: [cartWithItems()], issues });
+  const itemOf = (demo: DemoStore, name: string) => selectCart(demo.snapshot, 'CC-001')!.items.find((i) => i.name === name)!;
+
+  it("replaces the issue's item with fresh stock: the full quantity, expiring after the shelf life of its kind", () => {
+    const expired = issue({ id: 'ISS-0001', type: IssueType.expiredMedication, itemName: epinephrine, assignedTo: 'Pharmacist' });
+    const demo = demoWithItems(expired);
+    const doneAt = new Date(NOW_MS + MS_PER_HOUR);
+    setNow(doneAt);
+    new IssuesRepository(demo).markActionTaken(demo.generation, expired);
+    expect(itemOf(demo, epinephrine)).toMatchObject({ actualQty: 5, expiryDate: new Date(doneAt.getTime() + 730 * MS_PER_DAY) });
+    // One change of the record: the issue, its step, its entry and the cart.
+    expect(selectIssue(demo.snapshot, 'ISS-0001')?.status).toBe(IssueStatus.resolved);
+    expect(written(demo).map((e) => e.action)).toEqual([AuditAction.itemRestocked]);
+  });
+
+  it('an item without an expiry keeps none when restocked', () => {
+    const missing = issue({ id: 'ISS-0001', type: IssueType.missingItem, itemName: 'Defibrillator', assignedTo: 'Pharmacist' });
+    const demo = demoWithItems(missing);
+    new IssuesRepository(demo).markActionTaken(demo.generation, missing);
+    expect(itemOf(demo, 'Defibrillator')).toMatchObject({ actualQty: 1, expiryDate: null });
+  });
+
+  it.each([
+    ['a repair', issue({ id: 'ISS-0001', type: IssueType.equipmentFault, itemName: 'Defibrillator', assignedTo: 'Biomedical' })],
+    ['a re-seal', issue({ id: 'ISS-0001', type: IssueType.sealBreach, assignedTo: 'Quality' })],
+    ['a restock of an issue about no item', issue({ id: 'ISS-0001', type: IssueType.missingItem })],
+    ['a restock of an item no longer on the cart', issue({ id: 'ISS-0001', type: IssueType.missingItem, itemName: 'Atropine' })],
+  ])('%s leaves the items as they were', (_name, shown) => {
+    const demo = demoWithItems(shown);
+    new IssuesRepository(demo).markActionTaken(demo.generation, shown);
+    expect(demo.snapshot.record.carts.size).toBe(0);
   });
 });

@@ -3,9 +3,10 @@ import { type Issue, IssueStatus, IssueType } from '@/core/domain/models/issue';
 import { WorkflowEvent } from '@/core/domain/models/workflow-event';
 import { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { clock } from '@/core/utils/clock';
-import type { DemoSnapshot, DemoStore } from '@/demo/demo-store';
+import type { DemoSnapshot, DemoStore, IssueUpdate } from '@/demo/demo-store';
 import { freshAuditId } from '@/demo/record-ids';
-import { type IssueProgress, selectIssueProgress, selectIssues } from '@/demo/selectors';
+import { withFreshStock } from '@/demo/restock';
+import { type IssueProgress, selectCart, selectIssueProgress, selectIssues } from '@/demo/selectors';
 
 /** The role whose action step on equipment is a repair. */
 export const BIOMEDICAL_ROLE = 'Biomedical';
@@ -94,9 +95,14 @@ export class IssuesRepository {
     });
   }
 
-  /** The assignee's step, as the issue's kind calls for it: resolved. */
+  /**
+   * The assignee's step, as the issue's kind calls for it: resolved. A restock of an issue about one
+   * item replaces that item on its cart with fresh stock (the full quantity, the expiry of a fresh
+   * unit), in the same change of the record.
+   */
   markActionTaken(generation: number, issue: Issue): void {
-    const step = stepRecords[actionStepOf(issue)];
+    const kind = actionStepOf(issue);
+    const step = stepRecords[kind];
     this.#step(
       generation,
       issue,
@@ -109,6 +115,7 @@ export class IssuesRepository {
         action: step.action,
         details: `${step.done} by ${issue.assignedTo}.`,
       },
+      kind === 'restock' ? restockedItem : undefined,
     );
   }
 
@@ -156,12 +163,15 @@ export class IssuesRepository {
     role: string,
     note: string,
     entry: { readonly action: AuditAction; readonly details: string },
+    cartChange?: (s: DemoSnapshot, issue: Issue, now: Date) => IssueUpdate['cart'],
   ): void {
     const s = this.#demo.snapshot;
     const now = clock.now();
     // The record's version of the issue, so a step never undoes what another screen wrote.
     const current = selectIssueProgress(s, shown.id)?.issue ?? shown;
+    const cart = cartChange?.(s, current, now);
     this.#demo.updateIssue(generation, current.copyWith(patch), {
+      ...(cart ? { cart } : {}),
       event: new WorkflowEvent({ stage, actor, role, timestamp: now, note }),
       entry: new AuditLog({
         id: freshAuditId(s, entry.action, now.getTime()),
@@ -176,4 +186,12 @@ export class IssuesRepository {
       }),
     });
   }
+}
+
+/** The cart change of a restock: the issue's item, where it names one still on its cart, replaced with fresh stock. */
+function restockedItem(s: DemoSnapshot, issue: Issue, now: Date): IssueUpdate['cart'] {
+  if (issue.itemName === undefined) return undefined;
+  const cart = selectCart(s, issue.cartId);
+  const items = cart === null ? null : withFreshStock(cart.items, new Set([issue.itemName]), now);
+  return items === null ? undefined : { id: issue.cartId, patch: { items } };
 }

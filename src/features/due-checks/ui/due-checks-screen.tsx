@@ -1,0 +1,251 @@
+import { Building2, CalendarCheck, Check } from 'lucide-react';
+import { memo, useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { type Cart, CartState, cartDeptLabels } from '@/core/domain/models/cart';
+import { Routes } from '@/core/routing/route-table';
+import { useNavigator } from '@/core/routing/use-navigator';
+import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
+import { AppUtils } from '@/core/utils/app-utils';
+import { formatDate } from '@/core/utils/date-format';
+import { type DueBand, dueBands, type DueEntry } from '@/features/due-checks/data/due-checks';
+import type { DueChecksLoaded } from '@/features/due-checks/logic/due-checks-state';
+import type { DueChecksStore } from '@/features/due-checks/logic/due-checks-store';
+import { dueChecksStoreKey } from '@/features/due-checks/logic/due-checks-store-keys';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { loadFailureText } from '@/l10n/failure-text';
+import { useL10n } from '@/l10n/localizations-context';
+import { AppColors } from '@/theme/app-colors';
+import { AppBar } from '@/widgets/app-bar';
+import { useDialogChoice } from '@/widgets/app-dialog';
+import { BottomSheet } from '@/widgets/bottom-sheet';
+import { ErrorView } from '@/widgets/error-view';
+import { useDrawnCount } from '@/widgets/incremental-list';
+import { LoadingView } from '@/widgets/loading-view';
+import styles from './due-checks-screen.module.css';
+
+/** The facility sheet opens at 60 % of the screen height and can be dragged between 30 % and 90 %. */
+const SHEET_SNAPS: readonly number[] = [0.3, 0.6, 0.9];
+
+const stateColors: Readonly<Record<CartState, string>> = {
+  [CartState.ready]: AppColors.success,
+  [CartState.attention]: AppColors.warning,
+  [CartState.critical]: AppColors.danger,
+  [CartState.expired]: AppColors.danger,
+  [CartState.checking]: AppColors.info,
+};
+
+/** Every cart by its next check: overdue first (with how long), then due within 12 hours, then later. */
+export function DueChecksScreen() {
+  const l10n = useL10n();
+  const store = usePageStore(dueChecksStoreKey);
+  const state = useValueDeferringKind(store);
+  return (
+    <div className={styles.page}>
+      <AppBar title={l10n.dueChecksTitle} back subtitle={state.kind === 'loaded' ? l10n.cartsCount(state.list.all.length) : undefined} />
+      {state.kind === 'loaded' ? (
+        <LoadedView store={store} state={state} />
+      ) : state.kind === 'error' ? (
+        <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={() => void store.load()} />
+      ) : (
+        <LoadingView label={l10n.dueChecksLoading} testId="due-checks-loading" />
+      )}
+    </div>
+  );
+}
+
+const bandTitle = (l10n: AppLocalizations, band: DueBand): string =>
+  band === 'overdue' ? l10n.dueOverdueTitle : band === 'soon' ? l10n.dueSoonTitle : l10n.dueLaterTitle;
+
+const bandCount = (l10n: AppLocalizations, band: DueBand, n: number): string =>
+  band === 'overdue' ? l10n.dueOverdueCount(n) : band === 'soon' ? l10n.dueSoonCount(n) : l10n.dueLaterCount(n);
+
+function LoadedView({ store, state }: { readonly store: DueChecksStore; readonly state: DueChecksLoaded }) {
+  const l10n = useL10n();
+  const navigation = useNavigator();
+  const openCheck = useCallback((cart: Cart) => void navigation.push(Routes.dailyCheckFor(cart.id)), [navigation]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const sentinelRef = useRef<HTMLDivElement>(null);
+  const { list } = state;
+  const drawn = useDrawnCount(list.all.length, state.facility ?? '', scroller, sentinelRef);
+
+  // The rows drawn so far, band by band: a band shows its header once its first row is drawn (or,
+  // empty, once the rows before it are all drawn).
+  let left = drawn;
+  const sections: { band: DueBand; entries: readonly DueEntry[]; total: number }[] = [];
+  for (const band of dueBands) {
+    const entries = list[band];
+    if (left <= 0 && entries.length > 0) break;
+    sections.push({ band, entries: entries.slice(0, Math.max(0, left)), total: entries.length });
+    left -= entries.length;
+  }
+
+  return (
+    <div ref={setScroller} className={styles.scroller}>
+      <div className={styles.filters}>
+        <FacilityChip state={state} onChoice={(facility) => store.chooseFacility(facility)} />
+      </div>
+      {list.all.length > 0 && (
+        <ul className={styles.summary} aria-label={l10n.dueChecksTitle}>
+          {dueBands.map((band) => (
+            <li key={band} className={styles.summaryPill} data-band={band} data-testid={`due-count-${band}`}>
+              {bandCount(l10n, band, list[band].length)}
+            </li>
+          ))}
+        </ul>
+      )}
+      {list.all.length === 0 ? (
+        <div className={styles.empty} data-testid="due-checks-empty">
+          <CalendarCheck size={40} aria-hidden="true" className={styles.emptyIcon} />
+          <p className={styles.emptyTitle}>{l10n.dueEmpty}</p>
+          <p className={styles.emptyBody}>{l10n.dueEmptyBody}</p>
+          {state.facility !== null && (
+            <button type="button" className="btn-filled" onClick={() => store.chooseFacility(null)}>
+              {l10n.dueAllFacilities}
+            </button>
+          )}
+        </div>
+      ) : (
+        sections.map(({ band, entries, total }) => <DueSection key={band} band={band} entries={entries} total={total} onOpen={openCheck} />)
+      )}
+      {drawn < list.all.length && <div ref={sentinelRef} className={styles.sentinel} aria-hidden="true" />}
+    </div>
+  );
+}
+
+interface DueSectionProps {
+  readonly band: DueBand;
+  readonly entries: readonly DueEntry[];
+  readonly total: number;
+  readonly onOpen: (cart: Cart) => void;
+}
+
+function DueSection({ band, entries, total, onOpen }: DueSectionProps) {
+  const l10n = useL10n();
+  const titleId = useId();
+  return (
+    <section className={styles.section} aria-labelledby={titleId} data-band={band}>
+      <div className={styles.sectionHead}>
+        <h2 id={titleId} className={styles.sectionTitle}>
+          {bandTitle(l10n, band)}
+        </h2>
+        <span className={styles.sectionCount} aria-hidden="true">
+          {total}
+        </span>
+      </div>
+      {entries.length > 0 && (
+        <ul className={styles.list}>
+          {entries.map((entry) => (
+            <DueRow key={entry.cart.id} entry={entry} onOpen={onOpen} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** "2h", "45m", "3d": how far the due time is from now. */
+function spanText(spanMs: number): string {
+  return AppUtils.formatSpanAgo(Math.abs(spanMs)).replace(/ ago$/, '');
+}
+
+const DueRow = memo(function DueRow({ entry, onOpen }: { readonly entry: DueEntry; readonly onOpen: (cart: Cart) => void }) {
+  const l10n = useL10n();
+  const { cart, band, spanMs } = entry;
+  const due = band === 'overdue' ? l10n.dueOverdueBy(spanText(spanMs)) : l10n.dueIn(spanText(spanMs));
+  return (
+    <li>
+      <button type="button" className={styles.row} onClick={() => onOpen(cart)} data-cart-id={cart.id} data-band={band}>
+        <span className={styles.dot} style={{ background: stateColors[cart.state] }} aria-hidden="true" />
+        <span className={styles.main}>
+          <span className={styles.nameRow}>
+            <bdi className={styles.name}>{cart.name}</bdi>
+            {cart.isDemoCart && <span className={styles.demoTag}>{l10n.cartDemoTag}</span>}
+          </span>
+          <span className={styles.sub}>
+            {cartDeptLabels[cart.dept]} · {cart.facility.name}
+          </span>
+        </span>
+        <span className={styles.due}>
+          <span className={styles.duePill} data-band={band} data-testid="due-span">
+            <bdi>{due}</bdi>
+          </span>
+          <bdi className={styles.dueTime}>{formatDate(cart.nextCheckDue, 'd MMM, HH:mm')}</bdi>
+        </span>
+      </button>
+    </li>
+  );
+});
+
+function FacilityChip({ state, onChoice }: { readonly state: DueChecksLoaded; readonly onChoice: (facility: string | null) => void }) {
+  const l10n = useL10n();
+  const sheet = useDialogChoice<string | null>();
+  const titleId = useId();
+  const open = async () => {
+    const choice = await sheet.ask();
+    // Dismissed, or the screen went while the sheet was open: nothing changes.
+    if (choice !== undefined) onChoice(choice);
+  };
+  const active = state.facility !== null;
+  return (
+    <>
+      <button
+        type="button"
+        className={`${styles.chip} ${active ? styles.chipActive : ''}`}
+        aria-haspopup="dialog"
+        aria-expanded={sheet.isOpen}
+        data-testid="due-facility-chip"
+        onClick={() => void open()}
+      >
+        <Building2 size={16} aria-hidden="true" />
+        <span className={styles.chipLabel}>{state.facility === null ? l10n.dueFacilityAll : <bdi>{state.facility}</bdi>}</span>
+      </button>
+      <BottomSheet
+        open={sheet.isOpen}
+        onClose={() => sheet.answer(undefined)}
+        labelledBy={titleId}
+        snapPoints={SHEET_SNAPS}
+        initialSnap={1}
+        className={styles.sheet}
+      >
+        <h2 id={titleId} className={styles.sheetTitle}>
+          {l10n.dueFilterByFacility}
+        </h2>
+        <ul className={styles.sheetList}>
+          <li>
+            <Choice selected={state.facility === null} onChoose={() => sheet.answer(null)}>
+              {l10n.dueAllFacilities}
+            </Choice>
+          </li>
+          {state.facilities.map((facility) => (
+            <li key={facility}>
+              <Choice selected={state.facility === facility} onChoose={() => sheet.answer(facility)}>
+                <bdi>{facility}</bdi>
+              </Choice>
+            </li>
+          ))}
+        </ul>
+      </BottomSheet>
+    </>
+  );
+}
+
+function Choice({
+  selected,
+  onChoose,
+  children,
+}: {
+  readonly selected: boolean;
+  readonly onChoose: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.choice} ${selected ? styles.choiceSelected : ''}`}
+      aria-pressed={selected}
+      onClick={onChoose}
+    >
+      <span className={styles.choiceLabel}>{children}</span>
+      {selected && <Check size={18} aria-hidden="true" />}
+    </button>
+  );
+}
