@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { animationsFinished } from './settle';
 
 /* Checks of a page's layout on a phone screen, shared by the browser tests. */
 
@@ -66,6 +67,7 @@ export async function touchTargetProblems(scope: Locator): Promise<string[]> {
 
 /** Elements wider than the window or cut off at its sides, texts cut short, and controls too small to tap. */
 export async function layoutProblems(page: Page): Promise<string[]> {
+  await animationsFinished(page);
   const placed = await page.evaluate(() => {
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;
@@ -124,6 +126,8 @@ export async function expectFits(page: Page, controls: Locator, texts: Locator):
  * screen in a horizontally paged area (`[role="tabpanel"][aria-hidden="true"]`) is left out.
  */
 export async function layoutProblemsWithin(page: Page, root: string): Promise<string[]> {
+  // A page still sliding in lies partly beside the window: measure it at rest.
+  await animationsFinished(page);
   const placed = await page.locator(root).evaluate((rootEl) => {
     const problems: string[] = [];
     const width = window.innerWidth;
