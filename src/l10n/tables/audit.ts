@@ -5,8 +5,6 @@
 export const auditEn = {
   auditTrailTitle: 'Audit Trail',
   auditLoadingLog: 'Loading audit log…',
-  auditExportTooltip: 'Export (Demo)',
-  auditExportMessage: 'Audit log export — available in production build',
   auditDateRangeGroup: 'Date range',
   auditFiltersGroup: 'Filters',
   auditCartAll: 'Cart: All',
@@ -23,8 +21,6 @@ export const auditEn = {
 export const auditAr: typeof auditEn = {
   auditTrailTitle: 'سجل المراجعة',
   auditLoadingLog: 'جارٍ تحميل السجل…',
-  auditExportTooltip: 'تصدير (تجريبي)',
-  auditExportMessage: 'تصدير سجل المراجعة — متاح في الإصدار الرسمي',
   auditDateRangeGroup: 'الفترة الزمنية',
   auditFiltersGroup: 'عوامل التصفية',
   auditCartAll: 'العربة: الكل',

@@ -1,4 +1,4 @@
-import { Check, Download, ReceiptText, SearchX } from 'lucide-react';
+import { ReceiptText, SearchX } from 'lucide-react';
 import { useCallback, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { AuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditDateHeader, AuditListItem } from '@/features/audit/data/audit-list-item';
@@ -8,13 +8,11 @@ import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
 import type { AuditLoaded } from '@/features/audit/logic/audit-state';
 import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors } from '@/theme/app-colors';
-import { appBarIconButtonClass } from '@/widgets/app-bar';
 import { BackButton } from '@/widgets/back-button';
 import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
-import { snackBar } from '@/widgets/snack-bar';
+import { AuditExportButton } from './audit-export-button';
 import { AuditFilterBar } from './audit-filter-bar';
 import { AuditDateHeaderTile, AuditLogCard } from './audit-log-card';
 import styles from './audit-trail-screen.module.css';
@@ -79,7 +77,11 @@ export function AuditTrailScreen() {
         scrollRef={scrollerRef}
         refreshingLabel={l10n.auditLoadingLog}
       >
-        <AuditAppBar subtitle={state.kind === 'loaded' ? l10n.auditOperations(state.totalCount) : undefined} canExport={known !== null} />
+        <AuditAppBar
+          subtitle={state.kind === 'loaded' ? l10n.auditOperations(state.totalCount) : undefined}
+          canExport={known !== null}
+          trail={state.kind === 'loaded' ? state : null}
+        />
         {known && (
           <div className={styles.filters}>
             <AuditFilterBar
@@ -115,7 +117,16 @@ export function AuditTrailScreen() {
 }
 
 /** The navy bar: back arrow, title and count over a gradient, and the export button; it collapses to its toolbar. */
-function AuditAppBar({ subtitle, canExport }: { readonly subtitle: string | undefined; readonly canExport: boolean }) {
+function AuditAppBar({
+  subtitle,
+  canExport,
+  trail,
+}: {
+  readonly subtitle: string | undefined;
+  readonly canExport: boolean;
+  /** The trail shown, which the export writes; null while the next one loads. */
+  readonly trail: AuditLoaded | null;
+}) {
   const l10n = useL10n();
   return (
     <>
@@ -124,7 +135,7 @@ function AuditAppBar({ subtitle, canExport }: { readonly subtitle: string | unde
         <span className={styles.collapsedTitle} aria-hidden="true">
           {l10n.auditTrailTitle}
         </span>
-        {canExport && <ExportButton />}
+        {canExport && <AuditExportButton trail={trail} />}
       </div>
       <header className={styles.expanded}>
         <ReceiptText size={132} strokeWidth={1.4} aria-hidden="true" className={styles.backdropIcon} />
@@ -134,24 +145,6 @@ function AuditAppBar({ subtitle, canExport }: { readonly subtitle: string | unde
         </p>
       </header>
     </>
-  );
-}
-
-/** Exports nothing in this build; says so. */
-function ExportButton() {
-  const l10n = useL10n();
-  return (
-    <button
-      type="button"
-      className={appBarIconButtonClass}
-      aria-label={l10n.auditExportTooltip}
-      title={l10n.auditExportTooltip}
-      onClick={() =>
-        snackBar.show({ message: l10n.auditExportMessage, icon: <Check size={18} aria-hidden="true" />, background: AppColors.navy })
-      }
-    >
-      <Download size={22} aria-hidden="true" />
-    </button>
   );
 }
 
