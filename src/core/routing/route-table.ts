@@ -31,6 +31,8 @@ const declarations = {
   cartPicker: { path: '/checklist', tab: 1, stack: 'tab', transition: 'fadeThrough' },
   cartDetail: { path: '/checklist/cart/:id', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
   dailyCheck: { path: '/checklist/check/:id', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
+  qrLabels: { path: '/checklist/labels', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
+  cartLabel: { path: '/checklist/labels/:id', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
   issuesInbox: { path: '/issues', tab: 2, stack: 'tab', transition: 'fadeThrough' },
   auditTrail: { path: '/issues/audit', tab: 2, stack: 'root', transition: 'sharedAxisScaled' },
   issueDetail: { path: '/issues/:id', tab: 2, stack: 'root', transition: 'sharedAxisHorizontal' },
@@ -78,8 +80,10 @@ export const Routes = {
   auditTrail: locationOf('auditTrail'),
   leadership: locationOf('leadership'),
   risk: locationOf('risk'),
+  qrLabels: locationOf('qrLabels'),
   cartDetailFor: (id: string): string => locationOf('cartDetail', { id }),
   dailyCheckFor: (id: string): string => locationOf('dailyCheck', { id }),
+  cartLabelFor: (id: string): string => locationOf('cartLabel', { id }),
   issueDetailFor: (id: string): string => locationOf('issueDetail', { id }),
 } as const;
 

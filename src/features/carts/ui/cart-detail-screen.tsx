@@ -12,12 +12,14 @@ import {
   Lock,
   LockOpen,
   PackageSearch,
+  Printer,
   ServerCrash,
   TriangleAlert,
   User,
   type LucideIcon,
 } from 'lucide-react';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
 import type { Cart } from '@/core/domain/models/cart';
 import type { CartItem } from '@/core/domain/models/cart-item';
@@ -27,6 +29,7 @@ import { selectCart } from '@/demo/selectors';
 import { useDemo, useDemoStore } from '@/demo/use-demo';
 import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
+import { usePaperTexts } from '@/l10n/paper-texts';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { BackButton } from '@/widgets/back-button';
 import { ErrorView } from '@/widgets/error-view';
@@ -165,6 +168,7 @@ function CartDetailView({ cart }: { cart: Cart }) {
           <span className={styles.collapsedTitle} aria-hidden="true">
             {cart.name}
           </span>
+          <PrintLabelButton cartId={cart.id} />
         </div>
         <div className={styles.expanded}>
           <div className={styles.titleRow}>
@@ -234,6 +238,23 @@ function CartDetailView({ cart }: { cart: Cart }) {
         </div>
       </div>
     </div>
+  );
+}
+
+/** Opens the print of this cart's QR label. */
+function PrintLabelButton({ cartId }: { cartId: string }) {
+  const paper = usePaperTexts();
+  const navigation = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.toolbarAction}
+      onClick={() => void navigation.push(Routes.cartLabelFor(cartId))}
+      aria-label={paper.labelAction}
+      title={paper.labelAction}
+    >
+      <Printer size={22} aria-hidden="true" />
+    </button>
   );
 }
 

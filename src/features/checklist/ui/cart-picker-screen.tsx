@@ -1,4 +1,4 @@
-import { QrCode, ScanLine, Search, X } from 'lucide-react';
+import { Printer, QrCode, ScanLine, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Cart } from '@/core/domain/models/cart';
 import { firstRawValue, type QrScanner } from '@/core/platform/qr-scanner';
@@ -9,6 +9,7 @@ import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
+import { usePaperTexts } from '@/l10n/paper-texts';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
@@ -100,19 +101,22 @@ export function CartPickerScreen() {
       <AppBar
         title={l10n.selectCartToCheck}
         actions={
-          <button
-            type="button"
-            className={appBarIconButtonClass}
-            onClick={() => {
-              setCameraFailed(false);
-              store.toggleScanner();
-            }}
-            aria-label={l10n.scanQrCode}
-            aria-pressed={isScanning}
-            title={l10n.scanQrCode}
-          >
-            {isScanning ? <ScanLine size={22} aria-hidden /> : <QrCode size={22} aria-hidden />}
-          </button>
+          <>
+            <PrintLabelsButton onOpen={() => void navigation.push(Routes.qrLabels)} />
+            <button
+              type="button"
+              className={appBarIconButtonClass}
+              onClick={() => {
+                setCameraFailed(false);
+                store.toggleScanner();
+              }}
+              aria-label={l10n.scanQrCode}
+              aria-pressed={isScanning}
+              title={l10n.scanQrCode}
+            >
+              {isScanning ? <ScanLine size={22} aria-hidden /> : <QrCode size={22} aria-hidden />}
+            </button>
+          </>
         }
       />
       {state.kind === 'loaded' ? (
@@ -134,6 +138,16 @@ export function CartPickerScreen() {
         <LoadingView label={l10n.loadingCarts} />
       )}
     </div>
+  );
+}
+
+/** Opens the page that prints a QR label for every cart. */
+function PrintLabelsButton({ onOpen }: { readonly onOpen: () => void }) {
+  const paper = usePaperTexts();
+  return (
+    <button type="button" className={appBarIconButtonClass} onClick={onOpen} aria-label={paper.labelsTitle} title={paper.labelsTitle}>
+      <Printer size={22} aria-hidden />
+    </button>
   );
 }
 
