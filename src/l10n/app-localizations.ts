@@ -1,4 +1,3 @@
-import { auditAr, auditEn } from '@/l10n/tables/audit';
 import { cartDetailAr, cartDetailEn } from '@/l10n/tables/cart-detail';
 import { checklistAr, checklistEn } from '@/l10n/tables/checklist';
 import { commonAr, commonEn } from '@/l10n/tables/common';
@@ -9,7 +8,9 @@ import { riskAr, riskEn } from '@/l10n/tables/risk';
 import { shellAr, shellEn } from '@/l10n/tables/shell';
 
 // Each screen keeps its texts in a table of its own under tables/; the Arabic table of each is typed
-// by the English one, so a text missing from either language is a compile error.
+// by the English one, so a text missing from either language is a compile error. The tables read
+// only by screens fetched on use (the audit trail's, the files' and printouts') come with those
+// screens instead: see `useAuditTexts` and `usePaperTexts`.
 const enTable = {
   ...commonEn,
   ...checklistEn,
@@ -18,7 +19,6 @@ const enTable = {
   ...shellEn,
   ...leadershipEn,
   ...riskEn,
-  ...auditEn,
   ...issuesEn,
 };
 const arTable: typeof enTable = {
@@ -29,7 +29,6 @@ const arTable: typeof enTable = {
   ...shellAr,
   ...leadershipAr,
   ...riskAr,
-  ...auditAr,
   ...issuesAr,
 };
 

@@ -1,6 +1,7 @@
 /**
- * Texts of the audit trail. The range, role, action and day labels are English in both languages
- * and live with the audit data; the operation count is `auditOperations` in the common table.
+ * Texts of the audit trail, read with `useAuditTexts`. The range, role, action and day labels are
+ * English in both languages and live with the audit data; the operation count is `auditOperations`
+ * in the common table.
  */
 export const auditEn = {
   auditTrailTitle: 'Audit Trail',

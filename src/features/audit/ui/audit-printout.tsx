@@ -6,6 +6,7 @@ import { cartChipLabel } from '@/features/audit/logic/audit-filter-choices';
 import { auditActionColors, auditActionLabels } from '@/features/audit/logic/audit-labels';
 import type { AuditLoaded } from '@/features/audit/logic/audit-state';
 import { usePaperTexts } from '@/l10n/paper-texts';
+import { useAuditTexts } from '@/l10n/audit-texts';
 import { useL10n } from '@/l10n/localizations-context';
 import styles from './audit-printout.module.css';
 
@@ -45,6 +46,7 @@ function daysOf(items: readonly AuditListItem[]): Day[] {
  */
 export function AuditPrintout({ trail, printedAt }: AuditPrintoutProps) {
   const l10n = useL10n();
+  const audit = useAuditTexts();
   const paper = usePaperTexts();
   const filter = trail.filter;
   const action = filter.actionType === null ? null : auditActionLabels[filter.actionType];
@@ -55,7 +57,7 @@ export function AuditPrintout({ trail, printedAt }: AuditPrintoutProps) {
         <p className={styles.brand}>
           <bdi>{l10n.appTitle}</bdi>
         </p>
-        <h1 className={styles.title}>{l10n.auditTrailTitle}</h1>
+        <h1 className={styles.title}>{audit.auditTrailTitle}</h1>
         <p className={styles.count}>{l10n.auditOperations(trail.totalCount)}</p>
         <ul className={styles.filters} data-testid="audit-printout-filters">
           <li>{paper.filterRange(AuditDateRangeX.label(filter.dateRange))}</li>
@@ -66,7 +68,7 @@ export function AuditPrintout({ trail, printedAt }: AuditPrintoutProps) {
         <p className={styles.printed}>{paper.printedAt(formatDate(printedAt, DatePatterns.issueMeta))}</p>
       </header>
       {days.length === 0 ? (
-        <p className={styles.empty}>{l10n.auditNoLogsMatch}</p>
+        <p className={styles.empty}>{audit.auditNoLogsMatch}</p>
       ) : (
         days.map((day, i) => (
           <section key={i} className={styles.day}>

@@ -7,6 +7,7 @@ import { usePageStore, useValue } from '@/core/state/hooks';
 import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
 import type { AuditLoaded } from '@/features/audit/logic/audit-state';
 import { loadFailureText } from '@/l10n/failure-text';
+import { useAuditTexts } from '@/l10n/audit-texts';
 import { useL10n } from '@/l10n/localizations-context';
 import { BackButton } from '@/widgets/back-button';
 import { ErrorView } from '@/widgets/error-view';
@@ -34,6 +35,7 @@ interface Shown {
  */
 export function AuditTrailScreen() {
   const l10n = useL10n();
+  const audit = useAuditTexts();
   const store = usePageStore(auditStoreKey);
   const state = useValue(store);
   const [shown, setShown] = useState<Shown>(() => ({ loaded: state.kind === 'loaded' ? state : null, generation: 0 }));
@@ -75,7 +77,7 @@ export function AuditTrailScreen() {
         className={styles.scroller}
         onScroll={onScroll}
         scrollRef={scrollerRef}
-        refreshingLabel={l10n.auditLoadingLog}
+        refreshingLabel={audit.auditLoadingLog}
       >
         <AuditAppBar
           subtitle={state.kind === 'loaded' ? l10n.auditOperations(state.totalCount) : undefined}
@@ -104,9 +106,9 @@ export function AuditTrailScreen() {
             <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={() => void store.load()} />
           ) : (
             <div className={styles.loading}>
-              <LoadingView label={l10n.auditLoadingLog} testId="audit-loading" />
+              <LoadingView label={audit.auditLoadingLog} testId="audit-loading" />
               <p className={styles.loadingText} aria-hidden="true">
-                {l10n.auditLoadingLog}
+                {audit.auditLoadingLog}
               </p>
             </div>
           )}
@@ -127,19 +129,19 @@ function AuditAppBar({
   /** The trail shown, which the export writes; null while the next one loads. */
   readonly trail: AuditLoaded | null;
 }) {
-  const l10n = useL10n();
+  const audit = useAuditTexts();
   return (
     <>
       <div className={styles.toolbar}>
         <BackButton tone="light" />
         <span className={styles.collapsedTitle} aria-hidden="true">
-          {l10n.auditTrailTitle}
+          {audit.auditTrailTitle}
         </span>
         {canExport && <AuditExportButton trail={trail} />}
       </div>
       <header className={styles.expanded}>
         <ReceiptText size={132} strokeWidth={1.4} aria-hidden="true" className={styles.backdropIcon} />
-        <h1 className={styles.title}>{l10n.auditTrailTitle}</h1>
+        <h1 className={styles.title}>{audit.auditTrailTitle}</h1>
         <p className={styles.subtitle} data-testid="audit-subtitle">
           {subtitle ?? ''}
         </p>
@@ -149,13 +151,13 @@ function AuditAppBar({
 }
 
 function EmptyState({ onClear }: { readonly onClear: () => void }) {
-  const l10n = useL10n();
+  const audit = useAuditTexts();
   return (
     <div className={styles.empty}>
       <SearchX size={48} strokeWidth={1.6} aria-hidden="true" className={styles.emptyIcon} />
-      <p className={styles.emptyText}>{l10n.auditNoLogsMatch}</p>
+      <p className={styles.emptyText}>{audit.auditNoLogsMatch}</p>
       <button type="button" className={styles.textButton} onClick={onClear}>
-        {l10n.auditClearFilters}
+        {audit.auditClearFilters}
       </button>
     </div>
   );
