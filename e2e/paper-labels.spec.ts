@@ -212,3 +212,30 @@ for (const lang of LANGS) {
     }
   });
 }
+
+for (const lang of LANGS) {
+  for (const width of [390, 360]) {
+    test(`(${lang}) the print buttons of the cart picker's bar and the cart's page fit ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const labels = new QrLabelsPage(page, lang);
+      const picker = new CartPickerPage(page, lang);
+      await page.goto('/checklist');
+      if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
+      await expect(picker.tiles.first()).toBeVisible();
+      const bar = page.locator('[data-tab-pane="1"] header').first();
+      await expect(bar.getByRole('button', { name: labels.t.labelsTitle, exact: true })).toBeVisible();
+      await expect(picker.scanButton).toBeVisible();
+      expect(await layoutProblemsWithin(page, '[data-tab-pane="1"] header')).toEqual([]);
+      await bar.screenshot({ path: `e2e/artifacts/picker-bar-${lang}-${width}.png` });
+
+      const detail = new CartDetailPage(page);
+      await detail.open('Cart-ER-07');
+      if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
+      await expect(detail.heading('Cart-ER-07')).toBeVisible();
+      const action = page.getByRole('button', { name: labels.t.labelAction, exact: true });
+      await expect(action).toBeVisible();
+      expect(await layoutProblemsWithin(page, '[data-location="/checklist/cart/Cart-ER-07"]')).toEqual([]);
+      await page.screenshot({ path: `e2e/artifacts/cart-detail-label-${lang}-${width}.png`, clip: { x: 0, y: 0, width, height: 200 } });
+    });
+  }
+}

@@ -105,3 +105,23 @@ for (const lang of LANGS) {
     await expect(printout(page)).toHaveCount(0);
   });
 }
+
+for (const lang of LANGS) {
+  for (const width of [390, 360]) {
+    test(`(${lang}) the report's header with its print button fits ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const leadership = await openReport(page, lang);
+      await expect(printButton(leadership)).toBeVisible();
+      const header = leadership.report.locator('header').first();
+      const box = (await header.boundingBox())!;
+      const button = (await printButton(leadership).boundingBox())!;
+      expect(button.x).toBeGreaterThanOrEqual(box.x - 0.5);
+      expect(button.x + button.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      expect(Math.round(button.width)).toBeGreaterThanOrEqual(44);
+      // The title keeps its whole text.
+      const title = leadership.report.getByRole('heading', { name: 'Executive Report' });
+      expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      await header.screenshot({ path: `e2e/artifacts/report-header-${lang}-${width}.png` });
+    });
+  }
+}

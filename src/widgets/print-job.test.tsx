@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, useState } from 'react';
+import { act, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, mount } from '@/test/mount';
 import { usePrintJob, type PrintJob } from './print-job';
@@ -8,15 +8,21 @@ function Printout({ text }: { readonly text: string }) {
   return <p data-testid="printout">{text}</p>;
 }
 
-let job: PrintJob<{ text: string }>;
-let setShows: (value: string) => void;
+/** What the test reaches of the screen: its print job and a way to show something else. */
+const controls: { job?: PrintJob<{ text: string }>; setShows?: (value: string) => void } = {};
 
 function Screen({ load }: { readonly load: () => Promise<typeof Printout> }) {
-  const [shows, set] = useState('first view');
-  setShows = set;
-  job = usePrintJob(load, shows);
+  const [shows, setShows] = useState('first view');
+  const job = usePrintJob(load, shows);
+  useEffect(() => {
+    controls.job = job;
+    controls.setShows = setShows;
+  }, [job]);
   return <main>{job.printout}</main>;
 }
+
+const job = { print: (props: { text: string }) => controls.job!.print(props) };
+const setShows = (value: string) => controls.setShows!(value);
 
 const printRoot = () => document.body.querySelector(':scope > [data-print-root]');
 

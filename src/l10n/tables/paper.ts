@@ -1,5 +1,8 @@
 import { selectPlural } from '@/l10n/plural';
 
+/** A file name kept on one line: no break after its hyphens (a word joiner after each). */
+const unbroken = (fileName: string) => fileName.replaceAll('-', '-\u2060');
+
 /**
  * Texts of what leaves the phone as a file or on paper: the audit trail's export, the printouts and
  * the QR label pages. Only the screens fetched on use read them, so they are a table of their own,
@@ -20,12 +23,14 @@ export const paperEn = {
   exportCsvHint: 'A spreadsheet file (UTF-8), one row per entry',
   exportPrint: 'Print',
   exportPrintHint: 'Paper or PDF, grouped by day',
-  csvWritten: (n: number, fileName: string): string =>
-    selectPlural('en', n, {
-      zero: `No entries written to ${fileName} (header only)`,
-      one: `1 entry written to ${fileName}`,
-      other: `${n} entries written to ${fileName}`,
-    }),
+  csvWritten: (n: number, fileName: string): string => {
+    const file = unbroken(fileName);
+    return selectPlural('en', n, {
+      zero: `No entries written to ${file} (header only)`,
+      one: `1 entry written to ${file}`,
+      other: `${n} entries written to ${file}`,
+    });
+  },
   csvFailed: 'The file could not be written.',
   printFailed: 'Printing could not start. Try again.',
 
@@ -79,15 +84,17 @@ export const paperAr: typeof paperEn = {
   exportCsvHint: 'ملف جدول بيانات (UTF-8)، صف لكل سجل',
   exportPrint: 'طباعة',
   exportPrintHint: 'على الورق أو كملف PDF، مجمّعة حسب اليوم',
-  csvWritten: (n, fileName) =>
-    selectPlural('ar', n, {
-      zero: `لم يُكتب أي سجل في \u2068${fileName}\u2069 (العناوين فقط)`,
-      one: `تمت كتابة سجل واحد في \u2068${fileName}\u2069`,
-      two: `تمت كتابة سجلين في \u2068${fileName}\u2069`,
-      few: `تمت كتابة ${n} سجلات في \u2068${fileName}\u2069`,
-      many: `تمت كتابة ${n} سجلًا في \u2068${fileName}\u2069`,
-      other: `تمت كتابة ${n} سجل في \u2068${fileName}\u2069`,
-    }),
+  csvWritten: (n, fileName) => {
+    const file = `\u2068${unbroken(fileName)}\u2069`;
+    return selectPlural('ar', n, {
+      zero: `لم يُكتب أي سجل في ${file} (العناوين فقط)`,
+      one: `تمت كتابة سجل واحد في ${file}`,
+      two: `تمت كتابة سجلين في ${file}`,
+      few: `تمت كتابة ${n} سجلات في ${file}`,
+      many: `تمت كتابة ${n} سجلًا في ${file}`,
+      other: `تمت كتابة ${n} سجل في ${file}`,
+    });
+  },
   csvFailed: 'تعذّرت كتابة الملف.',
   printFailed: 'تعذّر بدء الطباعة. حاول مرة أخرى.',
 
