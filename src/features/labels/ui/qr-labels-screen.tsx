@@ -1,8 +1,9 @@
 import { Building2, Check, CircleAlert, Info, Printer, Tags, type LucideIcon } from 'lucide-react';
-import { useDeferredValue, useId, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useId, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
-import { type FacilityOption, sheetsOf } from '@/features/labels/data/cart-labels';
+import { type CartLabel, type FacilityOption, sheetsOf } from '@/features/labels/data/cart-labels';
+import type { QrSymbol } from '@/features/labels/data/qr-symbol';
 import type { QrLabelsLoaded } from '@/features/labels/logic/qr-labels-state';
 import { qrLabelsStoreKey } from '@/features/labels/logic/qr-labels-store-keys';
 import { loadFailureText } from '@/l10n/failure-text';
@@ -14,6 +15,8 @@ import { BottomSheet } from '@/widgets/bottom-sheet';
 import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
 import { usePrintJob } from '@/widgets/print-job';
+import { afterNextFrame } from '@/widgets/motion-timing';
+import { useAfterNextFrame } from '@/widgets/presence';
 import { snackBar } from '@/widgets/snack-bar';
 import { CartLabelView } from './cart-label';
 import type { LabelSheetsProps } from './label-sheets';
@@ -42,6 +45,7 @@ export function QrLabelsScreen({ cartId }: { readonly cartId: string | null }) {
   const shown = useDeferredValue(loaded?.shown ?? null);
   const job = usePrintJob<LabelSheetsProps>(loadSheets, loaded?.shown ?? null);
   const back = () => navigation.pop();
+  const chooseFacility = useCallback((facility: string | null) => store.chooseFacility(facility), [store]);
 
   const print = (labels: QrLabelsLoaded) =>
     void job
@@ -62,24 +66,14 @@ export function QrLabelsScreen({ cartId }: { readonly cartId: string | null }) {
             <div className={styles.body}>
               {!single && (
                 <div className={styles.filters}>
-                  <FacilityChip
-                    facilities={loaded.facilities}
-                    facility={loaded.facility}
-                    onChoose={(facility) => store.chooseFacility(facility)}
-                  />
+                  <FacilityChip facilities={loaded.facilities} facility={loaded.facility} onChoose={chooseFacility} />
                 </div>
               )}
               <p className={styles.note}>
                 <Info size={16} aria-hidden="true" className={styles.noteIcon} />
                 <span>{single ? `${paper.labelsLayout} ${paper.labelFirstSlot}` : paper.labelsLayout}</span>
               </p>
-              <ul className={styles.list} aria-busy={shown !== loaded.shown}>
-                {(shown ?? loaded.shown).map((label) => (
-                  <li key={label.id} className={styles.item}>
-                    <CartLabelView label={label} symbol={loaded.codes.get(label.id)} />
-                  </li>
-                ))}
-              </ul>
+              <LabelList labels={shown ?? loaded.shown} codes={loaded.codes} busy={shown !== loaded.shown} />
             </div>
             <div className={styles.printBar}>
               <button type="button" className={`btn-filled ${styles.printButton}`} onClick={() => print(loaded)}>
@@ -103,6 +97,45 @@ export function QrLabelsScreen({ cartId }: { readonly cartId: string | null }) {
   );
 }
 
+/** Labels drawn in the frame that shows a new list: about a screenful; the rest follow right after it. */
+const LABELS_AT_ONCE = 8;
+
+/**
+ * The labels on screen, drawn again only for other labels (the frame of a choice leaves them as
+ * they are). A new list shows its first screenful at once and the rest once that frame is drawn;
+ * labels far below the screen are laid out only when they come near it.
+ */
+const LabelList = memo(function LabelList({
+  labels,
+  codes,
+  busy,
+}: {
+  readonly labels: readonly CartLabel[];
+  readonly codes: ReadonlyMap<string, QrSymbol>;
+  readonly busy: boolean;
+}) {
+  const [drawn, setDrawn] = useState({ labels, limit: LABELS_AT_ONCE });
+  let limit = drawn.limit;
+  if (drawn.labels !== labels) {
+    limit = LABELS_AT_ONCE;
+    setDrawn({ labels, limit });
+  }
+  const early = limit < labels.length;
+  useEffect(() => {
+    if (!early) return;
+    return afterNextFrame(() => startTransition(() => setDrawn((d) => (d.labels === labels ? { labels, limit: labels.length } : d))));
+  }, [early, labels]);
+  return (
+    <ul className={styles.list} aria-busy={busy || early}>
+      {labels.slice(0, limit).map((label) => (
+        <li key={label.id} className={styles.item}>
+          <CartLabelView label={label} symbol={codes.get(label.id)} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
 function EmptyView({ onBack }: { readonly onBack: () => void }) {
   const l10n = useL10n();
   const paper = usePaperTexts();
@@ -124,10 +157,22 @@ interface FacilityChipProps {
   readonly onChoose: (facility: string | null) => void;
 }
 
-/** "Facility: All" or the facility chosen; a tap opens the list of facilities. */
+/**
+ * "Facility: All" or the facility chosen; a tap opens the list of facilities. A choice closes the
+ * list in the frame that answers the tap, and the labels follow once that frame is drawn.
+ */
 function FacilityChip({ facilities, facility, onChoose }: FacilityChipProps) {
   const paper = usePaperTexts();
   const [open, setOpen] = useState(false);
+  const afterFrame = useAfterNextFrame();
+  const choose = useCallback(
+    (choice: string) => {
+      setOpen(false);
+      afterFrame(() => onChoose(choice === ALL_FACILITIES ? null : choice));
+    },
+    [afterFrame, onChoose],
+  );
+  const dismiss = useCallback(() => setOpen(false), []);
   return (
     <>
       <button
@@ -141,16 +186,7 @@ function FacilityChip({ facilities, facility, onChoose }: FacilityChipProps) {
         <Building2 size={16} aria-hidden="true" className={styles.chipIcon} />
         <span className={styles.chipLabel}>{facility === null ? paper.facilityAll : <bdi lang="en">{facility}</bdi>}</span>
       </button>
-      <FacilitySheet
-        open={open}
-        facilities={facilities}
-        selected={facility}
-        onChoose={(choice) => {
-          setOpen(false);
-          onChoose(choice === ALL_FACILITIES ? null : choice);
-        }}
-        onDismiss={() => setOpen(false)}
-      />
+      <FacilitySheet open={open} facilities={facilities} selected={facility} onChoose={choose} onDismiss={dismiss} />
     </>
   );
 }
@@ -166,7 +202,6 @@ interface FacilitySheetProps {
 function FacilitySheet({ open, facilities, selected, onChoose, onDismiss }: FacilitySheetProps) {
   const paper = usePaperTexts();
   const titleId = useId();
-  const total = facilities.reduce((n, f) => n + f.count, 0);
   return (
     <BottomSheet
       open={open}
@@ -179,23 +214,40 @@ function FacilitySheet({ open, facilities, selected, onChoose, onDismiss }: Faci
       <h2 id={titleId} className={styles.sheetTitle}>
         {paper.filterByFacility}
       </h2>
-      <ul className={styles.sheetList}>
-        <li>
-          <ChoiceRow selected={selected === null} count={total} icon={Building2} onChoose={() => onChoose(ALL_FACILITIES)}>
-            {paper.allFacilities}
-          </ChoiceRow>
-        </li>
-        {facilities.map((option) => (
-          <li key={option.name}>
-            <ChoiceRow selected={selected === option.name} count={option.count} onChoose={() => onChoose(option.name)}>
-              <bdi lang="en">{option.name}</bdi>
-            </ChoiceRow>
-          </li>
-        ))}
-      </ul>
+      <FacilityChoices facilities={facilities} selected={selected} onChoose={onChoose} />
     </BottomSheet>
   );
 }
+
+/** The rows of the facility sheet; the frame that closes the sheet leaves them as they are. */
+const FacilityChoices = memo(function FacilityChoices({
+  facilities,
+  selected,
+  onChoose,
+}: {
+  readonly facilities: readonly FacilityOption[];
+  readonly selected: string | null;
+  readonly onChoose: (choice: string) => void;
+}) {
+  const paper = usePaperTexts();
+  const total = facilities.reduce((n, f) => n + f.count, 0);
+  return (
+    <ul className={styles.sheetList}>
+      <li>
+        <ChoiceRow selected={selected === null} count={total} icon={Building2} onChoose={() => onChoose(ALL_FACILITIES)}>
+          {paper.allFacilities}
+        </ChoiceRow>
+      </li>
+      {facilities.map((option) => (
+        <li key={option.name}>
+          <ChoiceRow selected={selected === option.name} count={option.count} onChoose={() => onChoose(option.name)}>
+            <bdi lang="en">{option.name}</bdi>
+          </ChoiceRow>
+        </li>
+      ))}
+    </ul>
+  );
+});
 
 function ChoiceRow({
   selected,
