@@ -9,6 +9,7 @@ import { DashboardPage } from './pages/dashboard';
 import { IssueDetailPage } from './pages/issue-detail';
 import { IssuesInboxPage } from './pages/issues-inbox';
 import { LeadershipPage } from './pages/leadership';
+import { QrLabelsPage } from './pages/qr-labels';
 import { RiskPage } from './pages/risk';
 import { layoutProblemsWithin } from './support/layout';
 import { animationsFinished } from './support/settle';
@@ -176,6 +177,10 @@ const screens: readonly [string, string, Step?][] = [
   ['audit trail filtered', '/issues/audit', async (page, lang) => new AuditTrailPage(page, lang).roleChip('Pharmacist').tap()],
   ['audit cart sheet', '/issues/audit', async (page, lang) => new AuditTrailPage(page, lang).cartChip.tap()],
   ['audit action dialog', '/issues/audit', async (page, lang) => new AuditTrailPage(page, lang).actionChip.tap()],
+  ['audit export dialog', '/issues/audit', async (page, lang) => new AuditTrailPage(page, lang).exportButton.tap()],
+  ['QR labels', '/checklist/labels'],
+  ['QR labels facility sheet', '/checklist/labels', async (page, lang) => new QrLabelsPage(page, lang).facilityChip.tap()],
+  ['one QR label', '/checklist/labels/CC-001'],
   ['leadership', '/leadership'],
   ['leadership in After AI', '/', afterAi('/leadership')],
   ['executive report', '/leadership', async (page, lang) => new LeadershipPage(page, lang).openReport()],

@@ -305,10 +305,18 @@ for (const lang of LANGS) {
       await expect.poll(() => trail.cardValues('data-log-id')).toEqual(initial);
     });
 
-    test('the export button says export comes with the production build', async ({ page }) => {
+    test('the export button offers "CSV" and "Print"; dismissing its dialog leaves the trail as it was', async ({ page }) => {
       const trail = await openTrail(page, lang);
+      const shown = await trail.cardValues('data-log-id');
+      await expect(trail.exportButton).toHaveAttribute('title', trail.t.export);
       await trail.exportButton.tap();
-      await expect(trail.snackBar).toHaveText(trail.t.exportMessage);
+      await expect(trail.exportDialog).toBeVisible();
+      await expect(trail.csvChoice).toBeVisible();
+      await expect(trail.printChoice).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(trail.exportDialog).toBeHidden();
+      await expect(trail.snackBar).toHaveCount(0);
+      expect(await trail.cardValues('data-log-id')).toEqual(shown);
       await expect(trail.title).toBeVisible();
     });
 

@@ -19,19 +19,30 @@ test.describe('snack bars', () => {
     await page.goto('/issues/audit');
     await hooks(page, (h) => h.setLocale('en'));
     await trail.expectLoaded();
-    await trail.exportButton.tap();
-    const shown = page.getByRole('status').filter({ hasText: trail.t.exportMessage });
+    const exportCsv = async () => {
+      await trail.exportButton.tap();
+      await trail.csvChoice.tap();
+    };
+    await exportCsv();
+    const shown = page.getByRole('status').filter({ hasText: /entries written to/ });
     await expect(shown).toBeVisible();
     const alone = (await shown.boundingBox())!.width;
-    // The second tap, and the bars one frame later: the new one and the one on its way out.
-    const widths = await trail.exportButton.evaluate(async (button) => {
-      (button as HTMLElement).click();
-      await new Promise(requestAnimationFrame);
-      const host = document.querySelector('[role="status"]')!.parentElement!;
-      return Array.from(host.children, (bar) => bar.getBoundingClientRect().width);
-    });
-    expect(widths).toHaveLength(2);
-    for (const width of widths) expect(width).toBeCloseTo(alone, 0);
+    // The bars one frame after the second export's comes in: the new one and the one on its way out.
+    const widths = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const host = document.querySelector('[role="status"]')!.parentElement!;
+          new MutationObserver((_records, observer) => {
+            if (host.children.length < 2) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(Array.from(host.children, (bar) => bar.getBoundingClientRect().width)));
+          }).observe(host, { childList: true });
+        }),
+    );
+    await exportCsv();
+    const both = await widths;
+    expect(both).toHaveLength(2);
+    for (const width of both) expect(width).toBeCloseTo(alone, 0);
     expect(alone).toBeCloseTo(390 - 32, 0);
     await expect(page.getByRole('status')).toHaveCount(1);
   });

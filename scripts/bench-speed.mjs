@@ -224,9 +224,16 @@ const AR = {
   sealIntact: 'سليم',
   sealBroken: 'مكسور',
   sealChange: 'تغيير',
+  exportTrail: 'تصدير',
+  exportTitle: 'تصدير سجل المراجعة',
+  qrLabels: 'طباعة ملصقات QR',
+  facilitySheet: 'تصفية حسب المنشأة',
+  allFacilities: 'كل المنشآت',
 };
 // The demo cart's seal number, on record (broken in Before AI).
 const DEMO_SEAL = '100007';
+// A facility of ten carts, for the label page's filter.
+const LABEL_FACILITY = 'Al-Noor Specialist Hospital';
 // An item of the demo cart that starts unchecked in Before AI, on the first page of the check.
 const UNCHECKED_ITEM = 'normal_saline_0.9%_500ml';
 
@@ -468,6 +475,55 @@ async function appSession(browser, taps) {
       pane(2).getByRole('button', { name: AR.auditTrail, exact: true }),
       page.locator('[data-location="/issues/audit"]'),
     );
+  }
+  // The trail's export menu ("CSV" or "Print"), opened and dismissed twice.
+  {
+    const trail = page.locator('[data-location="/issues/audit"]');
+    await pane(2).getByRole('button', { name: AR.auditTrail, exact: true }).tap();
+    await trail.getByTestId('audit-filter-bar').waitFor();
+    const exportButton = trail.getByRole('button', { name: AR.exportTrail, exact: true });
+    const menu = page.getByRole('dialog', { name: AR.exportTitle });
+    for (let i = 0; i < 2; i++) {
+      await page.waitForTimeout(QUIET_MS);
+      record('open the export menu', await timeTap(page, exportButton, expectVisible(menu)));
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'hidden' });
+    }
+    await page.goBack();
+    await trail.waitFor({ state: 'detached' });
+  }
+
+  // The QR label page, from the cart picker's bar: its facility filter, a facility and then all of them again.
+  {
+    await tab(1).tap();
+    const labels = page.locator('[data-location="/checklist/labels"]');
+    await pane(1).getByRole('button', { name: AR.qrLabels, exact: true }).tap();
+    await labels.getByTestId('cart-label').first().waitFor();
+    const chip = labels.getByTestId('labels-facility-chip');
+    const sheet = page.getByRole('dialog', { name: AR.facilitySheet });
+    for (const [choice, shown] of [
+      [LABEL_FACILITY, LABEL_FACILITY],
+      [AR.allFacilities, null],
+      [LABEL_FACILITY, LABEL_FACILITY],
+      [AR.allFacilities, null],
+    ]) {
+      await page.waitForTimeout(QUIET_MS);
+      await chip.tap();
+      const row = sheet.getByRole('button', { name: new RegExp(`^${choice}`) });
+      await row.waitFor();
+      await page.waitForTimeout(QUIET_MS);
+      const chipShows = async () => {
+        await sheet.waitFor({ state: 'detached' });
+        await page.waitForFunction(
+          ({ el, text }) => (text === null ? !el.querySelector('bdi') : el.textContent === text),
+          { el: await chip.elementHandle(), text: shown },
+          { polling: 'raf' },
+        );
+      };
+      record('labels: choose a facility', await timeTap(page, row, chipShows));
+    }
+    await page.goBack();
+    await labels.waitFor({ state: 'detached' });
   }
 
   // The leadership screen: its report sheet and the risk screen; there, the escalation dialog and the bell.

@@ -10,8 +10,10 @@ const texts = {
   en: {
     title: 'Audit Trail',
     back: 'Back',
-    export: 'Export (Demo)',
-    exportMessage: 'Audit log export — available in production build',
+    export: 'Export',
+    exportTitle: 'Export audit trail',
+    csv: 'CSV',
+    print: 'Print',
     dateRange: 'Date range',
     filters: 'Filters',
     cartAll: 'Cart: All',
@@ -29,8 +31,10 @@ const texts = {
   ar: {
     title: 'سجل المراجعة',
     back: 'رجوع',
-    export: 'تصدير (تجريبي)',
-    exportMessage: 'تصدير سجل المراجعة — متاح في الإصدار الرسمي',
+    export: 'تصدير',
+    exportTitle: 'تصدير سجل المراجعة',
+    csv: 'CSV',
+    print: 'طباعة',
     dateRange: 'الفترة الزمنية',
     filters: 'عوامل التصفية',
     cartAll: 'العربة: الكل',
@@ -97,6 +101,24 @@ export class AuditTrailPage {
 
   get exportButton(): Locator {
     return this.root.getByRole('button', { name: this.t.export, exact: true });
+  }
+
+  /** The export's dialog: "CSV" or "Print". */
+  get exportDialog(): Locator {
+    return this.page.getByRole('dialog', { name: this.t.exportTitle });
+  }
+
+  get csvChoice(): Locator {
+    return this.exportDialog.getByRole('button', { name: this.t.csv, exact: true });
+  }
+
+  get printChoice(): Locator {
+    return this.exportDialog.getByRole('button', { name: this.t.print, exact: true });
+  }
+
+  /** The trail drawn for paper (only while a print is ready). */
+  get printout(): Locator {
+    return this.page.locator('[data-print-root] [data-testid="audit-printout"]');
   }
 
   get filterBar(): Locator {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test as base } from '../fixtures';
-import { blankFrame, qrFrame, y4m } from './y4m';
+import { blankFrame, type GreyFrame, qrFrame, y4m } from './y4m';
 
 /**
  * Chromium's fake camera, fed from a video file of this worker. Chromium opens the file each time a
@@ -13,6 +13,8 @@ import { blankFrame, qrFrame, y4m } from './y4m';
 export interface FakeCamera {
   /** The camera sees the QR code of `text` (or nothing, for null) from the next camera start on. */
   show(text: string | null): void;
+  /** The camera sees this picture (a grey frame of even sides) from the next camera start on. */
+  showFrame(frame: GreyFrame): void;
   grant(): Promise<void>;
   /** Tracks every camera stream the page opens, to check later that all were released. */
   watchStreams(): Promise<void>;
@@ -53,6 +55,9 @@ export const test = base.extend<{ camera: FakeCamera }, { cameraFile: string }>(
     await provide({
       show(text) {
         writeAtomically(cameraFile, y4m([text === null ? blankFrame() : qrFrame(text)]));
+      },
+      showFrame(frame) {
+        writeAtomically(cameraFile, y4m([frame]));
       },
       async grant() {
         await context.grantPermissions(['camera'], { origin: new URL(baseURL ?? 'http://127.0.0.1').origin });

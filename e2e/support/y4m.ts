@@ -51,3 +51,27 @@ export function qrFrame(text: string, width = 640, height = 480, modulePx = 8): 
 export function blankFrame(width = 640, height = 480): GreyFrame {
   return { width, height, luma: new Uint8Array(width * height).fill(255) };
 }
+
+/**
+ * A white frame with a picture in its middle, its pixels turned to grey (RGBA in, as a PNG decodes;
+ * transparent pixels count as white). For showing the camera what the app drew.
+ */
+export function pictureFrame(
+  picture: { readonly width: number; readonly height: number; readonly data: Uint8Array | Uint8ClampedArray },
+  width = 640,
+  height = 480,
+): GreyFrame {
+  if (picture.width > width || picture.height > height) throw new Error(`A picture of ${picture.width}×${picture.height} does not fit.`);
+  const luma = new Uint8Array(width * height).fill(255);
+  const left = Math.floor((width - picture.width) / 2);
+  const top = Math.floor((height - picture.height) / 2);
+  for (let y = 0; y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      const i = (y * picture.width + x) * 4;
+      const alpha = picture.data[i + 3]! / 255;
+      const grey = 0.299 * picture.data[i]! + 0.587 * picture.data[i + 1]! + 0.114 * picture.data[i + 2]!;
+      luma[(top + y) * width + left + x] = Math.round(grey * alpha + 255 * (1 - alpha));
+    }
+  }
+  return { width, height, luma };
+}

@@ -16,6 +16,9 @@ import { IssuesRepository } from '@/features/issues/data/issues-repository';
 import { IssueDetailStore } from '@/features/issues/logic/issue-detail-store';
 import { issueDetailStoreKey, issuesInboxStoreKey } from '@/features/issues/logic/issues-store-keys';
 import { IssuesInboxStore } from '@/features/issues/logic/issues-inbox-store';
+import { loadQrEncoder, type QrEncoder } from '@/features/labels/data/qr-symbol';
+import { QrLabelsStore } from '@/features/labels/logic/qr-labels-store';
+import { qrLabelsStoreKey } from '@/features/labels/logic/qr-labels-store-keys';
 import { LeadershipStore } from '@/features/leadership/logic/leadership-store';
 import { leadershipStoreKey } from '@/features/leadership/logic/leadership-store-keys';
 import { RiskRepository } from '@/features/risk/data/repositories/risk-repository';
@@ -28,6 +31,14 @@ import { startingWith } from './store-factories';
  * fetched after start-up. Each page store is made over the one demo store of the run.
  */
 export function provideFeatureStores(registry: StoreRegistry, demo: DemoStore): void {
+  // The QR encoder, fetched when a label page first needs it and kept for the run with the codes it
+  // made; a fetch that failed is tried again by the next page.
+  let encoder: Promise<QrEncoder> | null = null;
+  const qrEncoder = () =>
+    (encoder ??= loadQrEncoder().catch((error: unknown) => {
+      encoder = null;
+      throw error;
+    }));
   registry
     .provide(cartPickerStoreKey, () => startingWith(new CartPickerStore(new ChecklistRepository(demo)), (s) => s.load()))
     .provide(checklistStoreKey, (cartId) =>
@@ -44,5 +55,6 @@ export function provideFeatureStores(registry: StoreRegistry, demo: DemoStore): 
       startingWith(new AuditStore(new AuditRepository(demo), cartAuditFilter(cartId)), (s) => s.load()),
     )
     .provide(leadershipStoreKey, () => startingWith(new LeadershipStore(demo), (s) => s.load()))
-    .provide(riskStoreKey, () => startingWith(new RiskStore(new RiskRepository(demo)), (s) => s.load()));
+    .provide(riskStoreKey, () => startingWith(new RiskStore(new RiskRepository(demo)), (s) => s.load()))
+    .provide(qrLabelsStoreKey, (cartId) => startingWith(new QrLabelsStore(demo, qrEncoder, cartId), (s) => s.load()));
 }

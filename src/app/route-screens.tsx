@@ -21,6 +21,7 @@ const lazy = {
   issueDetail: lazyScreen(() => import('@/features/issues/ui/issue-detail-screen').then((m) => m.IssueDetailScreen)),
   issuesInbox: lazyScreen(() => import('@/features/issues/ui/issues-inbox-screen').then((m) => m.IssuesInboxScreen)),
   leadership: lazyScreen(() => import('@/features/leadership/ui/screens/leadership-screen').then((m) => m.LeadershipScreen)),
+  qrLabels: lazyScreen(() => import('@/features/labels/ui/qr-labels-screen').then((m) => m.QrLabelsScreen)),
   risk: lazyScreen(() => import('@/features/risk/ui/screens/risk-screen').then((m) => m.RiskScreen)),
 };
 
@@ -61,6 +62,7 @@ const ExpiringItemsScreen = lazy.expiringItems.Screen;
 const IssueDetailScreen = lazy.issueDetail.Screen;
 const IssuesInboxScreen = lazy.issuesInbox.Screen;
 const LeadershipScreen = lazy.leadership.Screen;
+const QrLabelsScreen = lazy.qrLabels.Screen;
 const RiskScreen = lazy.risk.Screen;
 
 /**
@@ -74,6 +76,8 @@ export const routeScreens: Readonly<Record<RouteId, (params: ScreenParams) => Re
   expiringItems: () => <ExpiringItemsScreen />,
   cartDetail: ({ id }) => <CartDetailScreen key={id} cartId={id} />,
   dailyCheck: ({ id }) => <DailyCheckScreen key={id} cartId={id} />,
+  qrLabels: () => <QrLabelsScreen cartId={null} />,
+  cartLabel: ({ id }) => <QrLabelsScreen key={id} cartId={id} />,
   issuesInbox: () => <IssuesInboxScreen />,
   auditTrail: () => <AuditTrailScreen />,
   cartAuditTrail: ({ id }) => <CartAuditTrailScreen key={id} cartId={id} />,

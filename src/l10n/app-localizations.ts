@@ -1,4 +1,3 @@
-import { auditAr, auditEn } from '@/l10n/tables/audit';
 import { cartDetailAr, cartDetailEn } from '@/l10n/tables/cart-detail';
 import { checklistAr, checklistEn } from '@/l10n/tables/checklist';
 import { commonAr, commonEn } from '@/l10n/tables/common';
@@ -11,7 +10,9 @@ import { riskAr, riskEn } from '@/l10n/tables/risk';
 import { shellAr, shellEn } from '@/l10n/tables/shell';
 
 // Each screen keeps its texts in a table of its own under tables/; the Arabic table of each is typed
-// by the English one, so a text missing from either language is a compile error.
+// by the English one, so a text missing from either language is a compile error. The tables read
+// only by screens fetched on use (the audit trail's, the files' and printouts') come with those
+// screens instead: see `useAuditTexts` and `usePaperTexts`.
 const enTable = {
   ...commonEn,
   ...checklistEn,
@@ -20,7 +21,6 @@ const enTable = {
   ...shellEn,
   ...leadershipEn,
   ...riskEn,
-  ...auditEn,
   ...issuesEn,
   ...dueChecksEn,
   ...expiringEn,
@@ -33,7 +33,6 @@ const arTable: typeof enTable = {
   ...shellAr,
   ...leadershipAr,
   ...riskAr,
-  ...auditAr,
   ...issuesAr,
   ...dueChecksAr,
   ...expiringAr,

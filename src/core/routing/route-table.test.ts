@@ -11,6 +11,9 @@ describe('matchLocation', () => {
     ['/checklist/due', 'dueChecks', 1, 'root', {}],
     ['/checklist/expiring', 'expiringItems', 1, 'root', {}],
     ['/issues/audit/cart/Cart-ER-07', 'cartAuditTrail', 2, 'root', { id: 'Cart-ER-07' }],
+    ['/checklist/labels', 'qrLabels', 1, 'root', {}],
+    ['/checklist/labels/', 'qrLabels', 1, 'root', {}],
+    ['/checklist/labels/Cart-ER-07', 'cartLabel', 1, 'root', { id: 'Cart-ER-07' }],
     ['/issues', 'issuesInbox', 2, 'tab', {}],
     ['/issues/audit', 'auditTrail', 2, 'root', {}],
     ['/issues/ISS-DEMO-001', 'issueDetail', 2, 'root', { id: 'ISS-DEMO-001' }],
@@ -41,6 +44,7 @@ describe('matchLocation', () => {
     '/checklist/check/',
     '/checklist/cart/CC-001/items',
     '/checklist/other/CC-001',
+    '/checklist/labels/CC-001/print',
     '/issues/ISS-1/more',
     '/issues/audit/cart',
     '/issues/audit/CC-001',
@@ -59,7 +63,9 @@ describe('matchLocation', () => {
     expect(Routes.dailyCheckFor('Cart-ER-07')).toBe('/checklist/check/Cart-ER-07');
     expect(Routes.issueDetailFor('ISS-CK-1700000000000')).toBe('/issues/ISS-CK-1700000000000');
     expect(Routes.cartAuditTrailFor('CC-042')).toBe('/issues/audit/cart/CC-042');
-    for (const path of [Routes.cartDetailFor('x'), Routes.dailyCheckFor('x'), Routes.issueDetailFor('x')]) {
+    expect(Routes.cartLabelFor('CC-042')).toBe('/checklist/labels/CC-042');
+    expect(Routes.qrLabels).toBe('/checklist/labels');
+    for (const path of [Routes.cartDetailFor('x'), Routes.dailyCheckFor('x'), Routes.issueDetailFor('x'), Routes.cartLabelFor('x')]) {
       const match = matchLocation(path);
       expect(match.kind === 'route' && match.params.id).toBe('x');
     }

@@ -33,6 +33,8 @@ const declarations = {
   expiringItems: { path: '/checklist/expiring', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
   cartDetail: { path: '/checklist/cart/:id', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
   dailyCheck: { path: '/checklist/check/:id', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
+  qrLabels: { path: '/checklist/labels', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
+  cartLabel: { path: '/checklist/labels/:id', tab: 1, stack: 'root', transition: 'sharedAxisHorizontal' },
   issuesInbox: { path: '/issues', tab: 2, stack: 'tab', transition: 'fadeThrough' },
   auditTrail: { path: '/issues/audit', tab: 2, stack: 'root', transition: 'sharedAxisScaled' },
   cartAuditTrail: { path: '/issues/audit/cart/:id', tab: 2, stack: 'root', transition: 'sharedAxisScaled' },
@@ -85,8 +87,10 @@ export const Routes = {
   expiringItems: locationOf('expiringItems'),
   /** The audit trail of one cart, over all time. */
   cartAuditTrailFor: (id: string): string => locationOf('cartAuditTrail', { id }),
+  qrLabels: locationOf('qrLabels'),
   cartDetailFor: (id: string): string => locationOf('cartDetail', { id }),
   dailyCheckFor: (id: string): string => locationOf('dailyCheck', { id }),
+  cartLabelFor: (id: string): string => locationOf('cartLabel', { id }),
   issueDetailFor: (id: string): string => locationOf('issueDetail', { id }),
 } as const;
 

@@ -1,12 +1,11 @@
 /**
- * Texts of the audit trail. The range, role, action and day labels are English in both languages
- * and live with the audit data; the operation count is `auditOperations` in the common table.
+ * Texts of the audit trail, read with `useAuditTexts`. The range, role, action and day labels are
+ * English in both languages and live with the audit data; the operation count is `auditOperations`
+ * in the common table.
  */
 export const auditEn = {
   auditTrailTitle: 'Audit Trail',
   auditLoadingLog: 'Loading audit log…',
-  auditExportTooltip: 'Export (Demo)',
-  auditExportMessage: 'Audit log export — available in production build',
   auditDateRangeGroup: 'Date range',
   auditFiltersGroup: 'Filters',
   auditCartAll: 'Cart: All',
@@ -23,8 +22,6 @@ export const auditEn = {
 export const auditAr: typeof auditEn = {
   auditTrailTitle: 'سجل المراجعة',
   auditLoadingLog: 'جارٍ تحميل السجل…',
-  auditExportTooltip: 'تصدير (تجريبي)',
-  auditExportMessage: 'تصدير سجل المراجعة — متاح في الإصدار الرسمي',
   auditDateRangeGroup: 'الفترة الزمنية',
   auditFiltersGroup: 'عوامل التصفية',
   auditCartAll: 'العربة: الكل',

@@ -16,7 +16,7 @@ import {
   withRoleChipTapped,
 } from '@/features/audit/logic/audit-filter-choices';
 import { auditActionLabels } from '@/features/audit/logic/audit-labels';
-import { useL10n } from '@/l10n/localizations-context';
+import { useAuditTexts } from '@/l10n/audit-texts';
 import { AppDialog, useDialogChoice } from '@/widgets/app-dialog';
 import { BottomSheet } from '@/widgets/bottom-sheet';
 import styles from './audit-filter-bar.module.css';
@@ -37,7 +37,7 @@ export interface AuditFilterBarProps {
 
 /** The two rows of filters pinned above the trail: the date ranges, then roles, cart, action and "Clear". */
 export function AuditFilterBar({ filter, cartOptions, current, onApply, onClear }: AuditFilterBarProps) {
-  const l10n = useL10n();
+  const audit = useAuditTexts();
   const rangesRef = useRef<HTMLDivElement>(null);
   // The clear chip goes with the filters it clears: focus moves to the range the trail returns to.
   const clear = () => {
@@ -46,10 +46,10 @@ export function AuditFilterBar({ filter, cartOptions, current, onApply, onClear 
   };
   return (
     <div className={styles.bar} data-testid="audit-filter-bar">
-      <div ref={rangesRef} className={styles.row} role="group" aria-label={l10n.auditDateRangeGroup} data-scroll-row="">
+      <div ref={rangesRef} className={styles.row} role="group" aria-label={audit.auditDateRangeGroup} data-scroll-row="">
         <DateRangeRow filter={filter} onPick={(range) => onApply(withDateRange(current(), range))} />
       </div>
-      <div className={styles.row} role="group" aria-label={l10n.auditFiltersGroup} data-scroll-row="">
+      <div className={styles.row} role="group" aria-label={audit.auditFiltersGroup} data-scroll-row="">
         <RoleChips filter={filter} onTap={(chip) => onApply(withRoleChipTapped(current(), chip))} />
         <CartPickerChip filter={filter} cartOptions={cartOptions} onChoice={(choice) => onApply(withCartChoice(current(), choice))} />
         <ActionPickerChip filter={filter} onChoice={(action) => onApply(withActionChoice(current(), action))} />
@@ -132,7 +132,7 @@ interface CartPickerChipProps {
 }
 
 function CartPickerChip({ filter, cartOptions, onChoice }: CartPickerChipProps) {
-  const l10n = useL10n();
+  const audit = useAuditTexts();
   const sheet = useDialogChoice<string>();
   const label = cartChipLabel(filter, cartOptions);
   const open = async () => {
@@ -150,7 +150,7 @@ function CartPickerChip({ filter, cartOptions, onChoice }: CartPickerChipProps) 
         testId="audit-cart-chip"
       >
         {label === null ? (
-          l10n.auditCartAll
+          audit.auditCartAll
         ) : (
           <bdi lang="en" data-testid="audit-cart-chip-label">
             {label}
@@ -177,7 +177,7 @@ interface CartPickerSheetProps {
 }
 
 function CartPickerSheet({ open, selectedCartId, cartOptions, onChoose, onDismiss }: CartPickerSheetProps) {
-  const l10n = useL10n();
+  const audit = useAuditTexts();
   const titleId = useId();
   return (
     <BottomSheet
@@ -189,12 +189,12 @@ function CartPickerSheet({ open, selectedCartId, cartOptions, onChoose, onDismis
       className={styles.sheet}
     >
       <h2 id={titleId} className={styles.pickerTitle}>
-        {l10n.auditFilterByCart}
+        {audit.auditFilterByCart}
       </h2>
       <ul className={styles.sheetList}>
         <li>
           <ChoiceRow selected={selectedCartId === null} onChoose={() => onChoose(ALL_CARTS_CHOICE)}>
-            {l10n.auditAllCarts}
+            {audit.auditAllCarts}
           </ChoiceRow>
         </li>
         {cartOptions.map((option) => (
@@ -210,7 +210,7 @@ function CartPickerSheet({ open, selectedCartId, cartOptions, onChoose, onDismis
 }
 
 function ActionPickerChip({ filter, onChoice }: { readonly filter: AuditFilter; readonly onChoice: (action: AuditAction | null) => void }) {
-  const l10n = useL10n();
+  const audit = useAuditTexts();
   const dialog = useDialogChoice<AuditAction | null>();
   const open = async () => {
     const choice = await dialog.ask();
@@ -226,7 +226,7 @@ function ActionPickerChip({ filter, onChoice }: { readonly filter: AuditFilter; 
         onTap={() => void open()}
         testId="audit-action-chip"
       >
-        {filter.actionType === null ? l10n.auditActionAll : <bdi lang="en">{auditActionLabels[filter.actionType]}</bdi>}
+        {filter.actionType === null ? audit.auditActionAll : <bdi lang="en">{auditActionLabels[filter.actionType]}</bdi>}
       </FilterChipShell>
       <ActionPickerDialog
         open={dialog.isOpen}
@@ -246,14 +246,14 @@ interface ActionPickerDialogProps {
 }
 
 function ActionPickerDialog({ open, selected, onChoose, onDismiss }: ActionPickerDialogProps) {
-  const l10n = useL10n();
+  const audit = useAuditTexts();
   return (
-    <AppDialog open={open} onDismiss={onDismiss} title={l10n.auditFilterByAction}>
+    <AppDialog open={open} onDismiss={onDismiss} title={audit.auditFilterByAction}>
       <ul className={styles.dialogList}>
         {auditActionChoices.map((action) => (
           <li key={action ?? 'all'}>
             <ChoiceRow selected={selected === action} onChoose={() => onChoose(action)}>
-              {action === null ? l10n.auditAllActions : <span lang="en">{auditActionLabels[action]}</span>}
+              {action === null ? audit.auditAllActions : <span lang="en">{auditActionLabels[action]}</span>}
             </ChoiceRow>
           </li>
         ))}
@@ -286,11 +286,11 @@ function ChoiceRow({
 }
 
 function ClearChip({ onTap }: { readonly onTap: () => void }) {
-  const l10n = useL10n();
+  const audit = useAuditTexts();
   return (
     <button type="button" className={`${styles.chip} ${styles.clear}`} onClick={onTap}>
       <X size={16} aria-hidden="true" className={styles.chipIcon} />
-      <span>{l10n.auditClearChip}</span>
+      <span>{audit.auditClearChip}</span>
     </button>
   );
 }

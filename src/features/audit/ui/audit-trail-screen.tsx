@@ -1,4 +1,4 @@
-import { Check, Download, ReceiptText, SearchX } from 'lucide-react';
+import { ReceiptText, SearchX } from 'lucide-react';
 import { useCallback, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { AuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditDateHeader, AuditListItem } from '@/features/audit/data/audit-list-item';
@@ -8,14 +8,13 @@ import { auditStoreKey, cartAuditStoreKey } from '@/features/audit/logic/audit-s
 import type { AuditStore } from '@/features/audit/logic/audit-store';
 import type { AuditLoaded } from '@/features/audit/logic/audit-state';
 import { loadFailureText } from '@/l10n/failure-text';
+import { useAuditTexts } from '@/l10n/audit-texts';
 import { useL10n } from '@/l10n/localizations-context';
-import { AppColors } from '@/theme/app-colors';
-import { appBarIconButtonClass } from '@/widgets/app-bar';
 import { BackButton } from '@/widgets/back-button';
 import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
-import { snackBar } from '@/widgets/snack-bar';
+import { AuditExportButton } from './audit-export-button';
 import { AuditFilterBar } from './audit-filter-bar';
 import { AuditDateHeaderTile, AuditLogCard } from './audit-log-card';
 import styles from './audit-trail-screen.module.css';
@@ -46,6 +45,7 @@ export function CartAuditTrailScreen({ cartId }: { readonly cartId: string }) {
 
 function AuditTrailView({ store }: { readonly store: AuditStore }) {
   const l10n = useL10n();
+  const audit = useAuditTexts();
   const state = useValue(store);
   const [shown, setShown] = useState<Shown>(() => ({ loaded: state.kind === 'loaded' ? state : null, generation: 0 }));
   if (state.kind === 'loaded' && state !== shown.loaded) setShown({ loaded: state, generation: shown.generation + 1 });
@@ -86,9 +86,13 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
         className={styles.scroller}
         onScroll={onScroll}
         scrollRef={scrollerRef}
-        refreshingLabel={l10n.auditLoadingLog}
+        refreshingLabel={audit.auditLoadingLog}
       >
-        <AuditAppBar subtitle={state.kind === 'loaded' ? l10n.auditOperations(state.totalCount) : undefined} canExport={known !== null} />
+        <AuditAppBar
+          subtitle={state.kind === 'loaded' ? l10n.auditOperations(state.totalCount) : undefined}
+          canExport={known !== null}
+          trail={state.kind === 'loaded' ? state : null}
+        />
         {known && (
           <div className={styles.filters}>
             <AuditFilterBar
@@ -111,9 +115,9 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
             <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={() => void store.load()} />
           ) : (
             <div className={styles.loading}>
-              <LoadingView label={l10n.auditLoadingLog} testId="audit-loading" />
+              <LoadingView label={audit.auditLoadingLog} testId="audit-loading" />
               <p className={styles.loadingText} aria-hidden="true">
-                {l10n.auditLoadingLog}
+                {audit.auditLoadingLog}
               </p>
             </div>
           )}
@@ -124,20 +128,29 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
 }
 
 /** The navy bar: back arrow, title and count over a gradient, and the export button; it collapses to its toolbar. */
-function AuditAppBar({ subtitle, canExport }: { readonly subtitle: string | undefined; readonly canExport: boolean }) {
-  const l10n = useL10n();
+function AuditAppBar({
+  subtitle,
+  canExport,
+  trail,
+}: {
+  readonly subtitle: string | undefined;
+  readonly canExport: boolean;
+  /** The trail shown, which the export writes; null while the next one loads. */
+  readonly trail: AuditLoaded | null;
+}) {
+  const audit = useAuditTexts();
   return (
     <>
       <div className={styles.toolbar}>
         <BackButton tone="light" />
         <span className={styles.collapsedTitle} aria-hidden="true">
-          {l10n.auditTrailTitle}
+          {audit.auditTrailTitle}
         </span>
-        {canExport && <ExportButton />}
+        {canExport && <AuditExportButton trail={trail} />}
       </div>
       <header className={styles.expanded}>
         <ReceiptText size={132} strokeWidth={1.4} aria-hidden="true" className={styles.backdropIcon} />
-        <h1 className={styles.title}>{l10n.auditTrailTitle}</h1>
+        <h1 className={styles.title}>{audit.auditTrailTitle}</h1>
         <p className={styles.subtitle} data-testid="audit-subtitle">
           {subtitle ?? ''}
         </p>
@@ -146,32 +159,14 @@ function AuditAppBar({ subtitle, canExport }: { readonly subtitle: string | unde
   );
 }
 
-/** Exports nothing in this build; says so. */
-function ExportButton() {
-  const l10n = useL10n();
-  return (
-    <button
-      type="button"
-      className={appBarIconButtonClass}
-      aria-label={l10n.auditExportTooltip}
-      title={l10n.auditExportTooltip}
-      onClick={() =>
-        snackBar.show({ message: l10n.auditExportMessage, icon: <Check size={18} aria-hidden="true" />, background: AppColors.navy })
-      }
-    >
-      <Download size={22} aria-hidden="true" />
-    </button>
-  );
-}
-
 function EmptyState({ onClear }: { readonly onClear: () => void }) {
-  const l10n = useL10n();
+  const audit = useAuditTexts();
   return (
     <div className={styles.empty}>
       <SearchX size={48} strokeWidth={1.6} aria-hidden="true" className={styles.emptyIcon} />
-      <p className={styles.emptyText}>{l10n.auditNoLogsMatch}</p>
+      <p className={styles.emptyText}>{audit.auditNoLogsMatch}</p>
       <button type="button" className={styles.textButton} onClick={onClear}>
-        {l10n.auditClearFilters}
+        {audit.auditClearFilters}
       </button>
     </div>
   );

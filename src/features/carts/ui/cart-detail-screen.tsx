@@ -13,6 +13,7 @@ import {
   Lock,
   LockOpen,
   PackageSearch,
+  Printer,
   ServerCrash,
   TriangleAlert,
   User,
@@ -29,6 +30,7 @@ import { selectCart } from '@/demo/selectors';
 import { useDemo, useDemoStore } from '@/demo/use-demo';
 import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
+import { usePaperTexts } from '@/l10n/paper-texts';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { BackButton } from '@/widgets/back-button';
 import { ErrorView } from '@/widgets/error-view';
@@ -168,6 +170,7 @@ function CartDetailView({ cart }: { cart: Cart }) {
           <span className={styles.collapsedTitle} aria-hidden="true">
             {cart.name}
           </span>
+          <PrintLabelButton cartId={cart.id} />
         </div>
         <div className={styles.expanded}>
           <div className={styles.titleRow}>
@@ -242,6 +245,23 @@ function CartDetailView({ cart }: { cart: Cart }) {
         </div>
       </div>
     </div>
+  );
+}
+
+/** Opens the print of this cart's QR label. */
+function PrintLabelButton({ cartId }: { cartId: string }) {
+  const paper = usePaperTexts();
+  const navigation = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.toolbarAction}
+      onClick={() => void navigation.push(Routes.cartLabelFor(cartId))}
+      aria-label={paper.labelAction}
+      title={paper.labelAction}
+    >
+      <Printer size={22} aria-hidden="true" />
+    </button>
   );
 }
 

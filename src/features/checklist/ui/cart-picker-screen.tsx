@@ -1,4 +1,4 @@
-import { CalendarClock, QrCode, ScanLine, Search, X } from 'lucide-react';
+import { CalendarClock, Printer, QrCode, ScanLine, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Cart } from '@/core/domain/models/cart';
 import { appUpdate } from '@/core/platform/app-update';
@@ -10,6 +10,7 @@ import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
+import { usePaperTexts } from '@/l10n/paper-texts';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
@@ -152,6 +153,7 @@ export function CartPickerScreen() {
             >
               <CalendarClock size={22} aria-hidden />
             </button>
+            <PrintLabelsButton onOpen={() => void navigation.push(Routes.qrLabels)} />
             <button
               type="button"
               className={appBarIconButtonClass}
@@ -195,6 +197,16 @@ export function CartPickerScreen() {
         <LoadingView label={l10n.loadingCarts} />
       )}
     </div>
+  );
+}
+
+/** Opens the page that prints a QR label for every cart. */
+function PrintLabelsButton({ onOpen }: { readonly onOpen: () => void }) {
+  const paper = usePaperTexts();
+  return (
+    <button type="button" className={appBarIconButtonClass} onClick={onOpen} aria-label={paper.labelsTitle} title={paper.labelsTitle}>
+      <Printer size={22} aria-hidden />
+    </button>
   );
 }
 

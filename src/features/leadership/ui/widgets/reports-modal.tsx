@@ -1,9 +1,14 @@
-import { ChartColumn, OctagonX, Pill, TimerOff, TrendingUp, type LucideIcon } from 'lucide-react';
+import { ChartColumn, CircleAlert, Printer } from 'lucide-react';
 import { useId, useState } from 'react';
+import { clock } from '@/core/utils/clock';
 import type { LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
-import { fillUnderWhite, textOn } from '@/theme/app-colors';
+import { useL10n } from '@/l10n/localizations-context';
+import { usePaperTexts } from '@/l10n/paper-texts';
+import { AppColors, fillUnderWhite, textOn } from '@/theme/app-colors';
 import { BottomSheet } from '@/widgets/bottom-sheet';
 import { useDrawnAfterFrame } from '@/widgets/presence';
+import { usePrintJob } from '@/widgets/print-job';
+import { snackBar } from '@/widgets/snack-bar';
 import { ComplianceTrendChart } from './compliance-trend-chart';
 import { IssuePieChart } from './issue-pie-chart';
 import {
@@ -16,18 +21,14 @@ import {
   REPORT_TITLE,
   toggleChips,
   type CellStyle,
-  type ImpactIcon,
 } from './reports-modal-data';
+import { impactIcons } from './impact-icons';
+import type { ReportPrintoutProps } from './report-printout';
 import styles from './reports-modal.module.css';
 
-const impactIcons: Readonly<Record<ImpactIcon, LucideIcon>> = {
-  trendingUp: TrendingUp,
-  medication: Pill,
-  timerOff: TimerOff,
-  reportOff: OctagonX,
-};
-
 const snapPoints = [REPORT_SHEET.min, REPORT_SHEET.initial, REPORT_SHEET.max];
+
+const loadPrintout = () => import('./report-printout').then((m) => m.ReportPrintout);
 const initialSnap = snapPoints.indexOf(REPORT_SHEET.initial);
 
 export interface ReportsModalProps {
@@ -66,6 +67,8 @@ function SlidingReport({ titleId, startsAfter }: { readonly titleId: string; rea
 /** The report's content; its view lives as long as the sheet is open. */
 function ReportBody({ titleId, startsAfter }: { readonly titleId: string; readonly startsAfter: boolean }) {
   const [showAfter, setShowAfter] = useState(startsAfter);
+  // The view printed is the one shown: a change of view drops a printout made of the other.
+  const job = usePrintJob<ReportPrintoutProps>(loadPrintout, showAfter);
   return (
     <div className={styles.body} lang="en" data-testid="reports-modal" data-view={showAfter ? 'after' : 'before'}>
       <header className={styles.header}>
@@ -74,6 +77,7 @@ function ReportBody({ titleId, startsAfter }: { readonly titleId: string; readon
           <span dir="ltr">{REPORT_TITLE}</span>
         </h2>
         <BeforeAfterToggle showAfter={showAfter} onChange={setShowAfter} />
+        <PrintButton onPrint={() => job.print({ showAfter, printedAt: clock.now() })} />
       </header>
       <div className={styles.list}>
         <KpiComparisonTable showAfter={showAfter} />
@@ -82,7 +86,30 @@ function ReportBody({ titleId, startsAfter }: { readonly titleId: string; readon
         {showAfter && <ImpactHighlight />}
         <div className={styles.bottomSpace} aria-hidden="true" />
       </div>
+      {job.printout}
     </div>
+  );
+}
+
+/** Prints the report as the sheet shows it; its code is fetched on the tap. */
+function PrintButton({ onPrint }: { readonly onPrint: () => Promise<void> }) {
+  const l10n = useL10n();
+  const paper = usePaperTexts();
+  return (
+    <button
+      type="button"
+      lang={l10n.localeName}
+      className={styles.printButton}
+      aria-label={paper.reportPrint}
+      title={paper.reportPrint}
+      onClick={() =>
+        void onPrint().catch(() =>
+          snackBar.show({ message: paper.printFailed, icon: <CircleAlert size={18} aria-hidden="true" />, background: AppColors.danger }),
+        )
+      }
+    >
+      <Printer size={20} aria-hidden="true" />
+    </button>
   );
 }
 
