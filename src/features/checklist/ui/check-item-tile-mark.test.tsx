@@ -40,35 +40,31 @@ const nextFrame = () =>
   });
 
 describe('marking an item on its tile', () => {
-  it('shows the mark at once and hands it on after that frame; the item that comes back then speaks for itself', () => {
+  it('shows the mark at once and hands it on; the item that comes back then speaks for itself', () => {
     const t = renderTile(saline);
     t.tap('Missing');
-    expect([t.tile().dataset.status, t.button('Missing').getAttribute('aria-pressed'), marks]).toEqual(['missing', 'true', []]);
+    expect([t.tile().dataset.status, t.button('Missing').getAttribute('aria-pressed'), marks]).toEqual([
+      'missing',
+      'true',
+      [['saline', 'missing']],
+    ]);
+    // Until the item comes back with its new status, the tile keeps showing the mark.
     nextFrame();
-    expect(marks).toEqual([['saline', 'missing']]);
+    expect(t.tile().dataset.status).toBe('missing');
 
     // The store's answer replaces the mark shown; here it says something else, and that is what shows.
     t.rerender(saline.copyWith(CheckStatus.available));
     expect(t.tile().dataset.status).toBe('available');
   });
 
-  it('two marks before the frame are both handed on, in order, and the last one shows', () => {
+  it('two marks in a row are both handed on, in order, and the last one shows', () => {
     const t = renderTile(saline);
     t.tap('Missing');
     t.tap('Expired');
     expect(t.tile().dataset.status).toBe('expired');
-    nextFrame();
     expect(marks).toEqual([
       ['saline', 'missing'],
       ['saline', 'expired'],
     ]);
-  });
-
-  it('a tile taken away before the frame hands on nothing', () => {
-    const t = renderTile(saline);
-    t.tap('Available');
-    t.unmount();
-    nextFrame();
-    expect(marks).toEqual([]);
   });
 });

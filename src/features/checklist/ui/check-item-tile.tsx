@@ -4,7 +4,6 @@ import { clock, MS_PER_DAY } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
 import { CheckStatus, checkStatusLabels, type ItemCheckResult } from '@/features/checklist/data/check-session';
 import { useL10n } from '@/l10n/localizations-context';
-import { useAfterNextFrame } from '@/widgets/presence';
 import styles from './check-item-tile.module.css';
 
 /** Only the items that fit on a screen come in one after another; those further down are simply there. */
@@ -50,14 +49,12 @@ export const CheckItemTile = memo(function CheckItemTile({ item, index, onMark }
     { status: CheckStatus.missing, label: l10n.markMissing, icon: <CircleMinus size={16} aria-hidden />, tone: styles.toneMissing },
     { status: CheckStatus.expired, label: l10n.markExpired, icon: <TimerOff size={16} aria-hidden />, tone: styles.toneExpired },
   ];
-  // A mark shows at once; it is handed on after the frame that shows it, and shown until the item
-  // comes back with it.
+  // A mark shows at once, and is shown until the item comes back with it.
   const [marked, setMarked] = useState<{ readonly of: ItemCheckResult; readonly status: CheckStatus } | null>(null);
   const status = marked?.of === item ? marked.status : item.status;
-  const later = useAfterNextFrame();
   const mark = (next: CheckStatus) => {
     setMarked({ of: item, status: next });
-    later(() => onMark(item.itemId, next));
+    onMark(item.itemId, next);
   };
   const chipClass = statusChipClass[status];
   return (

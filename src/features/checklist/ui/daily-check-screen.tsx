@@ -8,6 +8,7 @@ import type { CheckSession, CheckStatus, ItemCheckResult } from '@/features/chec
 import type { SealAnswer } from '@/features/checklist/data/seal-check';
 import { type ChecklistStore } from '@/features/checklist/logic/checklist-store';
 import { checklistStoreKey } from '@/features/checklist/logic/checklist-store-keys';
+import { InputQueue } from '@/features/checklist/logic/input-queue';
 import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
@@ -40,6 +41,8 @@ export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
     () =>
       // A mark reaches the store after the frame that showed it, so the sheet can start in the next one.
       store.subscribe((next) => {
+        // A completed check says what it reported; a sheet that would continue it has nothing to continue.
+        if (next.kind === 'completed') setSheets([]);
         if (next.kind !== 'issueCreated') return;
         const reported: ReportedIssue = { issue: next.issue, report: next.report };
         flushSync(() => setSheets((open) => [...open, reported]));
@@ -106,12 +109,19 @@ function CheckView({
     supplies: session.supplies,
     equipment: session.equipment,
   };
-  const onMark = useCallback((itemId: string, status: CheckStatus) => void store.markItem(itemId, status), [store]);
-  const onSealAnswer = useCallback((answer: SealAnswer) => void store.answerSeal(answer), [store]);
+  // A mark or the seal's answer reaches the store after the frame that shows it; Complete hands on what waits first.
+  const [inputs] = useState(() => new InputQueue(afterNextFrame));
+  useEffect(() => () => inputs.dispose(), [inputs]);
+  const onMark = useCallback(
+    (itemId: string, status: CheckStatus) => inputs.add(() => void store.markItem(itemId, status)),
+    [inputs, store],
+  );
+  const onSealAnswer = useCallback((answer: SealAnswer) => inputs.add(() => void store.answerSeal(answer)), [inputs, store]);
   // A check that calls for a new seal asks for its number before it completes.
   const [askingSeal, setAskingSeal] = useState(false);
   const complete = () => {
-    // The store's session: a seal answer given in the frame before is in it.
+    inputs.flush();
+    // The store's session, with every input just handed on.
     const current = store.session ?? session;
     if (current.seal.needsNewSeal) setAskingSeal(true);
     else void store.completeCheck();

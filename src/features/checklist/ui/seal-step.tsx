@@ -11,7 +11,6 @@ import {
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/localizations-context';
 import { isolatePart } from '@/widgets/isolate';
-import { useAfterNextFrame } from '@/widgets/presence';
 import styles from './seal-step.module.css';
 
 export function sealRefusalText(l10n: AppLocalizations, refusal: SealNumberRefusal): string {
@@ -47,7 +46,6 @@ export const SealStep = memo(function SealStep({ seal, onAnswer }: SealStepProps
   // The answer given and not yet back from the store.
   const [given, setGiven] = useState<{ readonly of: SealCheck; readonly answer: SealAnswer } | null>(null);
   const answer = given?.of === seal ? given.answer : seal.answer;
-  const later = useAfterNextFrame();
   const changeRef = useRef<HTMLButtonElement>(null);
   const fieldRef = useRef<HTMLInputElement>(null);
   // Focus follows the step as it folds and opens, so it is never left on a button that has gone.
@@ -68,7 +66,7 @@ export const SealStep = memo(function SealStep({ seal, onAnswer }: SealStepProps
     setGiven({ of: seal, answer: entry.answer });
     moveFocus.current = 'change';
     setEditing(false);
-    later(() => onAnswer(entry.answer));
+    onAnswer(entry.answer);
   };
 
   const recordedBroken = !seal.recorded.isIntact;
