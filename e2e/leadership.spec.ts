@@ -236,6 +236,34 @@ test.describe('executive report', () => {
   });
 });
 
+test.describe('red alert titles', () => {
+  for (const lang of langs) {
+    test(`(${lang}) at 360 px a title wraps to a second line rather than losing its last word`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 760 });
+      const leadership = await openLeadership(page, lang);
+      await leadership.settle();
+      const titles = await leadership.alertRows.evaluateAll((rows) =>
+        rows.map((row) => {
+          const title = row.querySelector<HTMLElement>('[dir="auto"]')!;
+          const lines = Math.round(title.getBoundingClientRect().height / parseFloat(getComputedStyle(title).lineHeight));
+          return {
+            text: title.textContent,
+            cut: title.scrollHeight > title.clientHeight + 1 || title.scrollWidth > title.clientWidth + 1,
+            lines,
+          };
+        }),
+      );
+      expect(titles).toHaveLength(5);
+      // "<item> Expired" fits its two lines whole; a title longer than two lines uses both before it ends in "…".
+      for (const title of titles) {
+        if (/ Expired$/.test(title.text ?? '')) expect(title, title.text ?? '').toMatchObject({ cut: false });
+        if (title.cut) expect(title.lines, title.text ?? '').toBe(2);
+      }
+      expect(titles.filter((t) => t.lines === 2).length).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
 test.describe('leadership pictures', () => {
   for (const width of [390, 360]) {
     for (const lang of langs) {

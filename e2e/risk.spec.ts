@@ -349,3 +349,67 @@ test.describe('the risk screen at 390 and 360 px', () => {
     }
   }
 });
+
+test.describe('the notification badge', () => {
+  for (const lang of langs) {
+    test(`(${lang}) at 360 px a count of 13 sits on the bell's upper end corner, whole, and leaves the bell in sight`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 760 });
+      const risk = new RiskPage(page, lang);
+      await risk.open();
+      await hooks(page, (h) => h.escalateTopCarts(13));
+      await expect(risk.badge).toHaveText('13');
+      await animationsFinished(page);
+      const geometry = await risk.bell.evaluate((bell) => {
+        const icon = bell.querySelector('svg')!.getBoundingClientRect();
+        const badge = bell.querySelector<HTMLElement>('[data-testid="notification-badge"]')!;
+        const b = badge.getBoundingClientRect();
+        const overlap =
+          Math.max(0, Math.min(icon.right, b.right) - Math.max(icon.left, b.left)) *
+          Math.max(0, Math.min(icon.bottom, b.bottom) - Math.max(icon.top, b.top));
+        const rtl = getComputedStyle(bell).direction === 'rtl';
+        return {
+          covered: overlap / (icon.width * icon.height),
+          whole: badge.scrollWidth <= badge.clientWidth,
+          // Its middle above the bell's upper half and beyond the bell's middle, towards the end of the line.
+          upper: (b.top + b.bottom) / 2 < icon.top + icon.height / 2,
+          atEnd: rtl ? (b.left + b.right) / 2 < icon.left + icon.width / 2 : (b.left + b.right) / 2 > icon.left + icon.width / 2,
+        };
+      });
+      expect(geometry.covered).toBeLessThan(0.2);
+      expect(geometry).toMatchObject({ whole: true, upper: true, atEnd: true });
+      await page.screenshot({ path: `e2e/artifacts/risk-bell-13-${lang}-360.png`, clip: { x: 0, y: 0, width: 360, height: 120 } });
+    });
+  }
+});
+
+test.describe('signs and ranges read as in English', () => {
+  for (const lang of langs) {
+    test(`(${lang}) "≥80" and "48–72" run left to right`, async ({ page }) => {
+      const risk = new RiskPage(page, lang);
+      await risk.open();
+      /** The left edge of each character of `chars` as drawn in the text of `root`. */
+      const edges = (root: Locator, chars: string) =>
+        root.evaluate((el, wanted) => {
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          const out: Record<string, number> = {};
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = node.textContent ?? '';
+            for (const ch of wanted) {
+              const at = text.indexOf(ch);
+              if (at < 0 || ch in out) continue;
+              const range = document.createRange();
+              range.setStart(node, at);
+              range.setEnd(node, at + ch.length);
+              out[ch] = range.getBoundingClientRect().left;
+            }
+          }
+          return out;
+        }, chars);
+      const sign = await edges(page.getByTestId('stat-critical'), '≥8');
+      expect(sign['≥']).toBeLessThan(sign['8']!);
+      const range = await edges(risk.root.getByText(/48–72/), '4–7');
+      expect(range['4']).toBeLessThan(range['–']!);
+      expect(range['–']).toBeLessThan(range['7']!);
+    });
+  }
+});

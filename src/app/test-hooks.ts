@@ -1,6 +1,7 @@
 import { localeStoreKey, type AppLocale } from '@/core/services/locale-store';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import type { StoreFactory, StoreKey } from '@/core/state/store-scope';
+import { RiskRepository } from '@/features/risk/data/repositories/risk-repository';
 import { makeMotionInstant } from '@/widgets/motion-timing';
 import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import type { SeedCartBuilder } from '@/demo/generated-data';
@@ -109,6 +110,12 @@ function createTestHooks({ scope, services, registry }: AppComposition, faults: 
     /** Switches the demo mode as the controller's row does (every screen shows the new data). */
     setDemoMode(mode: 'before' | 'after') {
       services.demo.setMode(mode === 'after');
+    },
+    /** Escalates the first `count` carts of the risk ranking not yet escalated, as the risk screen's dialog does. */
+    escalateTopCarts(count: number) {
+      const risk = new RiskRepository(services.demo);
+      const waiting = risk.getRanking().carts.filter((cart) => !cart.isEscalated);
+      for (const cart of waiting.slice(0, count)) risk.escalateCart(services.demo.generation, cart, 'Quality');
     },
     demoMode(): 'before' | 'after' {
       return services.demo.isAfter ? 'after' : 'before';

@@ -38,9 +38,11 @@ export const riskAr: typeof riskEn = {
   riskRefreshing: 'جارٍ تحديث ترتيب المخاطر',
   riskBannerTitle: 'ذكاء المخاطر التنبؤي',
   riskBannerBadge: 'AI',
-  riskBannerBody: 'يحدد الذكاء الاصطناعي العربات المعرضة للخطر قبل 48–72 ساعة من وقوع الحوادث — وليس بعدها. تصرف الآن، لا لاحقاً.',
+  riskBannerBody:
+    'يحدد الذكاء الاصطناعي العربات المعرضة للخطر قبل \u206648–72\u2069 ساعة من وقوع الحوادث — وليس بعدها. تصرف الآن، لا لاحقاً.',
   riskStatHighRisk: 'خطر مرتفع',
-  riskStatCritical: 'حرج (≥80)',
+  // Signs and ranges in a left-to-right isolate: in a right-to-left line "≥" would show mirrored.
+  riskStatCritical: 'حرج (\u2066≥80\u2069)',
   riskStatEscalated: 'تم التصعيد',
   riskTapToExpand: 'انقر للتوسيع',
   riskRank: (rank) => `#${rank}`,
