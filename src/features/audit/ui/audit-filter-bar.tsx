@@ -32,7 +32,10 @@ export interface AuditFilterBarProps {
   readonly onClear: () => void;
 }
 
-/** The two rows of filters pinned above the trail: the date ranges, then roles, cart, action and "Clear". */
+/**
+ * The two rows of filters pinned above the trail: the date ranges, then "Clear" (once a filter is
+ * set; first, so that it is in view however far the row is scrolled), roles, cart and action.
+ */
 export function AuditFilterBar({ filter, cartOptions, current, onApply, onClear }: AuditFilterBarProps) {
   const audit = useAuditTexts();
   const rangesRef = useRef<HTMLDivElement>(null);
@@ -47,14 +50,14 @@ export function AuditFilterBar({ filter, cartOptions, current, onApply, onClear 
         <DateRangeRow filter={filter} onPick={(range) => onApply(withDateRange(current(), range))} />
       </div>
       <div className={styles.row} role="group" aria-label={audit.auditFiltersGroup} data-scroll-row="">
-        <RoleChips filter={filter} onTap={(chip) => onApply(withRoleChipTapped(current(), chip))} />
-        <CartPickerChip filter={filter} cartOptions={cartOptions} onChoice={(choice) => onApply(withCartChoice(current(), choice))} />
-        <ActionPickerChip filter={filter} onChoice={(action) => onApply(withActionChoice(current(), action))} />
         {!filter.isDefault && (
           <FilterChip look={{ kind: 'clear' }} icon={X} onClick={clear}>
             {audit.auditClearChip}
           </FilterChip>
         )}
+        <RoleChips filter={filter} onTap={(chip) => onApply(withRoleChipTapped(current(), chip))} />
+        <CartPickerChip filter={filter} cartOptions={cartOptions} onChoice={(choice) => onApply(withCartChoice(current(), choice))} />
+        <ActionPickerChip filter={filter} onChoice={(action) => onApply(withActionChoice(current(), action))} />
       </div>
     </div>
   );
