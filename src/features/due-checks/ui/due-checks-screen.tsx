@@ -19,6 +19,8 @@ import { ChoiceSheet, type ChoiceOption, useChoice } from '@/widgets/choice-shee
 import { ErrorView } from '@/widgets/error-view';
 import { FilterChip } from '@/widgets/filter-chip';
 import { useDrawnCount } from '@/widgets/incremental-list';
+import emptyList from '@/widgets/empty-list.module.css';
+import listRow from '@/widgets/list-row.module.css';
 import { LoadingView } from '@/widgets/loading-view';
 import styles from './due-checks-screen.module.css';
 
@@ -90,10 +92,10 @@ function LoadedView({ store, state }: { readonly store: DueChecksStore; readonly
         </ul>
       )}
       {list.all.length === 0 ? (
-        <div className={styles.empty} data-testid="due-checks-empty">
-          <CalendarCheck size={40} aria-hidden="true" className={styles.emptyIcon} />
-          <p className={styles.emptyTitle}>{l10n.dueEmpty}</p>
-          <p className={styles.emptyBody}>{l10n.dueEmptyBody}</p>
+        <div className={emptyList.empty} data-testid="due-checks-empty">
+          <CalendarCheck size={40} aria-hidden="true" className={emptyList.icon} />
+          <p className={emptyList.title}>{l10n.dueEmpty}</p>
+          <p className={emptyList.body}>{l10n.dueEmptyBody}</p>
           {state.facility !== null && (
             <button type="button" className="btn-filled" onClick={() => store.chooseFacility(null)}>
               {l10n.dueAllFacilities}
@@ -151,13 +153,13 @@ const DueRow = memo(function DueRow({ entry, onOpen }: { readonly entry: DueEntr
   return (
     <li>
       <button type="button" className={styles.row} onClick={() => onOpen(cart)} data-cart-id={cart.id} data-band={band}>
-        <span className={styles.dot} style={{ background: stateColors[cart.state] }} aria-hidden="true" />
-        <span className={styles.main}>
-          <span className={styles.nameRow}>
-            <bdi className={styles.name}>{cart.name}</bdi>
-            {cart.isDemoCart && <span className={styles.demoTag}>{l10n.cartDemoTag}</span>}
+        <span className={listRow.dot} style={{ background: stateColors[cart.state] }} aria-hidden="true" />
+        <span className={listRow.main}>
+          <span className={listRow.nameRow}>
+            <bdi className={listRow.name}>{cart.name}</bdi>
+            {cart.isDemoCart && <span className={listRow.demoTag}>{l10n.cartDemoTag}</span>}
           </span>
-          <span className={styles.sub}>
+          <span className={listRow.sub}>
             {cartDeptLabels[cart.dept]} · {cart.facility.name}
           </span>
         </span>
