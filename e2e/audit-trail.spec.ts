@@ -352,6 +352,45 @@ for (const lang of LANGS) {
   });
 }
 
+// The filter row runs past the side of a narrow screen: "Clear" comes first in it, where the row starts.
+for (const lang of LANGS) {
+  test.describe(`the clear chip at 360 px in ${langName(lang)}`, () => {
+    test.use({ viewport: { width: 360, height: 760 } });
+
+    const setters = [
+      ['the "Today" range', (trail: AuditTrailPage) => trail.rangeChip('Today')],
+      ['the "Nurse" role', (trail: AuditTrailPage) => trail.roleChip('Nurse')],
+    ] as const;
+    for (const [name, chip] of setters) {
+      test(`with ${name} set, "Clear" is first and on screen without scrolling the row; a tap on it clears`, async ({ page }) => {
+        const trail = await openTrail(page, lang);
+        const initial = await trail.cardValues('data-log-id');
+        // The row holds more than the screen: its far end is out of view.
+        expect(await trail.filterRow.evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true);
+        await expect(trail.actionChip).not.toBeInViewport({ ratio: 1 });
+
+        await chip(trail).tap();
+        await expect(chip(trail)).toHaveAttribute('aria-pressed', 'true');
+        await expect(trail.clearChip).toBeVisible();
+        await expect(trail.filterRow.locator('> :first-child')).toHaveText(trail.t.clear);
+        expect(await trail.filterRow.evaluate((row) => row.scrollLeft)).toBe(0);
+        await expect(trail.clearChip).toBeInViewport({ ratio: 1 });
+        const box = await trail.clearChip.boundingBox();
+        expect(box).not.toBeNull();
+        expect(box!.x).toBeGreaterThanOrEqual(0);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+
+        // Tapped where it stands, with no scrolling on the way.
+        await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+        await expect(trail.clearChip).toHaveCount(0);
+        await expect(chip(trail)).toHaveAttribute('aria-pressed', 'false');
+        await expect(trail.rangeChip('Last 7 days')).toHaveAttribute('aria-pressed', 'true');
+        await expect.poll(() => trail.cardValues('data-log-id')).toEqual(initial);
+      });
+    }
+  });
+}
+
 test.describe('screenshots', () => {
   for (const width of [390, 360] as const) {
     for (const lang of LANGS) {
@@ -363,6 +402,15 @@ test.describe('screenshots', () => {
         await animationsFinished(page);
         expect(await trail.layoutProblems()).toEqual([]);
         await shot('list');
+
+        // A filter set: "Clear" comes first in its row.
+        await trail.roleChip('Nurse').tap();
+        await expect(trail.clearChip).toBeInViewport({ ratio: 1 });
+        await animationsFinished(page);
+        expect(await trail.layoutProblems()).toEqual([]);
+        await shot('filtered');
+        await trail.clearChip.tap();
+        await expect(trail.clearChip).toHaveCount(0);
 
         // Scrolled: the bar collapsed to its toolbar, the filter bar pinned with its shadow.
         await trail.cards.nth(6).scrollIntoViewIfNeeded();

@@ -163,6 +163,13 @@ test('the scanner, the due list and the expiring list at 390 and 360 px, in both
       await expect(due.rows().first()).toBeVisible();
       expect(await layoutProblemsWithin(page, `[data-location="${DUE_CHECKS_LOCATION}"]`)).toEqual([]);
       await page.screenshot({ path: `e2e/artifacts/due-checks-${lang}-${width}.png` });
+      await due.facilityChip.click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByRole('button', { name: texts[lang].allFacilities, exact: true })).toHaveAttribute('aria-pressed', 'true');
+      expect(await layoutProblemsWithin(page, '[role="dialog"]')).toEqual([]);
+      await page.screenshot({ path: `e2e/artifacts/due-facility-sheet-${lang}-${width}.png` });
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
 
       await shell.goto(EXPIRING_LOCATION);
       await setLocale(page, lang);

@@ -133,6 +133,11 @@ export class AuditTrailPage {
     return this.root.getByRole('group', { name: this.t.filters }).getByRole('button', { name: label, exact: true });
   }
 
+  /** The row of roles, cart, action and "Clear", which scrolls sideways. */
+  get filterRow(): Locator {
+    return this.root.getByRole('group', { name: this.t.filters });
+  }
+
   get cartChip(): Locator {
     return this.root.getByTestId('audit-cart-chip');
   }

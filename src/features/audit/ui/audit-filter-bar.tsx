@@ -1,5 +1,5 @@
-import { Check, ShoppingCart, SlidersHorizontal, X, type LucideIcon } from 'lucide-react';
-import { useId, useRef, type ReactNode } from 'react';
+import { ShoppingCart, SlidersHorizontal, X } from 'lucide-react';
+import { useMemo, useRef } from 'react';
 import type { AuditAction } from '@/core/domain/models/audit-log';
 import type { AuditCartOption } from '@/features/audit/data/audit-cart-option';
 import { AuditDateRange, AuditDateRangeX, auditDateRanges } from '@/features/audit/data/audit-date-range';
@@ -17,13 +17,10 @@ import {
 } from '@/features/audit/logic/audit-filter-choices';
 import { auditActionLabels } from '@/features/audit/logic/audit-labels';
 import { useAuditTexts } from '@/l10n/audit-texts';
-import { AppDialog, useDialogChoice } from '@/widgets/app-dialog';
-import { BottomSheet } from '@/widgets/bottom-sheet';
+import { AppDialog } from '@/widgets/app-dialog';
+import { ChoiceList, type ChoiceOption, ChoiceSheet, useChoice } from '@/widgets/choice-sheet';
+import { FilterChip } from '@/widgets/filter-chip';
 import styles from './audit-filter-bar.module.css';
-
-/** The cart sheet opens at 60 % of the screen height and can be dragged between 30 % and 90 %. */
-const CART_SHEET_SNAPS: readonly number[] = [0.3, 0.6, 0.9];
-const CART_SHEET_OPENS_AT = 1;
 
 export interface AuditFilterBarProps {
   /** The filter shown. */
@@ -35,7 +32,10 @@ export interface AuditFilterBarProps {
   readonly onClear: () => void;
 }
 
-/** The two rows of filters pinned above the trail: the date ranges, then roles, cart, action and "Clear". */
+/**
+ * The two rows of filters pinned above the trail: the date ranges, then "Clear" (once a filter is
+ * set; first, so that it is in view however far the row is scrolled), roles, cart and action.
+ */
 export function AuditFilterBar({ filter, cartOptions, current, onApply, onClear }: AuditFilterBarProps) {
   const audit = useAuditTexts();
   const rangesRef = useRef<HTMLDivElement>(null);
@@ -50,78 +50,44 @@ export function AuditFilterBar({ filter, cartOptions, current, onApply, onClear 
         <DateRangeRow filter={filter} onPick={(range) => onApply(withDateRange(current(), range))} />
       </div>
       <div className={styles.row} role="group" aria-label={audit.auditFiltersGroup} data-scroll-row="">
+        {!filter.isDefault && (
+          <FilterChip look={{ kind: 'clear' }} icon={X} onClick={clear}>
+            {audit.auditClearChip}
+          </FilterChip>
+        )}
         <RoleChips filter={filter} onTap={(chip) => onApply(withRoleChipTapped(current(), chip))} />
         <CartPickerChip filter={filter} cartOptions={cartOptions} onChoice={(choice) => onApply(withCartChoice(current(), choice))} />
         <ActionPickerChip filter={filter} onChoice={(action) => onApply(withActionChoice(current(), action))} />
-        {!filter.isDefault && <ClearChip onTap={clear} />}
       </div>
     </div>
   );
 }
 
 function DateRangeRow({ filter, onPick }: { readonly filter: AuditFilter; readonly onPick: (range: AuditFilter['dateRange']) => void }) {
-  return auditDateRanges.map((range) => {
-    const selected = filter.dateRange === range;
-    return (
-      <button
-        key={range}
-        type="button"
-        className={`${styles.chip} ${selected ? styles.rangeSelected : ''}`}
-        aria-pressed={selected}
-        lang="en"
-        data-range={range}
-        onClick={() => onPick(range)}
-      >
-        {AuditDateRangeX.label(range)}
-      </button>
-    );
-  });
+  return auditDateRanges.map((range) => (
+    <FilterChip
+      key={range}
+      look={{ kind: 'toggle', fill: 'navy', pressed: filter.dateRange === range }}
+      lang="en"
+      data-range={range}
+      onClick={() => onPick(range)}
+    >
+      {AuditDateRangeX.label(range)}
+    </FilterChip>
+  ));
 }
 
 function RoleChips({ filter, onTap }: { readonly filter: AuditFilter; readonly onTap: (chip: (typeof auditRoleChips)[number]) => void }) {
-  return auditRoleChips.map((chip) => {
-    const selected = isRoleChipSelected(filter, chip);
-    return (
-      <button
-        key={chip.role}
-        type="button"
-        className={`${styles.chip} ${selected ? styles.roleSelected : ''}`}
-        aria-pressed={selected}
-        lang="en"
-        onClick={() => onTap(chip)}
-      >
-        {chip.label}
-      </button>
-    );
-  });
-}
-
-interface FilterChipShellProps {
-  readonly icon: LucideIcon;
-  /** Whether its filter is set. */
-  readonly active: boolean;
-  readonly expanded: boolean;
-  readonly onTap: () => void;
-  readonly testId: string;
-  readonly children: ReactNode;
-}
-
-/** The frame of the cart and action chips: teal while their filter is set, grey otherwise. */
-function FilterChipShell({ icon: Icon, active, expanded, onTap, testId, children }: FilterChipShellProps) {
-  return (
-    <button
-      type="button"
-      className={`${styles.chip} ${styles.shell} ${active ? styles.shellActive : ''}`}
-      aria-haspopup="dialog"
-      aria-expanded={expanded}
-      data-active={active || undefined}
-      data-testid={testId}
-      onClick={onTap}
+  return auditRoleChips.map((chip) => (
+    <FilterChip
+      key={chip.role}
+      look={{ kind: 'toggle', fill: 'teal', pressed: isRoleChipSelected(filter, chip) }}
+      lang="en"
+      onClick={() => onTap(chip)}
     >
-      <Icon size={16} aria-hidden="true" className={styles.chipIcon} />
-      <span className={styles.shellLabel}>{children}</span>
-    </button>
-  );
+      {chip.label}
+    </FilterChip>
+  ));
 }
 
 interface CartPickerChipProps {
@@ -133,21 +99,22 @@ interface CartPickerChipProps {
 
 function CartPickerChip({ filter, cartOptions, onChoice }: CartPickerChipProps) {
   const audit = useAuditTexts();
-  const sheet = useDialogChoice<string>();
+  const sheet = useChoice(onChoice);
   const label = cartChipLabel(filter, cartOptions);
-  const open = async () => {
-    const choice = await sheet.ask();
-    // Dismissed, or the screen went while the sheet was open: nothing changes.
-    if (choice !== undefined) onChoice(choice);
-  };
+  const choices = useMemo(
+    (): readonly ChoiceOption<string>[] => [
+      { key: ALL_CARTS_CHOICE, value: ALL_CARTS_CHOICE, label: audit.auditAllCarts },
+      ...cartOptions.map((option) => ({ key: option.id, value: option.id, label: <bdi lang="en">{option.label}</bdi> })),
+    ],
+    [audit, cartOptions],
+  );
   return (
     <>
-      <FilterChipShell
+      <FilterChip
+        look={{ kind: 'picker', active: filter.cartId !== null, expanded: sheet.isOpen }}
         icon={ShoppingCart}
-        active={filter.cartId !== null}
-        expanded={sheet.isOpen}
-        onTap={() => void open()}
-        testId="audit-cart-chip"
+        data-testid="audit-cart-chip"
+        onClick={sheet.open}
       >
         {label === null ? (
           audit.auditCartAll
@@ -156,141 +123,40 @@ function CartPickerChip({ filter, cartOptions, onChoice }: CartPickerChipProps) 
             {label}
           </bdi>
         )}
-      </FilterChipShell>
-      <CartPickerSheet
-        open={sheet.isOpen}
-        selectedCartId={filter.cartId}
-        cartOptions={cartOptions}
-        onChoose={(choice) => sheet.answer(choice)}
-        onDismiss={() => sheet.answer(undefined)}
-      />
+      </FilterChip>
+      <ChoiceSheet state={sheet} title={audit.auditFilterByCart} choices={choices} selectedKey={filter.cartId ?? ALL_CARTS_CHOICE} />
     </>
   );
 }
 
-interface CartPickerSheetProps {
-  readonly open: boolean;
-  readonly selectedCartId: string | null;
-  readonly cartOptions: readonly AuditCartOption[];
-  readonly onChoose: (choice: string) => void;
-  readonly onDismiss: () => void;
-}
-
-function CartPickerSheet({ open, selectedCartId, cartOptions, onChoose, onDismiss }: CartPickerSheetProps) {
-  const audit = useAuditTexts();
-  const titleId = useId();
-  return (
-    <BottomSheet
-      open={open}
-      onClose={onDismiss}
-      labelledBy={titleId}
-      snapPoints={CART_SHEET_SNAPS}
-      initialSnap={CART_SHEET_OPENS_AT}
-      className={styles.sheet}
-    >
-      <h2 id={titleId} className={styles.pickerTitle}>
-        {audit.auditFilterByCart}
-      </h2>
-      <ul className={styles.sheetList}>
-        <li>
-          <ChoiceRow selected={selectedCartId === null} onChoose={() => onChoose(ALL_CARTS_CHOICE)}>
-            {audit.auditAllCarts}
-          </ChoiceRow>
-        </li>
-        {cartOptions.map((option) => (
-          <li key={option.id}>
-            <ChoiceRow selected={selectedCartId === option.id} onChoose={() => onChoose(option.id)}>
-              <bdi lang="en">{option.label}</bdi>
-            </ChoiceRow>
-          </li>
-        ))}
-      </ul>
-    </BottomSheet>
-  );
-}
+/** The key of the "All Actions" row. */
+const ALL_ACTIONS = 'all';
 
 function ActionPickerChip({ filter, onChoice }: { readonly filter: AuditFilter; readonly onChoice: (action: AuditAction | null) => void }) {
   const audit = useAuditTexts();
-  const dialog = useDialogChoice<AuditAction | null>();
-  const open = async () => {
-    const choice = await dialog.ask();
-    // Dismissed, or the screen went while the dialog was open: nothing changes.
-    if (choice !== undefined) onChoice(choice);
-  };
+  const dialog = useChoice(onChoice);
+  const choices = useMemo(
+    (): readonly ChoiceOption<AuditAction | null>[] =>
+      auditActionChoices.map((action) => ({
+        key: action ?? ALL_ACTIONS,
+        value: action,
+        label: action === null ? audit.auditAllActions : <span lang="en">{auditActionLabels[action]}</span>,
+      })),
+    [audit],
+  );
   return (
     <>
-      <FilterChipShell
+      <FilterChip
+        look={{ kind: 'picker', active: filter.actionType !== null, expanded: dialog.isOpen }}
         icon={SlidersHorizontal}
-        active={filter.actionType !== null}
-        expanded={dialog.isOpen}
-        onTap={() => void open()}
-        testId="audit-action-chip"
+        data-testid="audit-action-chip"
+        onClick={dialog.open}
       >
         {filter.actionType === null ? audit.auditActionAll : <bdi lang="en">{auditActionLabels[filter.actionType]}</bdi>}
-      </FilterChipShell>
-      <ActionPickerDialog
-        open={dialog.isOpen}
-        selected={filter.actionType}
-        onChoose={(action) => dialog.answer(action)}
-        onDismiss={() => dialog.answer(undefined)}
-      />
+      </FilterChip>
+      <AppDialog open={dialog.isOpen} onDismiss={dialog.dismiss} title={audit.auditFilterByAction}>
+        <ChoiceList choices={choices} selectedKey={filter.actionType ?? ALL_ACTIONS} onChoose={dialog.choose} inDialog />
+      </AppDialog>
     </>
-  );
-}
-
-interface ActionPickerDialogProps {
-  readonly open: boolean;
-  readonly selected: AuditAction | null;
-  readonly onChoose: (action: AuditAction | null) => void;
-  readonly onDismiss: () => void;
-}
-
-function ActionPickerDialog({ open, selected, onChoose, onDismiss }: ActionPickerDialogProps) {
-  const audit = useAuditTexts();
-  return (
-    <AppDialog open={open} onDismiss={onDismiss} title={audit.auditFilterByAction}>
-      <ul className={styles.dialogList}>
-        {auditActionChoices.map((action) => (
-          <li key={action ?? 'all'}>
-            <ChoiceRow selected={selected === action} onChoose={() => onChoose(action)}>
-              {action === null ? audit.auditAllActions : <span lang="en">{auditActionLabels[action]}</span>}
-            </ChoiceRow>
-          </li>
-        ))}
-      </ul>
-    </AppDialog>
-  );
-}
-
-/** A row of the cart sheet or the action dialog; the selected one in teal with a tick. */
-function ChoiceRow({
-  selected,
-  onChoose,
-  children,
-}: {
-  readonly selected: boolean;
-  readonly onChoose: () => void;
-  readonly children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.choice} ${selected ? styles.choiceSelected : ''}`}
-      aria-pressed={selected}
-      onClick={onChoose}
-    >
-      <span className={styles.choiceLabel}>{children}</span>
-      {selected && <Check size={18} aria-hidden="true" className={styles.choiceTick} />}
-    </button>
-  );
-}
-
-function ClearChip({ onTap }: { readonly onTap: () => void }) {
-  const audit = useAuditTexts();
-  return (
-    <button type="button" className={`${styles.chip} ${styles.clear}`} onClick={onTap}>
-      <X size={16} aria-hidden="true" className={styles.chipIcon} />
-      <span>{audit.auditClearChip}</span>
-    </button>
   );
 }

@@ -5,6 +5,7 @@ import { formatFixed } from '@/core/utils/number-format';
 import { useL10n } from '@/l10n/localizations-context';
 import { spokenName } from '@/l10n/spoken-name';
 import { AppColors, textOn } from '@/theme/app-colors';
+import listRow from '@/widgets/list-row.module.css';
 import styles from './cart-picker-screen.module.css';
 
 const stateColors: Readonly<Record<CartState, string>> = {
@@ -46,13 +47,13 @@ export const CartTile = memo(function CartTile({ cart, index, onOpen }: CartTile
           `${l10n.cartRiskLabel} ${formatFixed(cart.riskScore, 0)}`,
         ])}
       >
-        <span className={styles.dot} style={{ background: color }} aria-hidden />
-        <span className={styles.main}>
-          <span className={styles.nameRow}>
-            <span className={styles.name}>{cart.name}</span>
-            {cart.isDemoCart && <span className={styles.demoTag}>{l10n.cartDemoTag}</span>}
+        <span className={listRow.dot} style={{ background: color }} aria-hidden />
+        <span className={listRow.main}>
+          <span className={listRow.nameRow}>
+            <span className={listRow.name}>{cart.name}</span>
+            {cart.isDemoCart && <span className={listRow.demoTag}>{l10n.cartDemoTag}</span>}
           </span>
-          <span className={styles.sub}>
+          <span className={listRow.sub}>
             {cartDeptLabels[cart.dept]} · {cart.facility.name}
           </span>
           {cart.openIssues > 0 && (

@@ -1,5 +1,5 @@
-import { Building2, CalendarCheck, Check } from 'lucide-react';
-import { memo, useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { Building2, CalendarCheck } from 'lucide-react';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { type Cart, CartState, cartDeptLabels } from '@/core/domain/models/cart';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator } from '@/core/routing/use-navigator';
@@ -15,15 +15,14 @@ import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
-import { useDialogChoice } from '@/widgets/app-dialog';
-import { BottomSheet } from '@/widgets/bottom-sheet';
+import { ChoiceSheet, type ChoiceOption, useChoice } from '@/widgets/choice-sheet';
 import { ErrorView } from '@/widgets/error-view';
+import { FilterChip } from '@/widgets/filter-chip';
 import { useDrawnCount } from '@/widgets/incremental-list';
+import emptyList from '@/widgets/empty-list.module.css';
+import listRow from '@/widgets/list-row.module.css';
 import { LoadingView } from '@/widgets/loading-view';
 import styles from './due-checks-screen.module.css';
-
-/** The facility sheet opens at 60 % of the screen height and can be dragged between 30 % and 90 %. */
-const SHEET_SNAPS: readonly number[] = [0.3, 0.6, 0.9];
 
 const stateColors: Readonly<Record<CartState, string>> = {
   [CartState.ready]: AppColors.success,
@@ -93,10 +92,10 @@ function LoadedView({ store, state }: { readonly store: DueChecksStore; readonly
         </ul>
       )}
       {list.all.length === 0 ? (
-        <div className={styles.empty} data-testid="due-checks-empty">
-          <CalendarCheck size={40} aria-hidden="true" className={styles.emptyIcon} />
-          <p className={styles.emptyTitle}>{l10n.dueEmpty}</p>
-          <p className={styles.emptyBody}>{l10n.dueEmptyBody}</p>
+        <div className={emptyList.empty} data-testid="due-checks-empty">
+          <CalendarCheck size={40} aria-hidden="true" className={emptyList.icon} />
+          <p className={emptyList.title}>{l10n.dueEmpty}</p>
+          <p className={emptyList.body}>{l10n.dueEmptyBody}</p>
           {state.facility !== null && (
             <button type="button" className="btn-filled" onClick={() => store.chooseFacility(null)}>
               {l10n.dueAllFacilities}
@@ -154,13 +153,13 @@ const DueRow = memo(function DueRow({ entry, onOpen }: { readonly entry: DueEntr
   return (
     <li>
       <button type="button" className={styles.row} onClick={() => onOpen(cart)} data-cart-id={cart.id} data-band={band}>
-        <span className={styles.dot} style={{ background: stateColors[cart.state] }} aria-hidden="true" />
-        <span className={styles.main}>
-          <span className={styles.nameRow}>
-            <bdi className={styles.name}>{cart.name}</bdi>
-            {cart.isDemoCart && <span className={styles.demoTag}>{l10n.cartDemoTag}</span>}
+        <span className={listRow.dot} style={{ background: stateColors[cart.state] }} aria-hidden="true" />
+        <span className={listRow.main}>
+          <span className={listRow.nameRow}>
+            <bdi className={listRow.name}>{cart.name}</bdi>
+            {cart.isDemoCart && <span className={listRow.demoTag}>{l10n.cartDemoTag}</span>}
           </span>
-          <span className={styles.sub}>
+          <span className={listRow.sub}>
             {cartDeptLabels[cart.dept]} · {cart.facility.name}
           </span>
         </span>
@@ -175,77 +174,30 @@ const DueRow = memo(function DueRow({ entry, onOpen }: { readonly entry: DueEntr
   );
 });
 
+/** The key of "All facilities" among the choices (a facility has a name). */
+const ALL_FACILITIES = '';
+
 function FacilityChip({ state, onChoice }: { readonly state: DueChecksLoaded; readonly onChoice: (facility: string | null) => void }) {
   const l10n = useL10n();
-  const sheet = useDialogChoice<string | null>();
-  const titleId = useId();
-  const open = async () => {
-    const choice = await sheet.ask();
-    // Dismissed, or the screen went while the sheet was open: nothing changes.
-    if (choice !== undefined) onChoice(choice);
-  };
-  const active = state.facility !== null;
+  const sheet = useChoice(onChoice);
+  const choices = useMemo(
+    (): readonly ChoiceOption<string | null>[] => [
+      { key: ALL_FACILITIES, value: null, label: l10n.dueAllFacilities },
+      ...state.facilities.map((facility) => ({ key: facility, value: facility, label: <bdi>{facility}</bdi> })),
+    ],
+    [l10n, state.facilities],
+  );
   return (
     <>
-      <button
-        type="button"
-        className={`${styles.chip} ${active ? styles.chipActive : ''}`}
-        aria-haspopup="dialog"
-        aria-expanded={sheet.isOpen}
+      <FilterChip
+        look={{ kind: 'picker', active: state.facility !== null, expanded: sheet.isOpen }}
+        icon={Building2}
         data-testid="due-facility-chip"
-        onClick={() => void open()}
+        onClick={sheet.open}
       >
-        <Building2 size={16} aria-hidden="true" />
-        <span className={styles.chipLabel}>{state.facility === null ? l10n.dueFacilityAll : <bdi>{state.facility}</bdi>}</span>
-      </button>
-      <BottomSheet
-        open={sheet.isOpen}
-        onClose={() => sheet.answer(undefined)}
-        labelledBy={titleId}
-        snapPoints={SHEET_SNAPS}
-        initialSnap={1}
-        className={styles.sheet}
-      >
-        <h2 id={titleId} className={styles.sheetTitle}>
-          {l10n.dueFilterByFacility}
-        </h2>
-        <ul className={styles.sheetList}>
-          <li>
-            <Choice selected={state.facility === null} onChoose={() => sheet.answer(null)}>
-              {l10n.dueAllFacilities}
-            </Choice>
-          </li>
-          {state.facilities.map((facility) => (
-            <li key={facility}>
-              <Choice selected={state.facility === facility} onChoose={() => sheet.answer(facility)}>
-                <bdi>{facility}</bdi>
-              </Choice>
-            </li>
-          ))}
-        </ul>
-      </BottomSheet>
+        {state.facility === null ? l10n.dueFacilityAll : <bdi>{state.facility}</bdi>}
+      </FilterChip>
+      <ChoiceSheet state={sheet} title={l10n.dueFilterByFacility} choices={choices} selectedKey={state.facility ?? ALL_FACILITIES} />
     </>
-  );
-}
-
-function Choice({
-  selected,
-  onChoose,
-  children,
-}: {
-  readonly selected: boolean;
-  readonly onChoose: () => void;
-  readonly children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.choice} ${selected ? styles.choiceSelected : ''}`}
-      aria-pressed={selected}
-      onClick={onChoose}
-    >
-      <span className={styles.choiceLabel}>{children}</span>
-      {selected && <Check size={18} aria-hidden="true" />}
-    </button>
   );
 }

@@ -16,6 +16,8 @@ import { useL10n } from '@/l10n/localizations-context';
 import { AppBar } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
 import { useDrawnCount } from '@/widgets/incremental-list';
+import emptyList from '@/widgets/empty-list.module.css';
+import listRow from '@/widgets/list-row.module.css';
 import { LoadingView } from '@/widgets/loading-view';
 import styles from './expiring-items-screen.module.css';
 
@@ -70,11 +72,11 @@ function LoadedView({ store, state }: { readonly store: ExpiringItemsStore; read
         })}
       </div>
       {shown.length === 0 ? (
-        <div className={styles.empty} data-testid="expiring-empty">
-          <CalendarCheck size={40} aria-hidden="true" className={styles.emptyIcon} />
-          <p className={styles.emptyTitle}>{state.type === null ? l10n.expiringEmpty : l10n.expiringEmptyOfType}</p>
+        <div className={emptyList.empty} data-testid="expiring-empty">
+          <CalendarCheck size={40} aria-hidden="true" className={emptyList.icon} />
+          <p className={emptyList.title}>{state.type === null ? l10n.expiringEmpty : l10n.expiringEmptyOfType}</p>
           {state.type === null ? (
-            <p className={styles.emptyBody}>{l10n.expiringEmptyBody}</p>
+            <p className={emptyList.body}>{l10n.expiringEmptyBody}</p>
           ) : (
             <button type="button" className="btn-filled" onClick={() => store.chooseType(null)}>
               {l10n.expiringShowAll}
@@ -117,15 +119,15 @@ const ExpiringRow = memo(function ExpiringRow({
         <span className={styles.icon} aria-hidden="true">
           <Icon size={18} />
         </span>
-        <span className={styles.main}>
+        <span className={listRow.main}>
           <span className={styles.nameRow}>
             <bdi className={styles.name}>{item.name}</bdi>
             {item.isCritical && <span className={styles.critical}>{l10n.expiringCritical}</span>}
           </span>
-          <span className={styles.sub}>
+          <span className={listRow.sub}>
             <bdi>{cart.name}</bdi> · {cartDeptLabels[cart.dept]} · {cart.floor}
           </span>
-          <span className={styles.sub}>{cart.facility.name}</span>
+          <span className={listRow.sub}>{cart.facility.name}</span>
         </span>
         <span className={styles.when}>
           <bdi className={styles.date}>{formatDate(item.expiryDate!, 'd MMM yyyy')}</bdi>

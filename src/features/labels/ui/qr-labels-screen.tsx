@@ -1,5 +1,5 @@
-import { Building2, Check, CircleAlert, Info, Printer, Tags, type LucideIcon } from 'lucide-react';
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useId, useState, type ReactNode } from 'react';
+import { Building2, CircleAlert, Info, Printer, Tags } from 'lucide-react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '@/core/routing/use-navigator';
 import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
 import { type CartLabel, type FacilityOption, sheetsOf } from '@/features/labels/data/cart-labels';
@@ -11,12 +11,12 @@ import { useL10n } from '@/l10n/localizations-context';
 import { usePaperTexts } from '@/l10n/paper-texts';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
-import { BottomSheet } from '@/widgets/bottom-sheet';
+import { ChoiceSheet, type ChoiceOption, useChoice } from '@/widgets/choice-sheet';
 import { ErrorView } from '@/widgets/error-view';
+import { FilterChip } from '@/widgets/filter-chip';
 import { LoadingView } from '@/widgets/loading-view';
 import { usePrintJob } from '@/widgets/print-job';
 import { afterNextFrame } from '@/widgets/motion-timing';
-import { useAfterNextFrame } from '@/widgets/presence';
 import { snackBar } from '@/widgets/snack-bar';
 import { CartLabelView } from './cart-label';
 import type { LabelSheetsProps } from './label-sheets';
@@ -24,9 +24,10 @@ import styles from './qr-labels-screen.module.css';
 
 const loadSheets = () => import('./label-sheets').then((m) => m.LabelSheets);
 
-/** What the facility sheet closes with for "All facilities". */
+/** The key of "All facilities" among the choices (a facility has a name). */
 const ALL_FACILITIES = '';
 
+/** The facility sheet opens at 70 % of the screen height and can be dragged between 40 % and 92 %. */
 const FACILITY_SHEET_SNAPS: readonly number[] = [0.4, 0.7, 0.92];
 
 /**
@@ -158,123 +159,43 @@ interface FacilityChipProps {
 }
 
 /**
- * "Facility: All" or the facility chosen; a tap opens the list of facilities. A choice closes the
- * list in the frame that answers the tap, and the labels follow once that frame is drawn.
+ * "Facility: All" or the facility chosen; a tap opens the list of facilities with the labels of each.
+ * A choice closes the list in the frame that answers the tap, and the labels follow once that frame
+ * is drawn.
  */
 function FacilityChip({ facilities, facility, onChoose }: FacilityChipProps) {
   const paper = usePaperTexts();
-  const [open, setOpen] = useState(false);
-  const afterFrame = useAfterNextFrame();
-  const choose = useCallback(
-    (choice: string) => {
-      setOpen(false);
-      afterFrame(() => onChoose(choice === ALL_FACILITIES ? null : choice));
-    },
-    [afterFrame, onChoose],
+  const sheet = useChoice(onChoose);
+  const choices = useMemo(
+    (): readonly ChoiceOption<string | null>[] => [
+      { key: ALL_FACILITIES, value: null, label: paper.allFacilities, count: facilities.reduce((n, f) => n + f.count, 0), icon: Building2 },
+      ...facilities.map((option) => ({
+        key: option.name,
+        value: option.name,
+        label: <bdi lang="en">{option.name}</bdi>,
+        count: option.count,
+      })),
+    ],
+    [paper, facilities],
   );
-  const dismiss = useCallback(() => setOpen(false), []);
   return (
     <>
-      <button
-        type="button"
-        className={`${styles.chip} ${facility !== null ? styles.chipActive : ''}`}
-        aria-haspopup="dialog"
-        aria-expanded={open}
+      <FilterChip
+        look={{ kind: 'picker', active: facility !== null, expanded: sheet.isOpen }}
+        icon={Building2}
         data-testid="labels-facility-chip"
-        onClick={() => setOpen(true)}
+        onClick={sheet.open}
       >
-        <Building2 size={16} aria-hidden="true" className={styles.chipIcon} />
-        <span className={styles.chipLabel}>{facility === null ? paper.facilityAll : <bdi lang="en">{facility}</bdi>}</span>
-      </button>
-      <FacilitySheet open={open} facilities={facilities} selected={facility} onChoose={choose} onDismiss={dismiss} />
+        {facility === null ? paper.facilityAll : <bdi lang="en">{facility}</bdi>}
+      </FilterChip>
+      <ChoiceSheet
+        state={sheet}
+        title={paper.filterByFacility}
+        choices={choices}
+        selectedKey={facility ?? ALL_FACILITIES}
+        snapPoints={FACILITY_SHEET_SNAPS}
+        initialSnap={1}
+      />
     </>
-  );
-}
-
-interface FacilitySheetProps {
-  readonly open: boolean;
-  readonly facilities: readonly FacilityOption[];
-  readonly selected: string | null;
-  readonly onChoose: (choice: string) => void;
-  readonly onDismiss: () => void;
-}
-
-function FacilitySheet({ open, facilities, selected, onChoose, onDismiss }: FacilitySheetProps) {
-  const paper = usePaperTexts();
-  const titleId = useId();
-  return (
-    <BottomSheet
-      open={open}
-      onClose={onDismiss}
-      labelledBy={titleId}
-      snapPoints={FACILITY_SHEET_SNAPS}
-      initialSnap={1}
-      className={styles.sheet}
-    >
-      <h2 id={titleId} className={styles.sheetTitle}>
-        {paper.filterByFacility}
-      </h2>
-      <FacilityChoices facilities={facilities} selected={selected} onChoose={onChoose} />
-    </BottomSheet>
-  );
-}
-
-/** The rows of the facility sheet; the frame that closes the sheet leaves them as they are. */
-const FacilityChoices = memo(function FacilityChoices({
-  facilities,
-  selected,
-  onChoose,
-}: {
-  readonly facilities: readonly FacilityOption[];
-  readonly selected: string | null;
-  readonly onChoose: (choice: string) => void;
-}) {
-  const paper = usePaperTexts();
-  const total = facilities.reduce((n, f) => n + f.count, 0);
-  return (
-    <ul className={styles.sheetList}>
-      <li>
-        <ChoiceRow selected={selected === null} count={total} icon={Building2} onChoose={() => onChoose(ALL_FACILITIES)}>
-          {paper.allFacilities}
-        </ChoiceRow>
-      </li>
-      {facilities.map((option) => (
-        <li key={option.name}>
-          <ChoiceRow selected={selected === option.name} count={option.count} onChoose={() => onChoose(option.name)}>
-            <bdi lang="en">{option.name}</bdi>
-          </ChoiceRow>
-        </li>
-      ))}
-    </ul>
-  );
-});
-
-function ChoiceRow({
-  selected,
-  count,
-  icon: Icon,
-  onChoose,
-  children,
-}: {
-  readonly selected: boolean;
-  readonly count: number;
-  readonly icon?: LucideIcon;
-  readonly onChoose: () => void;
-  readonly children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.choice} ${selected ? styles.choiceSelected : ''}`}
-      aria-pressed={selected}
-      onClick={onChoose}
-    >
-      {Icon && <Icon size={18} aria-hidden="true" className={styles.choiceIcon} />}
-      <span className={styles.choiceLabel}>{children}</span>
-      <span className={styles.choiceCount} aria-hidden="true">
-        {count}
-      </span>
-      {selected && <Check size={18} aria-hidden="true" className={styles.choiceTick} />}
-    </button>
   );
 }
