@@ -236,6 +236,61 @@ test.describe('executive report', () => {
   });
 });
 
+test.describe("the report's ring at phone width", () => {
+  for (const width of [360, 390]) {
+    for (const lang of langs) {
+      test(`(${lang}) at ${width} px the ring takes the sheet's width and every title lies inside its band`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 760 });
+        const leadership = await openLeadership(page, lang);
+        await leadership.openReport();
+        for (const after of [false, true]) {
+          if (after) await leadership.reportToggle.tap();
+          await expect(leadership.pieChart).toHaveAttribute('data-view', after ? 'after' : 'before');
+          // The bold chip of either view leaves the title its whole width.
+          const title = leadership.report.getByRole('heading', { name: 'Executive Report' });
+          await leadership.settle();
+          // Fractions count: the line is cut with an ellipsis when it is a part of a pixel too wide.
+          const room = await title.evaluate((t) => t.getBoundingClientRect().width - t.firstElementChild!.getBoundingClientRect().width);
+          expect(room, 'the title is cut').toBeGreaterThanOrEqual(0);
+          await leadership.showRing();
+          const ring = await leadership.pieChart.evaluate((chart) => {
+            const svg = chart.querySelector('svg')!.getBoundingClientRect();
+            const scale = svg.width / 160;
+            const centre = { x: svg.x + svg.width / 2, y: svg.y + svg.height / 2 };
+            const titles = [...chart.querySelectorAll<HTMLElement>('[data-title-index][data-outside="false"]')].map((title) => {
+              const path = chart.querySelector(`path[data-section-index="${title.dataset.titleIndex}"]`)!;
+              const band = { inner: 40 * scale, outer: Number(path.getAttribute('data-radius')) * scale };
+              // The glyphs' own box, not the line's.
+              const range = document.createRange();
+              range.selectNodeContents(title);
+              const box = range.getBoundingClientRect();
+              const corners = [
+                [box.left, box.top],
+                [box.right, box.top],
+                [box.left, box.bottom],
+                [box.right, box.bottom],
+              ].map(([x, y]) => Math.hypot(x! - centre.x, y! - centre.y));
+              return {
+                text: title.textContent,
+                inside: corners.every((d) => d >= band.inner - 0.5 && d <= band.outer + 0.5),
+              };
+            });
+            return { across: 112 * scale, frame: chart.getBoundingClientRect().width, titles };
+          });
+          // Far wider than the 105 px it once had: most of what its frame leaves.
+          expect(ring.across).toBeGreaterThan(ring.frame * 0.6);
+          const expected = after ? ['88%', '10%'] : ['35%', '45%', '15%', '5%'];
+          expect(ring.titles).toEqual(expected.map((text) => ({ text, inside: true })));
+          await page.screenshot({
+            path: `e2e/artifacts/report-ring-${after ? 'after' : 'before'}-${lang}-${width}.png`,
+            animations: 'disabled',
+          });
+        }
+      });
+    }
+  }
+});
+
 test.describe('red alert titles', () => {
   for (const lang of langs) {
     test(`(${lang}) at 360 px a title wraps to a second line rather than losing its last word`, async ({ page }) => {

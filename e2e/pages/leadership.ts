@@ -175,7 +175,7 @@ export class LeadershipPage {
 
   /** A finger on a ring section: on the place of its title, which lies inside the section. */
   async touchSection(index: number): Promise<void> {
-    const title = this.pieSection(index).locator('xpath=following-sibling::*[local-name()="text"][1]');
+    const title = this.pieChart.locator(`[data-title-index="${index}"]`);
     await this.showRing();
     const box = await title.boundingBox();
     if (!box) throw new Error(`Section ${index} is not on screen.`);
@@ -215,13 +215,9 @@ export class LeadershipPage {
     return layoutProblemsWithin(this.page, '[data-tab-pane="3"]');
   }
 
-  /**
-   * As `layoutProblems`, for the report. The titles drawn inside the ring are SVG texts, which have
-   * no client box for the text-cut check to measure; the ring's geometry places them.
-   */
-  async reportLayoutProblems(): Promise<string[]> {
-    const problems = await layoutProblemsWithin(this.page, '[role="dialog"]');
-    return problems.filter((p) => !p.startsWith('text cut: <text>'));
+  /** As `layoutProblems`, for the report. */
+  reportLayoutProblems(): Promise<string[]> {
+    return layoutProblemsWithin(this.page, '[role="dialog"]');
   }
 
   async scrollTo(to: number | 'end'): Promise<void> {

@@ -4,8 +4,11 @@ import { wholePercent } from '@/features/leadership/ui/leadership-format';
 import { AppColors } from '@/theme/app-colors';
 
 export const PIE_CAPTION = 'Cart Status Distribution';
-/** Chart height, hole radius and the gap between sections, in drawing units. */
-export const PIE_CHART_HEIGHT = 180;
+/**
+ * The ring's drawing is a square this many units across: room for the enlarged section and a title
+ * beside it. Hole radius and the gap between sections are in the same units.
+ */
+export const PIE_DRAWING_SIZE = 160;
 export const PIE_HOLE_RADIUS = 40;
 export const PIE_SECTION_GAP = 3;
 /** Outer radius and title size of a section, and of the highlighted one. */

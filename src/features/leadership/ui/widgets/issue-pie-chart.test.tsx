@@ -10,6 +10,12 @@ const touched = (host: HTMLElement) => sectionsOf(host).filter((p) => p.getAttri
 const click = (target: Element) => act(() => void target.dispatchEvent(new MouseEvent('click', { bubbles: true })));
 /** The outer radius a section's outline is drawn with (its first arc). */
 const outerRadius = (path: SVGPathElement | null) => Number(/A([\d.]+),/.exec(path?.getAttribute('d') ?? '')?.[1]);
+const titlesOf = (host: HTMLElement) => [...host.querySelectorAll<HTMLElement>('[data-title-index]')];
+/** Where a title is anchored, from the ring's centre, in drawing units (the drawing is 160 across). */
+const anchorDistance = (title: HTMLElement) => {
+  const share = (value: string) => (parseFloat(value) / 100) * 160 - 80;
+  return Math.round(Math.hypot(share(title.style.insetInlineStart), share(title.style.top)));
+};
 
 describe('IssuePieChart', () => {
   it.each([
@@ -19,23 +25,25 @@ describe('IssuePieChart', () => {
   ])('draws one section per share above 0 (after: $showAfter)', ({ showAfter, states, titles }) => {
     const { host } = mount(<IssuePieChart showAfter={showAfter} />);
     expect(sectionsOf(host).map((p) => p.getAttribute('data-state'))).toEqual(states);
-    expect([...host.querySelectorAll('svg text')].map((t) => t.textContent)).toEqual(titles);
+    expect(titlesOf(host).map((t) => t.textContent)).toEqual(titles);
     expect(host.querySelectorAll('[data-testid="pie-legend-chip"]')).toHaveLength(states.length);
     expect(sectionsOf(host).every((p) => outerRadius(p) === 56)).toBe(true);
   });
 
   it('puts a title that its section cannot hold just outside the ring, in the darker shade of its colour', () => {
     const { host } = mount(<IssuePieChart showAfter />);
-    const titles = [...host.querySelectorAll<SVGTextElement>('svg text')].map((t) => ({
+    const titles = titlesOf(host).map((t) => ({
       text: t.textContent,
-      distance: Math.round(Math.hypot(Number(t.getAttribute('x')), Number(t.getAttribute('y')))),
-      fill: t.getAttribute('fill'),
+      distance: anchorDistance(t),
+      outside: t.getAttribute('data-outside'),
+      color: t.style.color,
     }));
-    // Ready (88 %) and Attention (10 %) hold theirs on the band, between the hole (40) and the edge (56).
+    // Ready (88 %) and Attention (10 %) hold theirs on the band, between the hole (40) and the edge (56);
+    // Critical's starts at the edge and stands one title height further out.
     expect(titles).toEqual([
-      { text: '88%', distance: 48, fill: null },
-      { text: '10%', distance: 48, fill: null },
-      { text: '2%', distance: 67, fill: '#B91C1C' },
+      { text: '88%', distance: 48, outside: 'false', color: '' },
+      { text: '10%', distance: 48, outside: 'false', color: '' },
+      { text: '2%', distance: 56, outside: 'true', color: 'rgb(185, 28, 28)' },
     ]);
   });
 
@@ -44,7 +52,7 @@ describe('IssuePieChart', () => {
     click(section(host, 1)!);
     expect(touched(host).map((p) => p.getAttribute('data-section-index'))).toEqual(['1']);
     expect(outerRadius(section(host, 1))).toBe(68);
-    expect(section(host, 1)!.nextElementSibling?.getAttribute('font-size')).toBe('13');
+    expect(host.querySelector<HTMLElement>('[data-title-index="1"]')?.style.fontSize).toBe('0.8125rem');
     expect(outerRadius(section(host, 0))).toBe(56);
 
     click(section(host, 2)!);

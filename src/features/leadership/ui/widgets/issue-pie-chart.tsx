@@ -1,9 +1,9 @@
 import { arc, pie, type PieArcDatum } from 'd3-shape';
-import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import {
   issuePieChartView,
   NO_SECTION,
-  PIE_CHART_HEIGHT,
+  PIE_DRAWING_SIZE,
   PIE_HOLE_RADIUS,
   PIE_SECTION,
   PIE_SECTION_GAP,
@@ -16,8 +16,16 @@ import {
 import { textOn } from '@/theme/app-colors';
 import styles from './charts.module.css';
 
-const WIDTH = 320;
-const HEIGHT = PIE_CHART_HEIGHT;
+/**
+ * The drawing takes the width its frame has; the titles are type, not drawing, so they keep their
+ * text size at every width and fit their bands.
+ */
+const SIZE = PIE_DRAWING_SIZE;
+/**
+ * The least scale at which a phone draws the ring (a 320 px screen leaves it about 260 px): a title
+ * goes outside its section when that section could not hold it even then.
+ */
+const MIN_SCALE = 1.6;
 /**
  * The radius at which the gap between two sections is measured: with the pad angle below, adjacent
  * sections stand `PIE_SECTION_GAP` apart, with parallel edges, whatever their radius.
@@ -46,22 +54,22 @@ function sectionShapes(sections: readonly PieSection[]) {
     const section = datum.data;
     // A title longer than its section's arc would lie over its neighbours: it goes just outside the ring.
     const middle = (datum.startAngle + datum.endAngle) / 2;
-    const arcLength = (datum.endAngle - datum.startAngle) * ((PIE_HOLE_RADIUS + section.radius) / 2);
+    const arcLength = (datum.endAngle - datum.startAngle) * ((PIE_HOLE_RADIUS + section.radius) / 2) * MIN_SCALE;
     const outside = arcLength < titleWidth(section);
-    const at = outside ? section.radius + section.titleSize : 0;
-    return {
-      section,
-      path: sectionArc(datum) ?? '',
-      title: outside ? ([Math.sin(middle) * at, -Math.cos(middle) * at] as const) : sectionArc.centroid(datum),
-      outside,
-    };
+    const direction = [Math.sin(middle), -Math.cos(middle)] as const;
+    // Inside: the middle of the band. Outside: the ring's edge, then one title height further out (in the title's style).
+    const at = outside ? direction.map((d) => d * section.radius) : sectionArc.centroid(datum);
+    return { section, path: sectionArc(datum) ?? '', at, direction, outside };
   });
 }
 
-/** About how wide a section's bold title is drawn, in drawing units. */
+/** About how wide a section's bold title is drawn, in px. */
 function titleWidth(section: PieSection): number {
   return section.title.length * section.titleSize * 0.62 + 4;
 }
+
+/** A point of the drawing as a share of the drawing's box, from its top left corner. */
+const percentOf = (coordinate: number) => `${((SIZE / 2 + coordinate) / SIZE) * 100}%`;
 
 /**
  * The cart-state distribution of the report's Before/After view as a ring. A tap on a section
@@ -73,6 +81,7 @@ export function IssuePieChart({ showAfter }: { readonly showAfter: boolean }) {
   const current = syncPieTouch(touch, showAfter);
   if (current !== touch) setTouch(current);
   const view = issuePieChartView(showAfter, current);
+  const shapes = sectionShapes(view.sections);
 
   // Every tap on the chart is a touch report: the section under it, or none.
   const onChartClick = (event: MouseEvent<SVGSVGElement>) => {
@@ -101,43 +110,51 @@ export function IssuePieChart({ showAfter }: { readonly showAfter: boolean }) {
       <figcaption className={styles.caption}>
         <span dir="ltr">{view.caption}</span>
       </figcaption>
-      <div dir="ltr">
-        <svg className={`${styles.svg} ${styles.touchable}`} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} onClick={onChartClick}>
-          <g transform={`translate(${WIDTH / 2} ${HEIGHT / 2})`}>
-            {sectionShapes(view.sections).map(({ section, path, title, outside }) => (
-              <g key={section.index}>
-                <path
-                  d={path}
-                  fill={section.color}
-                  className={styles.section}
-                  role="button"
-                  tabIndex={0}
-                  aria-pressed={section.isTouched}
-                  aria-label={`${section.label} · ${section.title}`}
-                  onKeyDown={(event) => onSectionKey(event, section.index)}
-                  data-section-index={section.index}
-                  data-state={section.state}
-                  data-radius={section.radius}
-                  data-touched={section.isTouched}
-                />
-                <text
-                  x={title[0]}
-                  y={title[1]}
-                  className={outside ? styles.sectionTitleOutside : styles.sectionTitle}
-                  fontSize={section.titleSize}
-                  // A title wider than its band stays readable: its edge is drawn in the section's colour.
-                  stroke={outside ? undefined : section.color}
-                  fill={outside ? textOn(section.color) : undefined}
-                  textAnchor="middle"
-                  dominantBaseline="central"
-                  aria-hidden="true"
-                >
-                  {section.title}
-                </text>
-              </g>
+      <div className={styles.ring} dir="ltr">
+        <svg className={`${styles.svg} ${styles.touchable}`} viewBox={`0 0 ${SIZE} ${SIZE}`} onClick={onChartClick}>
+          <g transform={`translate(${SIZE / 2} ${SIZE / 2})`}>
+            {shapes.map(({ section, path }) => (
+              <path
+                key={section.index}
+                d={path}
+                fill={section.color}
+                className={styles.section}
+                role="button"
+                tabIndex={0}
+                aria-pressed={section.isTouched}
+                aria-label={`${section.label} · ${section.title}`}
+                onKeyDown={(event) => onSectionKey(event, section.index)}
+                data-section-index={section.index}
+                data-state={section.state}
+                data-radius={section.radius}
+                data-touched={section.isTouched}
+              />
             ))}
           </g>
         </svg>
+        <div className={styles.ringTitles} aria-hidden="true">
+          {shapes.map(({ section, at, direction, outside }) => (
+            <span
+              key={section.index}
+              className={outside ? styles.sectionTitleOutside : styles.sectionTitle}
+              data-title-index={section.index}
+              data-outside={outside}
+              style={
+                {
+                  insetInlineStart: percentOf(at[0]),
+                  top: percentOf(at[1]),
+                  fontSize: `${section.titleSize / 16}rem`,
+                  // Inside, a title wider than its band stays readable: its edge is drawn in the section's colour.
+                  ...(outside
+                    ? { color: textOn(section.color), '--out-x': direction[0], '--out-y': direction[1] }
+                    : { '--edge': section.color }),
+                } as CSSProperties
+              }
+            >
+              {section.title}
+            </span>
+          ))}
+        </div>
       </div>
       <ul className={styles.legend} dir="ltr">
         {view.legend.map((chip) => (
