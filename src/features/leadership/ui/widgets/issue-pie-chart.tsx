@@ -1,5 +1,5 @@
 import { arc, pie, type PieArcDatum } from 'd3-shape';
-import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { useState, type KeyboardEvent, type MouseEvent } from 'react';
 import {
   issuePieChartView,
   NO_SECTION,
@@ -58,7 +58,9 @@ function sectionShapes(sections: readonly PieSection[]) {
     const outside = arcLength < titleWidth(section);
     const direction = [Math.sin(middle), -Math.cos(middle)] as const;
     // Inside: the middle of the band. Outside: the ring's edge, then one title height further out (in the title's style).
-    const at = outside ? direction.map((d) => d * section.radius) : sectionArc.centroid(datum);
+    const at: readonly [number, number] = outside
+      ? [direction[0] * section.radius, direction[1] * section.radius]
+      : sectionArc.centroid(datum);
     return { section, path: sectionArc(datum) ?? '', at, direction, outside };
   });
 }
@@ -148,7 +150,7 @@ export function IssuePieChart({ showAfter }: { readonly showAfter: boolean }) {
                   ...(outside
                     ? { color: textOn(section.color), '--out-x': direction[0], '--out-y': direction[1] }
                     : { '--edge': section.color }),
-                } as CSSProperties
+                }
               }
             >
               {section.title}
