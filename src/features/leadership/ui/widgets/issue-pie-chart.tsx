@@ -141,17 +141,15 @@ export function IssuePieChart({ showAfter }: { readonly showAfter: boolean }) {
               className={outside ? styles.sectionTitleOutside : styles.sectionTitle}
               data-title-index={section.index}
               data-outside={outside}
-              style={
-                {
-                  insetInlineStart: percentOf(at[0]),
-                  top: percentOf(at[1]),
-                  fontSize: `${section.titleSize / 16}rem`,
-                  // Inside, a title wider than its band stays readable: its edge is drawn in the section's colour.
-                  ...(outside
-                    ? { color: textOn(section.color), '--out-x': direction[0], '--out-y': direction[1] }
-                    : { '--edge': section.color }),
-                }
-              }
+              style={{
+                insetInlineStart: percentOf(at[0]),
+                top: percentOf(at[1]),
+                fontSize: `${section.titleSize / 16}rem`,
+                // Inside, a title wider than its band stays readable: its edge is drawn in the section's colour.
+                ...(outside
+                  ? { color: textOn(section.color), '--out-x': direction[0], '--out-y': direction[1] }
+                  : { '--edge': section.color }),
+              }}
             >
               {section.title}
             </span>
