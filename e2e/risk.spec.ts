@@ -413,3 +413,62 @@ test.describe('signs and ranges read as in English', () => {
     });
   }
 });
+
+test.describe("the risk screen's app bar", () => {
+  // Following the person's own scroll is not motion in time: less motion and instant motion keep it.
+  const cases = [
+    { lang: 'ar', motion: 'full' },
+    { lang: 'en', motion: 'reduced' },
+    { lang: 'ar', motion: 'instant' },
+  ] as const;
+  for (const { lang, motion } of cases) {
+    test(`(${lang}, ${motion} motion) stands taller at the top of the ranking and shrinks to its pinned height as the list scrolls`, async ({
+      page,
+    }) => {
+      if (motion === 'reduced') await page.emulateMedia({ reducedMotion: 'reduce' });
+      const risk = new RiskPage(page, lang);
+      await risk.open();
+      if (motion === 'instant') await hooks(page, (h) => h.instantMotion());
+      await animationsFinished(page);
+      /** The bar's pinned height, how far down the bar is drawn (its navy band counted), and where the list's first content starts. */
+      const bar = () =>
+        risk.root.evaluate((root) => {
+          const header = root.querySelector('header')!;
+          const pinned = header.getBoundingClientRect();
+          let drawn = pinned.bottom;
+          while (drawn < pinned.bottom + 80 && header.contains(document.elementFromPoint(pinned.left + 20, drawn + 0.5))) drawn += 1;
+          const banner = root.querySelector('[data-testid="predictive-banner"]')!.getBoundingClientRect();
+          return { pinned: pinned.height, drawn: drawn - pinned.top, bannerTop: banner.top - pinned.top };
+        });
+
+      const top = await bar();
+      expect(top.drawn).toBeGreaterThanOrEqual(top.pinned + 24);
+      // The list's first content starts below the taller bar.
+      expect(top.bannerTop).toBeGreaterThanOrEqual(top.drawn);
+
+      /** Scrolls the ranking and waits for the frame that draws it. */
+      const scrollTo = (y: number) =>
+        risk.banner.evaluate(async (el, to) => {
+          let list = el.parentElement;
+          while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+          list!.scrollTop = to;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        }, y);
+
+      await scrollTo(14);
+      const halfway = await bar();
+      expect(halfway.drawn).toBeGreaterThan(top.pinned + 6);
+      expect(halfway.drawn).toBeLessThan(top.drawn - 6);
+
+      await scrollTo(400);
+      const scrolled = await bar();
+      expect(scrolled.drawn).toBeCloseTo(scrolled.pinned, 0);
+
+      // Back at the top it stands tall again, and the mode toggle still answers.
+      await scrollTo(0);
+      expect((await bar()).drawn).toBeCloseTo(top.drawn, 0);
+      await risk.modeToggle.click();
+      await expect(risk.modeToggle).toHaveAttribute('data-mode', 'after');
+    });
+  }
+});

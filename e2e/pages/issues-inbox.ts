@@ -78,7 +78,7 @@ export async function entrancesDone(page: Page): Promise<void> {
       page.evaluate(() =>
         document
           .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .filter((a) => a.timeline instanceof DocumentTimeline && a.effect?.getTiming().iterations !== Infinity)
           .every((a) => a.playState !== 'running' && !a.pending),
       ),
     )

@@ -193,7 +193,11 @@ export class LeadershipPage {
   /** Waits until every entrance and transition has ended (the spinners go on by design). */
   async settle(): Promise<void> {
     await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+      document
+        .getAnimations()
+        .every(
+          (a) => !(a.timeline instanceof DocumentTimeline) || a.effect?.getTiming().iterations === Infinity || a.playState !== 'running',
+        ),
     );
   }
 

@@ -339,7 +339,8 @@ export function checkHealth(): Health {
   }
 
   const animating = document.getAnimations().filter((a) => {
-    if (a.playState !== 'running') return false;
+    // Those that follow a scroll position stand still with the page.
+    if (a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)) return false;
     const iterations = a.effect?.getComputedTiming().iterations;
     return iterations !== Infinity;
   }).length;

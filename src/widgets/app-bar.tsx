@@ -12,12 +12,14 @@ export interface AppBarProps {
   readonly actions?: ReactNode;
   /** Drawn under the title row, inside the bar (a tab bar, a filter row). */
   readonly bottom?: ReactNode;
+  /** A class of the page's own for the bar, beside its look. */
+  readonly className?: string | undefined;
 }
 
 /** The navy bar at the top of a page: back arrow, title, actions. */
-export function AppBar({ title, subtitle, back = false, actions, bottom }: AppBarProps) {
+export function AppBar({ title, subtitle, back = false, actions, bottom, className }: AppBarProps) {
   return (
-    <header className={styles.bar}>
+    <header className={className ? `${styles.bar} ${className}` : styles.bar}>
       <div className={styles.row}>
         {back !== false && <BackButton tone="light" {...(typeof back === 'function' ? { onBack: back } : {})} />}
         <div className={styles.titles}>

@@ -39,6 +39,7 @@ export function RiskScreen() {
         subtitle={loaded ? l10n.topPercentHighestRisk(topRiskPercent(loaded.carts.length, loaded.totalCarts)) : undefined}
         back
         actions={<NotificationBell />}
+        className={`${styles.bar} scroll-linked`}
         // The mode toggle has a row of its own under the titles: beside them it would leave the
         // Arabic title no room on a narrow phone.
         bottom={
