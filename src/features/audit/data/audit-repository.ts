@@ -1,12 +1,13 @@
 import type { AuditLog } from '@/core/domain/models/audit-log';
 import { clock, MS_PER_DAY } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
-import type { DemoSnapshot, DemoStore } from '@/demo/demo-store';
+import type { DemoSnapshot } from '@/demo/demo-store';
 import { selectAuditLogs } from '@/demo/selectors';
 import { AuditCartOption } from '@/features/audit/data/audit-cart-option';
 import { AuditDateRangeX } from '@/features/audit/data/audit-date-range';
 import type { AuditFilter } from '@/features/audit/data/audit-filter';
 import { AuditDateHeader, type AuditListItem, AuditLogRow } from '@/features/audit/data/audit-list-item';
+import { DemoReader } from '@/demo/demo-reader';
 
 /** How many of the newest entries the trail reads. */
 export const AUDIT_LOG_LIMIT = 500;
@@ -28,25 +29,11 @@ function newestEntries(s: DemoSnapshot): readonly AuditLog[] {
  * The audit trail's data: the entries of the demo store (generated, and written by the run),
  * filtered and grouped under day headers, and the carts found among them.
  */
-export class AuditRepository {
-  readonly #demo: DemoStore;
-
-  constructor(demo: DemoStore) {
-    this.#demo = demo;
-  }
-
-  get snapshot(): DemoSnapshot {
-    return this.#demo.snapshot;
-  }
-
-  subscribe(listener: (s: DemoSnapshot) => void): () => void {
-    return this.#demo.follow(listener);
-  }
-
+export class AuditRepository extends DemoReader {
   /** The entries the filter keeps, newest first, each day's entries under one header. */
   async getGroupedLogs(filter: AuditFilter, snapshot?: DemoSnapshot): Promise<readonly AuditListItem[]> {
-    await this.#demo.whenPrepared();
-    const s = snapshot ?? this.#demo.snapshot;
+    await this.demo.whenPrepared();
+    const s = snapshot ?? this.demo.snapshot;
     // One moment for the whole list, so the cut-off and the day labels agree.
     const now = clock.now();
     const cutoff = AuditDateRangeX.cutoff(filter.dateRange, now);
@@ -62,8 +49,8 @@ export class AuditRepository {
 
   /** One option per cart among the newest entries, named as in its newest entry, sorted by name. */
   async getCartOptions(snapshot?: DemoSnapshot): Promise<readonly AuditCartOption[]> {
-    await this.#demo.whenPrepared();
-    const s = snapshot ?? this.#demo.snapshot;
+    await this.demo.whenPrepared();
+    const s = snapshot ?? this.demo.snapshot;
     const logs = newestEntries(s);
     const byCart = new Map<string, AuditCartOption>();
     for (const log of logs) {

@@ -6,14 +6,7 @@ import { WorkflowEvent } from '@/core/domain/models/workflow-event';
 import { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { NotFoundError } from '@/core/state/load-failure';
 import { clock, MS_PER_DAY } from '@/core/utils/clock';
-import {
-  type CartPatch,
-  type CompletedCheck,
-  type DemoSnapshot,
-  type DemoStore,
-  RecordRefusedError,
-  StaleWriteError,
-} from '@/demo/demo-store';
+import { type CartPatch, type CompletedCheck, type DemoSnapshot, RecordRefusedError, StaleWriteError } from '@/demo/demo-store';
 import { freshAuditId, freshIssueId } from '@/demo/record-ids';
 import { withFreshStock } from '@/demo/restock';
 import { selectCart, selectCarts, selectIssue, selectIssueProgress, selectIssues } from '@/demo/selectors';
@@ -26,6 +19,7 @@ import {
   type ItemCheckResult,
 } from '@/features/checklist/data/check-session';
 import { readNewSealNumber, type SealCheck } from '@/features/checklist/data/seal-check';
+import { DemoReader } from '@/demo/demo-reader';
 
 /** A completed check makes the next one due this long after it. */
 export const CHECK_INTERVAL_MS = MS_PER_DAY;
@@ -136,34 +130,16 @@ export function cartStateAfterCheck(items: readonly ItemCheckResult[]): CartStat
  * The daily check's reads over the demo store, and its writes: the issues its marks raise or
  * correct, and the completed check. Every write names the generation its check was started in.
  */
-export class ChecklistRepository {
-  readonly #demo: DemoStore;
+export class ChecklistRepository extends DemoReader {
   readonly #datasource = new ChecklistDatasource();
 
-  constructor(demo: DemoStore) {
-    this.#demo = demo;
-  }
-
-  get snapshot(): DemoSnapshot {
-    return this.#demo.snapshot;
-  }
-
-  /** Settles when the data of the current generation can be read without holding up start-up. */
-  whenReady(): Promise<void> {
-    return this.#demo.whenPrepared();
-  }
-
-  subscribe(listener: (s: DemoSnapshot) => void): () => void {
-    return this.#demo.follow(listener);
-  }
-
-  carts(s: DemoSnapshot = this.#demo.snapshot): readonly Cart[] {
+  carts(s: DemoSnapshot = this.demo.snapshot): readonly Cart[] {
     return selectCarts(s);
   }
 
   /** A new session of the cart as the record holds it now. */
   loadSession(cartId: string): CheckSession {
-    const cart = selectCart(this.#demo.snapshot, cartId);
+    const cart = selectCart(this.demo.snapshot, cartId);
     if (cart === null) throw new NotFoundError('cart', cartId);
     return this.#datasource.buildSession(cart);
   }
@@ -191,13 +167,13 @@ export class ChecklistRepository {
       const corrected = own.copyWith(fields);
       // Nobody has acted on the report yet: its timeline starts again from the corrected report.
       const untouched = selectIssueProgress(s, own.id)?.stage === WorkflowStage.nurseReported;
-      this.#demo.updateIssue(generation, corrected, { restartTimeline: untouched });
+      this.demo.updateIssue(generation, corrected, { restartTimeline: untouched });
       return { issue: corrected, report: 'updated' };
     }
     if (open !== undefined) return { issue: open, report: 'existing' };
     const nowMs = clock.nowMs();
     const issue = this.#newIssue(freshIssueId(s, nowMs), session, result, nowMs);
-    this.#demo.raiseIssue(generation, issue, openedEntry(s, issue, nowMs));
+    this.demo.raiseIssue(generation, issue, openedEntry(s, issue, nowMs));
     return { issue, report: 'raised' };
   }
 
@@ -223,13 +199,13 @@ export class ChecklistRepository {
       }
       const corrected = own.copyWith(fields);
       const untouched = selectIssueProgress(s, own.id)?.stage === WorkflowStage.nurseReported;
-      this.#demo.updateIssue(generation, corrected, { restartTimeline: untouched });
+      this.demo.updateIssue(generation, corrected, { restartTimeline: untouched });
       return { issue: corrected, report: 'updated' };
     }
     if (open !== undefined) return { issue: open, report: 'existing' };
     const nowMs = clock.nowMs();
     const issue = this.#sealIssue(freshIssueId(s, nowMs), session, nowMs);
-    this.#demo.raiseIssue(generation, issue, openedEntry(s, issue, nowMs));
+    this.demo.raiseIssue(generation, issue, openedEntry(s, issue, nowMs));
     return { issue, report: 'raised' };
   }
 
@@ -240,7 +216,7 @@ export class ChecklistRepository {
     if (issue === null || !issue.isActive) return;
     const now = clock.now();
     const itemName = issue.itemName ?? issue.title;
-    this.#demo.updateIssue(generation, issue.copyWith({ status: IssueStatus.closed, resolvedAt: now, resolution }), {
+    this.demo.updateIssue(generation, issue.copyWith({ status: IssueStatus.closed, resolvedAt: now, resolution }), {
       event: new WorkflowEvent({
         stage: WorkflowStage.qualityClosed,
         actor: session.nurseName,
@@ -356,7 +332,7 @@ export class ChecklistRepository {
     if (newSeal !== null) patch.seal = newSeal;
     const items = withFreshStock(cart.items, replacedInCheck(cart.items, session.items, nowMs), now);
     if (items !== null) patch.items = items;
-    this.#demo.completeCheck(generation, { check, cart: patch, raised, entries });
+    this.demo.completeCheck(generation, { check, cart: patch, raised, entries });
     return check;
   }
 
@@ -372,7 +348,7 @@ export class ChecklistRepository {
   }
 
   #current(generation: number): DemoSnapshot {
-    const s = this.#demo.snapshot;
+    const s = this.demo.snapshot;
     if (s.generation !== generation) throw new StaleWriteError(generation, s.generation);
     return s;
   }

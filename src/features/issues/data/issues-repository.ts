@@ -3,10 +3,11 @@ import { type Issue, IssueStatus, IssueType } from '@/core/domain/models/issue';
 import { WorkflowEvent } from '@/core/domain/models/workflow-event';
 import { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { clock } from '@/core/utils/clock';
-import type { DemoSnapshot, DemoStore, IssueUpdate } from '@/demo/demo-store';
+import type { DemoSnapshot, IssueUpdate } from '@/demo/demo-store';
 import { freshAuditId } from '@/demo/record-ids';
 import { withFreshStock } from '@/demo/restock';
 import { type IssueProgress, selectCart, selectIssueProgress, selectIssues } from '@/demo/selectors';
+import { DemoReader } from '@/demo/demo-reader';
 
 /** The role whose action step on equipment is a repair. */
 export const BIOMEDICAL_ROLE = 'Biomedical';
@@ -57,32 +58,14 @@ const stepRecords: Readonly<
  * audit entry. The issue passed in is the one the screen shows; the store refuses a step made on
  * data that has since been replaced.
  */
-export class IssuesRepository {
-  readonly #demo: DemoStore;
-
-  constructor(demo: DemoStore) {
-    this.#demo = demo;
-  }
-
-  get snapshot(): DemoSnapshot {
-    return this.#demo.snapshot;
-  }
-
-  whenReady(): Promise<void> {
-    return this.#demo.whenPrepared();
-  }
-
-  subscribe(listener: (s: DemoSnapshot) => void): () => void {
-    return this.#demo.follow(listener);
-  }
-
+export class IssuesRepository extends DemoReader {
   /** Every issue: the generated ones as the run changed them, then those it raised; a frozen list. */
-  all(s: DemoSnapshot = this.#demo.snapshot): readonly Issue[] {
+  all(s: DemoSnapshot = this.demo.snapshot): readonly Issue[] {
     return selectIssues(s);
   }
 
   /** The issue with its timeline and stage, or null. */
-  progress(id: string, s: DemoSnapshot = this.#demo.snapshot): IssueProgress | null {
+  progress(id: string, s: DemoSnapshot = this.demo.snapshot): IssueProgress | null {
     return selectIssueProgress(s, id);
   }
 
@@ -165,12 +148,12 @@ export class IssuesRepository {
     entry: { readonly action: AuditAction; readonly details: string },
     cartChange?: (s: DemoSnapshot, issue: Issue, now: Date) => IssueUpdate['cart'],
   ): void {
-    const s = this.#demo.snapshot;
+    const s = this.demo.snapshot;
     const now = clock.now();
     // The record's version of the issue, so a step never undoes what another screen wrote.
     const current = selectIssueProgress(s, shown.id)?.issue ?? shown;
     const cart = cartChange?.(s, current, now);
-    this.#demo.updateIssue(generation, current.copyWith(patch), {
+    this.demo.updateIssue(generation, current.copyWith(patch), {
       ...(cart ? { cart } : {}),
       event: new WorkflowEvent({ stage, actor, role, timestamp: now, note }),
       entry: new AuditLog({

@@ -4,11 +4,12 @@ import { ItemType } from '@/core/domain/models/cart-item';
 import { AI_RISK_ENGINE } from '@/core/domain/models/issue';
 import { clock, MS_PER_DAY, MS_PER_HOUR } from '@/core/utils/clock';
 import { formatFixed } from '@/core/utils/number-format';
-import type { DemoSnapshot, DemoStore } from '@/demo/demo-store';
+import type { DemoSnapshot } from '@/demo/demo-store';
 import { SYSTEM_ROLE } from '@/demo/generated-data';
 import { AppNotification, NotificationPriority } from '@/demo/notifications';
 import { selectCarts, selectEscalation } from '@/demo/selectors';
 import { RiskCart, RiskFactor, RiskFactorCode } from '@/features/risk/data/models/risk-cart';
+import { DemoReader } from '@/demo/demo-reader';
 
 /** The share of all carts that is ranked, and the bounds on how many. */
 const TOP_SHARE_PERCENT = 10;
@@ -57,27 +58,9 @@ export const CRITICAL_ESCALATION_SCORE = 80;
  * The risk screen's reads over the demo store, and its escalation: the highest-scoring carts of the
  * current data with the factors that explain them, each marked when the run escalated it.
  */
-export class RiskRepository {
-  readonly #demo: DemoStore;
-
-  constructor(demo: DemoStore) {
-    this.#demo = demo;
-  }
-
-  get snapshot(): DemoSnapshot {
-    return this.#demo.snapshot;
-  }
-
-  whenReady(): Promise<void> {
-    return this.#demo.whenPrepared();
-  }
-
-  subscribe(listener: (s: DemoSnapshot) => void): () => void {
-    return this.#demo.follow(listener);
-  }
-
+export class RiskRepository extends DemoReader {
   /** The top carts, highest score first. */
-  getTopRiskCarts(s: DemoSnapshot = this.#demo.snapshot): readonly RiskCart[] {
+  getTopRiskCarts(s: DemoSnapshot = this.demo.snapshot): readonly RiskCart[] {
     return this.getRanking(s).carts;
   }
 
@@ -85,7 +68,7 @@ export class RiskRepository {
    * Ranks a copy of the carts by their current score, highest first (equal scores keep their data
    * order), and turns the top ones into risk carts; a cart the run escalated is marked with its role.
    */
-  getRanking(s: DemoSnapshot = this.#demo.snapshot): RiskRanking {
+  getRanking(s: DemoSnapshot = this.demo.snapshot): RiskRanking {
     const carts = selectCarts(s);
     const ranked = [...carts].sort((a, b) => b.riskScore - a.riskScore).slice(0, topRiskCount(carts.length));
     return Object.freeze({
@@ -109,7 +92,7 @@ export class RiskRepository {
     const now = clock.now();
     const factorLabels = cart.factors.map((f) => f.label).join(', ');
     const factorText = cart.factors[0]?.label ?? NO_FACTOR_TEXT;
-    this.#demo.escalateCart(
+    this.demo.escalateCart(
       generation,
       { cartId: cart.cartId, role, at: now },
       new AuditLog({
