@@ -29,7 +29,9 @@ for (const lang of ['ar', 'en'] as const) {
   for (const { name, path, buttons } of screens) {
     test(`(${lang}) every control of ${name} has a name in the accessibility tree, on screen or not`, async ({ page }) => {
       await openSettled(page, path, lang);
-      expect(await controlCount(page, 'button')).toBeGreaterThanOrEqual(buttons);
+      // The screen's list is there once its controls are (the page may still be on its way in).
+      await expect.poll(() => controlCount(page, 'button')).toBeGreaterThanOrEqual(buttons);
+      await animationsFinished(page);
       expect(await unnamedControls(page)).toEqual([]);
     });
   }
