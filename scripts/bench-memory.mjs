@@ -15,7 +15,7 @@
 //      and one expired and the two issues it raises moved through their workflow to closed, all by
 //      taps; the heap per completed check beside the size of what the record holds.
 // It prints the figures; no figure fails the run: it measures. With --snapshots it also writes heap
-// snapshots where it takes the heap (loop-first, loop-end, checks-warm, checks-end), for
+// snapshots where it takes the heap (loop-first, loop-10, loop-end, checks-warm, checks-end), for
 // scripts/heap-diff.mjs to compare.
 /* global window, document -- the functions run in the page are written here too */
 import { execFileSync } from 'node:child_process';
@@ -78,8 +78,8 @@ const server = await serveStatic(appDir);
 // ---------------------------------------------------------------------------------------------
 // Helpers
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
-const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const kB = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const pct = (to, from) => `${to >= from ? '+' : ''}${(((to - from) / from) * 100).toFixed(1)} %`;
 
 function printTable(title, header, rows) {
@@ -434,6 +434,8 @@ async function loopRun(browser) {
     const m = await measure(page, cdp);
     rounds.push({ ...m, seconds: (Date.now() - t) / 1000 });
     if (rounds.length === 1) firstParts = await snapshot(cdp, 'loop-first');
+    // Once the code of every screen has been optimised, more or less: what grows after this is not warm-up.
+    if (rounds.length === 10 && SNAPSHOTS) await snapshot(cdp, 'loop-10');
     if (rounds.length <= 3 || rounds.length % 10 === 0) {
       console.log(
         `  round ${rounds.length}: heap ${MB(m.heap)} (${pct(m.heap, rounds[0].heap)}), ${m.nodes} nodes, ${m.listeners} listeners`,
@@ -461,6 +463,8 @@ async function loopRun(browser) {
   console.log(
     `\n  Aim: the end within 10 % of the first round: ${Math.abs(end.heap - first.heap) / first.heap <= 0.1 ? 'met' : 'NOT met'}.`,
   );
+  const held = (p) => p.data + p.engine;
+  console.log(`  The heap less compiled code, end against the first round: ${pct(held(endParts), held(firstParts))}.`);
   console.log(`  Open at the end: ${JSON.stringify(location.rootStack)} on tab ${location.tab}.`);
   if (problems.length) console.log(`  Page problems:\n    ${problems.slice(0, 10).join('\n    ')}`);
   return { minutes: MINUTES, start, rounds, first, end, change: (end.heap - first.heap) / first.heap, firstParts, endParts, problems };
@@ -582,8 +586,8 @@ async function checksRun(browser) {
     [
       [`JS heap after ${warm.checks} checks`, MB(warm.heap)],
       [`JS heap after ${end.checks} checks`, MB(end.heap)],
-      [`growth per completed check (checks ${warm.checks + 1}–${end.checks})`, `${(perCheck / 1024).toFixed(1)} kB`],
-      ['the record per check, written as JSON', `${(jsonPerCheck / 1024).toFixed(1)} kB`],
+      [`growth per completed check (checks ${warm.checks + 1}–${end.checks})`, `${(perCheck / 1024).toFixed(1)} KiB`],
+      ['the record per check, written as JSON', `${(jsonPerCheck / 1024).toFixed(1)} KiB`],
       [
         'the record per check, in entries',
         `${perCheckOf('raisedIssues').toFixed(1)} issues, ${perCheckOf('timelineEvents').toFixed(1)} steps, ${perCheckOf('auditEntries').toFixed(1)} entries`,
@@ -597,7 +601,7 @@ async function checksRun(browser) {
     [`after ${end.checks} checks`, endParts],
   );
   const dataPerCheck = (endParts.data + endParts.engine - warmParts.data - warmParts.engine) / done;
-  console.log(`\n  Data and engine internals per completed check (compiled code left out): ${(dataPerCheck / 1024).toFixed(1)} kB.`);
+  console.log(`\n  Data and engine internals per completed check (compiled code left out): ${(dataPerCheck / 1024).toFixed(1)} KiB.`);
   if (problems.length) console.log(`  Page problems:\n    ${problems.slice(0, 10).join('\n    ')}`);
   return { checks: CHECKS, warmParts, endParts, dataPerCheck, minutes, points, perCheck, jsonPerCheck, problems };
 }

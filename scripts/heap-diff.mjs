@@ -38,12 +38,12 @@ const after = load(afterFile);
 const a = summary(before);
 const b = summary(after);
 const total = (m) => [...m.values()].reduce((t, g) => t + g.size, 0);
-console.log(`\nSelf sizes in all: ${(total(a) / 1024).toFixed(0)} kB → ${(total(b) / 1024).toFixed(0)} kB`);
+console.log(`\nSelf sizes in all: ${(total(a) / 1024).toFixed(0)} KiB → ${(total(b) / 1024).toFixed(0)} KiB`);
 const pa = heapParts(before);
 const pb = heapParts(after);
 for (const part of ['code', 'data', 'engine']) {
   console.log(
-    `  JavaScript ${part.padEnd(6)} ${(pa[part] / 1024).toFixed(0).padStart(6)} kB → ${(pb[part] / 1024).toFixed(0).padStart(6)} kB`,
+    `  JavaScript ${part.padEnd(6)} ${(pa[part] / 1024).toFixed(0).padStart(6)} KiB → ${(pb[part] / 1024).toFixed(0).padStart(6)} KiB`,
   );
 }
 console.log('');
@@ -57,7 +57,7 @@ const rows = [...new Set([...a.keys(), ...b.keys()])]
 console.log('size Δ      count Δ   count   kind');
 for (const r of rows.slice(0, TOP)) {
   console.log(
-    `${`${(r.ds / 1024).toFixed(1)} kB`.padStart(10)} ${String(r.dc).padStart(9)} ${String(r.count).padStart(7)}   ${r.k.slice(0, 100)}`,
+    `${`${(r.ds / 1024).toFixed(1)} KiB`.padStart(10)} ${String(r.dc).padStart(9)} ${String(r.count).padStart(7)}   ${r.k.slice(0, 100)}`,
   );
 }
 
