@@ -7,8 +7,14 @@ import { demoScriptStoreKey } from '@/demo/demo-script-store';
 import { selectCarts, selectUnreadCount } from '@/demo/selectors';
 import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import { demoStoreKey } from '@/demo/use-demo';
-import { auditStoreKey } from '@/features/audit/logic/audit-store-keys';
-import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
+import { DEMO_ISSUE_ID } from '@/core/domain/models/issue';
+import type { StoreScope } from '@/core/state/store-scope';
+import { auditStoreKey, cartAuditStoreKey } from '@/features/audit/logic/audit-store-keys';
+import { cartPickerStoreKey, checklistStoreKey } from '@/features/checklist/logic/checklist-store-keys';
+import { dueChecksStoreKey } from '@/features/due-checks/logic/due-checks-store-keys';
+import { expiringItemsStoreKey } from '@/features/expiring/logic/expiring-items-store-keys';
+import { issueDetailStoreKey } from '@/features/issues/logic/issues-store-keys';
+import { qrLabelsStoreKey } from '@/features/labels/logic/qr-labels-store-keys';
 import { dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
 import { leadershipStoreKey } from '@/features/leadership/logic/leadership-store-keys';
 import { RiskLoaded } from '@/features/risk/logic/risk-state';
@@ -126,4 +132,35 @@ describe('the composed app', () => {
     demo.reset();
     expect(demo.snapshot.notifications).toEqual([]);
   });
+});
+
+describe('pages that close', () => {
+  const open: readonly [string, string, (scope: StoreScope) => unknown][] = [
+    ['the due list', Routes.dueChecks, (s) => s.get(dueChecksStoreKey)],
+    ['the expiring list', Routes.expiringItems, (s) => s.get(expiringItemsStoreKey)],
+    ["a cart's daily check", Routes.dailyCheckFor(DEMO_CART_ID), (s) => s.get(checklistStoreKey, DEMO_CART_ID)],
+    ['the label page', Routes.qrLabels, (s) => s.get(qrLabelsStoreKey, null)],
+    ['the audit trail', Routes.auditTrail, (s) => s.get(auditStoreKey)],
+    ["a cart's audit trail", Routes.cartAuditTrailFor(DEMO_CART_ID), (s) => s.get(cartAuditStoreKey, DEMO_CART_ID)],
+    ["an issue's detail", Routes.issueDetailFor(DEMO_ISSUE_ID), (s) => s.get(issueDetailStoreKey, DEMO_ISSUE_ID)],
+    ['the risk screen', Routes.risk, (s) => s.get(riskStoreKey)],
+  ];
+
+  it.each(open)(
+    '%s, opened, loaded, changed under and closed, leaves the demo store with the listeners it had',
+    async (_, location, get) => {
+      const { services } = await app();
+      await settle();
+      const before = services.demo.listenerCounts;
+      void services.navigator.push(location);
+      get(services.navigator.state.rootStack.at(-1)!.scope);
+      await settle();
+      services.demo.toggleMode();
+      await settle();
+      expect(services.demo.listenerCounts).not.toEqual(before);
+      services.navigator.pop();
+      await settle();
+      expect(services.demo.listenerCounts).toEqual(before);
+    },
+  );
 });

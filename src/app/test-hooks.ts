@@ -168,6 +168,26 @@ function createTestHooks({ scope, services, registry }: AppComposition, faults: 
     repairData() {
       faults.broken = false;
     },
+    /** The demo store's listeners and followers (every open page and mounted tab has its own). */
+    demoListeners() {
+      return services.demo.listenerCounts;
+    },
+    /**
+     * What the run has recorded: counts, the raised issues still open, and the size of the whole
+     * record written out as JSON (Maps as their entries).
+     */
+    recordFigures() {
+      const { record } = services.demo.snapshot;
+      const asJson = JSON.stringify(record, (_key, value: unknown) => (value instanceof Map ? [...value] : value));
+      return {
+        checks: record.checks.length,
+        raisedIssues: record.raisedIssueIds.length,
+        openRaisedIssueIds: record.raisedIssueIds.filter((id) => record.issues.get(id)?.isActive === true),
+        auditEntries: record.auditEntries.length,
+        timelineEvents: [...record.timelines.values()].reduce((n, events) => n + events.length, 0),
+        jsonChars: asJson.length,
+      };
+    },
     storeIds() {
       const out: Record<string, number> = {};
       for (const [name, store] of scope.entries()) out[name] = idOf(store as object);
