@@ -1,3 +1,4 @@
+import { countListeners } from './listener-count';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuditAction } from '@/core/domain/models/audit-log';
 import { DEMO_CART_ID } from '@/core/domain/models/cart';
@@ -150,17 +151,18 @@ describe('pages that close', () => {
     '%s, opened, loaded, changed under and closed, leaves the demo store with the listeners it had',
     async (_, location, get) => {
       const { services } = await app();
+      const listenerCounts = countListeners(services.demo);
       await settle();
-      const before = services.demo.listenerCounts;
+      const before = listenerCounts();
       void services.navigator.push(location);
       get(services.navigator.state.rootStack.at(-1)!.scope);
       await settle();
       services.demo.toggleMode();
       await settle();
-      expect(services.demo.listenerCounts).not.toEqual(before);
+      expect(listenerCounts()).not.toEqual(before);
       services.navigator.pop();
       await settle();
-      expect(services.demo.listenerCounts).toEqual(before);
+      expect(listenerCounts()).toEqual(before);
     },
   );
 });

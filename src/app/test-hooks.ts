@@ -1,3 +1,4 @@
+import { countListeners, type ListenerCounts } from './listener-count';
 import { localeStoreKey, type AppLocale } from '@/core/services/locale-store';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import type { StoreFactory, StoreKey } from '@/core/state/store-scope';
@@ -38,14 +39,14 @@ export function composeForTests(options: CompositionOptions): AppComposition {
   if (setup?.preloadScreens === false) skipRouteScreenPreload();
   const faults = breakableSeedCarts();
   const app = composeApp({ ...options, buildSeedCarts: faults.build });
-  Object.assign(window, { __tarvexTest: createTestHooks(app, faults) });
+  Object.assign(window, { __tarvexTest: createTestHooks(app, faults, countListeners(app.services.demo)) });
   return app;
 }
 
 /** What the browser tests can call on `window.__tarvexTest`. */
 export type TarvexTestHooks = ReturnType<typeof createTestHooks>;
 
-function createTestHooks({ scope, services, registry }: AppComposition, faults: { broken: boolean }) {
+function createTestHooks({ scope, services, registry }: AppComposition, faults: { broken: boolean }, listenerCounts: () => ListenerCounts) {
   const router = services.navigator;
   const keyOf = (name: string) => {
     const key = storeKeys[name];
@@ -170,7 +171,7 @@ function createTestHooks({ scope, services, registry }: AppComposition, faults: 
     },
     /** The demo store's listeners and followers (every open page and mounted tab has its own). */
     demoListeners() {
-      return services.demo.listenerCounts;
+      return listenerCounts();
     },
     /**
      * What the run has recorded: counts, the raised issues still open, and the size of the whole

@@ -206,11 +206,6 @@ export class DemoStore implements Readable<DemoSnapshot> {
     };
   }
 
-  /** How many listeners (`subscribe`) and followers (`follow`) it has: a closed page leaves none behind. */
-  get listenerCounts(): { readonly listeners: number; readonly followers: number } {
-    return { listeners: this.#listeners.size, followers: this.#followers.size };
-  }
-
   /** Generates the current generation's carts in steps (see `GeneratedData.prepare`). */
   prepare(pause: () => Promise<void>): Promise<void> {
     return this.#snapshot.data.prepare(pause);
