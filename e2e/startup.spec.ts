@@ -26,19 +26,17 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 
-  test('the system text size does not change the app text', async ({ page }) => {
+  test("the system text size reaches the app's text: body text in step with it, large type half as fast", async ({ page }) => {
     await page.goto('/');
-    const size = () =>
-      page
-        .locator('h1')
-        .first()
-        .evaluate((el) => getComputedStyle(el).fontSize);
-    const base = await size();
-    // Chromium's minimum/default font-size preference is what a larger system text size changes.
-    await page.evaluate(() => {
-      document.documentElement.style.fontSize = '200%';
-    });
-    expect(await size()).toBe(base);
+    await expect(page.locator('meta[name="text-scale"]')).toHaveAttribute('content', 'scale');
+    const sizes = () =>
+      page.evaluate(() => [document.body, document.querySelector('h1')!].map((el) => parseFloat(getComputedStyle(el).fontSize)));
+    await expect(page.locator('h1').first()).toBeVisible();
+    const [body, title] = await sizes();
+    // The system's text scale as the browser receives it; a page that opts in gets it as its root's font size.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setEmulatedOSTextScale', { scale: 2 });
+    await expect.poll(sizes).toEqual([body! * 2, title! * 1.5]);
   });
 
   test('the fonts are fetched after the first paint, and the app draws its first frame in them', async ({ page }) => {

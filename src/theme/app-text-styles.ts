@@ -24,7 +24,7 @@ function inter(
   };
 }
 
-/** The type scale; the same styles exist as classes in typography.module.css. */
+/** The type scale in CSS pixels at the default text size; the same styles exist as classes (in rem) in typography.module.css. */
 export const AppTextStyles = {
   displayLg: inter(700, 32, undefined, 1.15, -0.5),
   headlineLg: inter(700, 26, undefined, 1.2, -0.3),
@@ -44,10 +44,21 @@ export const AppTextStyles = {
   numericXl: inter(800, 40, AppColors.navy, 1.0, -1.5),
 } as const;
 
-/** A style as React inline style values (sizes in px so the system text size has no effect). */
+/** From this size up, type grows half as fast as the person's text size (see tokens.css). */
+export const LARGE_TYPE_PX = 18;
+
+/**
+ * A size in CSS pixels at the default text size as a CSS length that follows the person's text size:
+ * in rem (16 px a rem), or for large type half in px and half in rem.
+ */
+export function fontSizeOf(px: number): string {
+  return px >= LARGE_TYPE_PX ? `calc(${px / 2}px + ${px / 32}rem)` : `${px / 16}rem`;
+}
+
+/** A style as React inline style values, its size following the person's text size. */
 export function cssOf(style: TextStyle): React.CSSProperties {
   return {
-    fontSize: `${style.fontSize}px`,
+    fontSize: fontSizeOf(style.fontSize),
     fontWeight: style.fontWeight,
     color: style.color,
     ...(style.lineHeight !== undefined ? { lineHeight: style.lineHeight } : {}),
