@@ -20,7 +20,8 @@ const PAGES = [
 
 /**
  * The page's DOM nodes once garbage is collected: those on screen and those still held by a script.
- * Read until two readings agree, as long lists are drawn a screenful first and the rest after.
+ * Read until four readings a quarter of a second apart agree, as long lists are drawn a screenful
+ * first and the rest after.
  */
 async function liveNodes(page: Page, cdp: CDPSession): Promise<number> {
   const read = async () => {
@@ -29,10 +30,11 @@ async function liveNodes(page: Page, cdp: CDPSession): Promise<number> {
     return metrics.find((m) => m.name === 'Nodes')?.value ?? Number.NaN;
   };
   let last = await read();
-  for (let i = 0; i < 20; i++) {
+  let same = 0;
+  for (let i = 0; i < 40 && same < 3; i++) {
     await page.waitForTimeout(250);
     const next = await read();
-    if (next === last) return next;
+    same = next === last ? same + 1 : 0;
     last = next;
   }
   return last;
@@ -75,7 +77,7 @@ test.use({ trace: 'off' });
 
 for (const lang of ['ar', 'en'] as const) {
   test(`pages and sheets that close leave the demo store's listeners and the page's DOM as they were (${lang})`, async ({ page }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     const shell = new AppShell(page);
     await shell.goto('/');
     if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
@@ -90,16 +92,18 @@ for (const lang of ['ar', 'en'] as const) {
     await cdp.send('Performance.enable');
 
     const start = await listeners(page);
-    // The first time round fetches each screen's code and styles, which stay, and draws each world once.
+    // The first rounds fetch each screen's code and styles, which stay, and draw each world once
+    // (some of it as the page falls idle).
     await openAndClose(page, lang);
     expect(await listeners(page)).toEqual(start);
+    await openAndClose(page, lang);
     const nodes = await liveNodes(page, cdp);
 
-    await openAndClose(page, lang);
-    await openAndClose(page, lang);
+    for (let round = 0; round < 4; round++) await openAndClose(page, lang);
     expect(await listeners(page)).toEqual(start);
-    // A closed page's elements are gone, not merely detached: two more rounds add none of their
-    // hundreds of nodes (a few of the browser's own may come and go).
-    expect(await liveNodes(page, cdp)).toBeLessThan(nodes + 30);
+    // A closed page's elements are gone, not kept round after round: four more rounds, which would
+    // keep a thousand nodes or more each, add less than one page's worth (the elements of the page
+    // closed last may wait for the next render to be let go, so the count swings by about that).
+    expect(await liveNodes(page, cdp)).toBeLessThan(nodes + 1500);
   });
 }
