@@ -145,14 +145,21 @@ export function BottomSheet({ open, onClose, contentKey, entrance, dim = 0.5, ..
     };
   }, [open, navigator, contentKey, dismissals, ownerKey]);
 
-  // Focus: the panel remembers where it was when the sheet opens; it goes back there on close.
+  // Focus: the panel remembers where it was when the sheet opens; it goes back there on close, once
+  // the frame that starts the close is drawn (moving it restyles the page, which that frame does not
+  // need), unless it has been put somewhere else by then.
   const openerRef = useRef<HTMLElement | null | undefined>(undefined);
   useLayoutEffect(() => {
     if (!open) return;
     return () => {
       const opener = openerRef.current;
       openerRef.current = undefined;
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (!opener) return;
+      afterNextFrame(() => {
+        const active = document.activeElement;
+        const moved = active !== null && active !== document.body && active.closest('[inert]') === null;
+        if (opener.isConnected && !moved) opener.focus({ preventScroll: true });
+      });
     };
   }, [open]);
 
@@ -305,7 +312,13 @@ function SheetPanel({
     const me = {};
     openSheets.push(me);
     if (openerRef.current === undefined) openerRef.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    (initialFocusRef?.current ?? dialogRef.current)?.focus({ preventScroll: true });
+    // Focus moves in once the frame that starts the sheet is drawn: the sheet is still below the
+    // screen in that frame, and moving focus restyles the page. A text field takes it at once, while
+    // the tap is still being handled, which is when a phone brings up its keyboard for it.
+    const focusIn = () => (initialFocusRef?.current ?? dialogRef.current)?.focus({ preventScroll: true });
+    let cancelFocus = () => {};
+    if (isTextField(initialFocusRef?.current)) focusIn();
+    else cancelFocus = afterNextFrame(focusIn);
     const onKey = (event: KeyboardEvent) => {
       // Not once it is on its way out.
       if (openSheets[openSheets.length - 1] !== me || dialogRef.current?.closest('[inert]')) return;
@@ -318,6 +331,7 @@ function SheetPanel({
     };
     document.addEventListener('keydown', onKey);
     return () => {
+      cancelFocus();
       document.removeEventListener('keydown', onKey);
       openSheets.splice(openSheets.indexOf(me), 1);
     };
@@ -404,6 +418,10 @@ function SheetPanel({
       {highest ? <div className={styles.scroll}>{children}</div> : children}
     </div>
   );
+}
+
+function isTextField(el: HTMLElement | null | undefined): boolean {
+  return el instanceof HTMLTextAreaElement || el?.isContentEditable === true || (el instanceof HTMLInputElement && el.type !== 'button');
 }
 
 /** Keeps Tab and Shift+Tab inside the sheet, wrapping at its ends. */
