@@ -149,15 +149,17 @@ export function BottomSheet({ open, onClose, contentKey, entrance, dim = 0.5, ..
   // the frame that starts the close is drawn (moving it restyles the page, which that frame does not
   // need), unless it has been put somewhere else by then.
   const openerRef = useRef<HTMLElement | null | undefined>(undefined);
+  const layerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!open) return;
+    const layer = layerRef.current;
     return () => {
       const opener = openerRef.current;
       openerRef.current = undefined;
       if (!opener) return;
       afterNextFrame(() => {
         const active = document.activeElement;
-        const moved = active !== null && active !== document.body && active.closest('[inert]') === null;
+        const moved = active !== null && active !== document.body && !layer?.contains(active) && active.closest('[inert]') === null;
         if (opener.isConnected && !moved) opener.focus({ preventScroll: true });
       });
     };
@@ -166,7 +168,7 @@ export function BottomSheet({ open, onClose, contentKey, entrance, dim = 0.5, ..
   if (!open && shownKey === null && !backdropDrawn) return null;
   const onScreen = shownKey ?? currentKey;
   return createPortal(
-    <div className={styles.layer} data-sheet-layer="">
+    <div ref={layerRef} className={styles.layer} data-sheet-layer="">
       <Backdrop shown={open} dim={dim} onGone={() => setBackdropDrawn(false)} onTap={() => onCloseRef.current()} />
       {onScreen !== null && (
         <SheetPlace
@@ -222,6 +224,14 @@ interface SheetPlaceProps {
 /** Where one content of the sheet sits; it slides in from below and away below, keeping its last content while it goes. */
 function SheetPlace({ present, floating, entrance, onGone, children }: SheetPlaceProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // Out of reach while it slides away: from the frame after the one that starts the slide, since
+  // making it inert restyles all of it, which the starting frame does not need.
+  const [leaving, setLeaving] = useState(false);
+  if (present && leaving) setLeaving(false);
+  useEffect(() => {
+    if (present) return;
+    return afterNextFrame(() => setLeaving(true));
+  }, [present]);
   // What it showed while current, drawn on while it slides away.
   const [content, setContent] = useState<ReactNode>(children);
   if (present && children !== content) setContent(children);
@@ -247,7 +257,7 @@ function SheetPlace({ present, floating, entrance, onGone, children }: SheetPlac
     exit: { duration: EXIT_MS },
   });
   return (
-    <div ref={ref} className={`${styles.place} ${floating ? styles.floating : ''}`} inert={!present}>
+    <div ref={ref} className={`${styles.place} ${floating ? styles.floating : ''}`} inert={!present && leaving}>
       {present ? children : content}
     </div>
   );
