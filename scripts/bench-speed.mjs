@@ -502,15 +502,14 @@ async function appSession(browser, taps) {
     await seal.getByRole('textbox', { name: AR.sealNumber }).fill(DEMO_SEAL);
     await seal.getByRole('button', { name: AR.sealIntact, exact: true }).tap();
     await seal.getByTestId('seal-result').waitFor();
-    for (const name of AR.checkTabs) {
-      const tabButton = page.getByRole('tab', { name: new RegExp(`^${name} \\(\\d+\\)$`) });
-      await tabButton.tap();
-      await page.waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await tabButton.elementHandle(), { polling: 'raf' });
-      for (;;) {
-        const open = page.locator('article[data-item-id][data-status="unchecked"]').filter({ visible: true }).first();
-        if ((await open.count()) === 0) break;
-        await open.getByRole('button', { name: AR.available, exact: true }).tap();
-        await page.waitForTimeout(120);
+    // Tab by tab, each item still unchecked on the tab's page.
+    for (const [index, name] of AR.checkTabs.entries()) {
+      await page.getByRole('tab', { name: new RegExp(`^${name} \\(\\d+\\)$`) }).tap();
+      await page.waitForTimeout(QUIET_MS);
+      const unchecked = page.getByRole('tabpanel').nth(index).locator('article[data-item-id][data-status="unchecked"]');
+      while ((await unchecked.count()) > 0) {
+        await unchecked.first().getByRole('button', { name: AR.available, exact: true }).tap();
+        await page.waitForTimeout(150);
       }
     }
     const completeButton = page.getByRole('button', { name: AR.complete, exact: true });
