@@ -305,6 +305,55 @@ for (const lang of LANGS) {
       await expect.poll(() => trail.cardValues('data-log-id')).toEqual(initial);
     });
 
+    test('a chip changes the list without the loading view: the count line is busy until the list is in, and the cards still shown stay as they were', async ({
+      page,
+    }) => {
+      const trail = await openTrail(page, lang);
+      const all = await trail.cardValues('data-log-id');
+      // Each card is marked in the page; what the page records: the loading view coming, the count line's busy mark.
+      await trail.root.evaluate((root) => {
+        const seen: string[] = [];
+        (window as unknown as { __trailSeen: string[] }).__trailSeen = seen;
+        for (const card of root.querySelectorAll('li[data-log-id]')) (card as HTMLElement & { __first?: true }).__first = true;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            if (r.type === 'attributes' && r.attributeName === 'aria-busy') {
+              seen.push(`busy ${(r.target as Element).getAttribute('aria-busy') ?? 'off'}`);
+            }
+            for (const node of r.addedNodes) {
+              if (
+                node instanceof Element &&
+                (node.matches('[data-testid="audit-loading"]') || node.querySelector('[data-testid="audit-loading"]'))
+              ) {
+                seen.push('loading');
+              }
+            }
+          }
+        }).observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
+      });
+      const kept = () =>
+        trail.cards.evaluateAll((cards) =>
+          cards.map((c) => `${c.getAttribute('data-log-id')}:${(c as { __first?: true }).__first ? 'kept' : 'new'}`),
+        );
+      const seen = () => page.evaluate(() => (window as unknown as { __trailSeen: string[] }).__trailSeen.splice(0));
+
+      await trail.roleChip('Nurse').tap();
+      await expect(trail.subtitle).not.toHaveAttribute('aria-busy', /.*/);
+      const nurses = await trail.cardValues('data-log-id');
+      expect(nurses.length).toBeGreaterThan(0);
+      expect(nurses.length).toBeLessThan(all.length);
+      expect(await kept()).toEqual(nurses.map((id) => `${id}:kept`));
+      await expect(trail.subtitle).toHaveText(trail.t.operations(nurses.length));
+      expect(await seen()).toEqual(['busy true', 'busy off']);
+
+      // Back to every role: the nurses' cards stay, the others come in anew, in the order of the first list.
+      await trail.roleChip('Nurse').tap();
+      await expect.poll(() => trail.cardValues('data-log-id')).toEqual(all);
+      expect(await kept()).toEqual(all.map((id) => `${id}:${nurses.includes(id) ? 'kept' : 'new'}`));
+      await expect(trail.subtitle).toHaveText(trail.t.operations(all.length));
+      expect(await seen()).toEqual(['busy true', 'busy off']);
+    });
+
     test('the export button offers "CSV" and "Print"; dismissing its dialog leaves the trail as it was', async ({ page }) => {
       const trail = await openTrail(page, lang);
       const shown = await trail.cardValues('data-log-id');

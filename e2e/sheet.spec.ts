@@ -54,8 +54,8 @@ test.describe('demo controller sheet and the back button', () => {
     await shell.openDemoController();
     await expect(shell.demoController).toHaveAttribute('aria-modal', 'true');
     await expect(shell.demoController).toHaveAccessibleName('لوحة التجربة');
-    // Focus is inside the sheet (on it, or on the row the finger lifted from).
-    expect(await shell.demoController.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // Focus moves inside the sheet once its first frame is drawn (on it, or on the row the finger lifted from).
+    await expect.poll(() => shell.demoController.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await expect(page).toHaveURL(/\/issues$/);
 
     await page.goBack();

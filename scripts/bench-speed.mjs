@@ -229,7 +229,19 @@ const AR = {
   qrLabels: 'طباعة ملصقات QR',
   facilitySheet: 'تصفية حسب المنشأة',
   allFacilities: 'كل المنشآت',
+  checkTabs: ['الأدوية', 'المستلزمات', 'المعدات'],
+  available: 'متوفر',
+  complete: 'إتمام',
+  newSeal: 'رقم الختم الجديد',
+  newSealConfirm: 'إتمام الفحص',
+  checkDone: 'اكتمل الفحص!',
+  sealTrail: 'سجل المراجعة لهذه العربة',
+  labelAction: 'طباعة ملصق QR',
+  cartSheet: 'تصفية حسب العربة',
+  allCarts: 'كل العربات',
 };
+// The number of the seal fitted when the demo cart's check completes.
+const NEW_SEAL = '200300';
 // The demo cart's seal number, on record (broken in Before AI).
 const DEMO_SEAL = '100007';
 // A facility of ten carts, for the label page's filter.
@@ -293,6 +305,18 @@ const expectAttr = (locator, name, value) => async () => {
     );
 };
 
+/** The choice sheet `sheet` gone and the chip showing `text` (or, for null, its "all" text, which has no <bdi>). */
+const chipShows = (chip, sheet, text) => async () => {
+  await sheet.waitFor({ state: 'detached' });
+  await chip
+    .page()
+    .waitForFunction(
+      ({ el, text }) => (text === null ? !el.querySelector('bdi') : el.textContent === text),
+      { el: await chip.elementHandle(), text },
+      { polling: 'raf' },
+    );
+};
+
 /** First and Largest Contentful Paint of a fresh load at 4× CPU (no network throttling), and the LCP element. */
 async function paintProbe(browser, url) {
   const { context, page } = await openPage(browser, url);
@@ -325,6 +349,16 @@ async function appSession(browser, taps) {
   await page.getByTestId('assigned-cart').first().waitFor();
   await page.waitForTimeout(2 * QUIET_MS);
 
+  /** Taps `target`, times it until `shown` is visible, then goes back until it is gone. */
+  const openAndBack = async (label, target, shown) => {
+    await target.waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    record(label, await timeTap(page, target, expectVisible(shown)));
+    await page.waitForTimeout(QUIET_MS);
+    await page.goBack();
+    await shown.waitFor({ state: 'detached' });
+  };
+
   // Tab switches: each tab twice; the first three taps open their tab's screen for the first time.
   for (const [n, i] of [1, 2, 3, 0, 1, 2, 3, 0].entries()) {
     const label = `tab switch → ${AR.tabs[i]}${n < 3 ? ' (first visit)' : ''}`;
@@ -345,6 +379,18 @@ async function appSession(browser, taps) {
     const detail = page.locator('[data-location^="/checklist/cart/"]');
     record("open a cart's detail", await timeTap(page, page.getByTestId('assigned-cart').first(), expectVisible(detail)));
     await detail.getByRole('heading', { level: 1 }).first().waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    // From the detail: the seal card opens the cart's trail, the bar's printer its QR label.
+    const cartTrail = page.locator('[data-location^="/issues/audit/cart/"]');
+    await openAndBack("cart detail: open the cart's trail", detail.getByTestId('seal-card'), cartTrail.getByTestId('audit-filter-bar'));
+    await cartTrail.waitFor({ state: 'detached' });
+    const label = page.locator('[data-location^="/checklist/labels/"]');
+    await openAndBack(
+      "cart detail: open the cart's label",
+      detail.getByRole('button', { name: AR.labelAction, exact: true }),
+      label.getByTestId('cart-label').first(),
+    );
+    await label.waitFor({ state: 'detached' });
     await page.waitForTimeout(QUIET_MS);
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
@@ -427,19 +473,64 @@ async function appSession(browser, taps) {
     await page.waitForTimeout(QUIET_MS);
     await page.goBack();
     await header.waitFor({ state: 'detached' });
+    // The facility filter: its sheet, a facility, then all of them again.
+    const chip = due.getByTestId('due-facility-chip');
+    const sheet = page.getByRole('dialog', { name: AR.facilitySheet });
+    for (const [choice, shown] of [
+      [LABEL_FACILITY, LABEL_FACILITY],
+      [AR.allFacilities, null],
+    ]) {
+      await page.waitForTimeout(QUIET_MS);
+      const row = sheet.getByRole('button', { name: new RegExp(`^${choice}`) });
+      record('due list: open the facility sheet', await timeTap(page, chip, expectVisible(row)));
+      await page.waitForTimeout(QUIET_MS);
+      record('due list: choose a facility', await timeTap(page, row, chipShows(chip, sheet, shown)));
+    }
+    await page.waitForTimeout(QUIET_MS);
     await page.goBack();
     await due.waitFor({ state: 'detached' });
   }
 
-  /** Taps `target`, times it until `shown` is visible, then goes back until it is gone. */
-  const openAndBack = async (label, target, shown) => {
-    await target.waitFor();
+  // The demo cart's check completed: every item "Available", the seal intact, and as its seal was
+  // broken on record, "Complete" asks for the new seal's number first.
+  {
+    const tile = pane(1).locator(`button[data-cart-id="${CART}"]`);
+    await tile.tap();
+    const header = page.getByRole('heading', { name: AR.dailyCheck });
+    await header.waitFor();
+    const seal = page.getByTestId('seal-step');
+    await seal.getByRole('textbox', { name: AR.sealNumber }).fill(DEMO_SEAL);
+    await seal.getByRole('button', { name: AR.sealIntact, exact: true }).tap();
+    await seal.getByTestId('seal-result').waitFor();
+    // Tab by tab, each item still unchecked on the tab's page.
+    for (const [index, name] of AR.checkTabs.entries()) {
+      await page.getByRole('tab', { name: new RegExp(`^${name} \\(\\d+\\)$`) }).tap();
+      await page.waitForTimeout(QUIET_MS);
+      const unchecked = page.getByRole('tabpanel').nth(index).locator('article[data-item-id][data-status="unchecked"]');
+      while ((await unchecked.count()) > 0) {
+        await unchecked.first().getByRole('button', { name: AR.available, exact: true }).tap();
+        await page.waitForTimeout(150);
+      }
+    }
+    const completeButton = page.getByRole('button', { name: AR.complete, exact: true });
+    await page.waitForFunction((el) => el && !el.disabled, await completeButton.elementHandle(), { polling: 'raf' });
     await page.waitForTimeout(QUIET_MS);
-    record(label, await timeTap(page, target, expectVisible(shown)));
+    const newSeal = page.getByRole('dialog', { name: AR.newSeal });
+    record('Complete (opens the new-seal sheet)', await timeTap(page, completeButton, expectVisible(newSeal)));
+    await newSeal.getByRole('textbox').fill(NEW_SEAL);
+    await page.waitForTimeout(QUIET_MS);
+    record(
+      'new seal: complete the check',
+      await timeTap(
+        page,
+        newSeal.getByRole('button', { name: AR.newSealConfirm, exact: true }),
+        expectVisible(page.getByRole('heading', { name: AR.checkDone })),
+      ),
+    );
     await page.waitForTimeout(QUIET_MS);
     await page.goBack();
-    await shown.waitFor({ state: 'detached' });
-  };
+    await header.waitFor({ state: 'detached' });
+  }
 
   // The issues inbox: a filter chip, an issue's detail and its first step, the audit trail.
   await tab(2).tap();
@@ -481,6 +572,34 @@ async function appSession(browser, taps) {
     const trail = page.locator('[data-location="/issues/audit"]');
     await pane(2).getByRole('button', { name: AR.auditTrail, exact: true }).tap();
     await trail.getByTestId('audit-filter-bar').waitFor();
+    // Its filter chips: a role on and off, a range and back, and a cart from the cart sheet and back.
+    const filters = trail.getByTestId('audit-filter-bar');
+    for (const [label, on, off] of [
+      ['audit filter chip (role)', 'Nurse', 'Nurse'],
+      ['audit filter chip (range)', 'Today', 'Last 7 days'],
+    ]) {
+      for (const name of [on, off, on, off]) {
+        const chip = filters.getByRole('button', { name, exact: true });
+        await page.waitForTimeout(QUIET_MS);
+        const pressed = (await chip.getAttribute('aria-pressed')) === 'true' ? 'false' : 'true';
+        record(label, await timeTap(page, chip, expectAttr(chip, 'aria-pressed', pressed)));
+      }
+    }
+    {
+      const chip = trail.getByTestId('audit-cart-chip');
+      const sheet = page.getByRole('dialog', { name: AR.cartSheet });
+      for (const [choice, shown] of [
+        [CART, CART],
+        [AR.allCarts, null],
+      ]) {
+        await page.waitForTimeout(QUIET_MS);
+        const row = sheet.getByRole('button', { name: choice, exact: true });
+        record('audit: open the cart sheet', await timeTap(page, chip, expectVisible(sheet)));
+        await row.waitFor();
+        await page.waitForTimeout(QUIET_MS);
+        record('audit: choose a cart', await timeTap(page, row, chipShows(chip, sheet, shown)));
+      }
+    }
     const exportButton = trail.getByRole('button', { name: AR.exportTrail, exact: true });
     const menu = page.getByRole('dialog', { name: AR.exportTitle });
     for (let i = 0; i < 2; i++) {
@@ -512,15 +631,7 @@ async function appSession(browser, taps) {
       const row = sheet.getByRole('button', { name: new RegExp(`^${choice}`) });
       await row.waitFor();
       await page.waitForTimeout(QUIET_MS);
-      const chipShows = async () => {
-        await sheet.waitFor({ state: 'detached' });
-        await page.waitForFunction(
-          ({ el, text }) => (text === null ? !el.querySelector('bdi') : el.textContent === text),
-          { el: await chip.elementHandle(), text: shown },
-          { polling: 'raf' },
-        );
-      };
-      record('labels: choose a facility', await timeTap(page, row, chipShows));
+      record('labels: choose a facility', await timeTap(page, row, chipShows(chip, sheet, shown)));
     }
     await page.goBack();
     await labels.waitFor({ state: 'detached' });

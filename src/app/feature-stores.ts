@@ -24,7 +24,7 @@ import { leadershipStoreKey } from '@/features/leadership/logic/leadership-store
 import { RiskRepository } from '@/features/risk/data/repositories/risk-repository';
 import { RiskStore } from '@/features/risk/logic/risk-store';
 import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
-import { startingWith } from './store-factories';
+import { frameDrawn, startingWith } from './store-factories';
 
 /**
  * The factories of the stores of the screens fetched on first use: part of the composition root,
@@ -48,7 +48,7 @@ export function provideFeatureStores(registry: StoreRegistry, demo: DemoStore): 
     .provide(expiringItemsStoreKey, () => startingWith(new ExpiringItemsStore(demo), (s) => s.load()))
     .provide(issuesInboxStoreKey, () => startingWith(new IssuesInboxStore(new IssuesRepository(demo)), (s) => s.load()))
     .provide(issueDetailStoreKey, (issueId) =>
-      startingWith(new IssueDetailStore(new IssuesRepository(demo), issueId), (s) => s.loadIssue(issueId)),
+      startingWith(new IssueDetailStore(new IssuesRepository(demo), issueId, { beforeStep: frameDrawn }), (s) => s.loadIssue(issueId)),
     )
     .provide(auditStoreKey, () => startingWith(new AuditStore(new AuditRepository(demo)), (s) => s.load()))
     .provide(cartAuditStoreKey, (cartId) =>

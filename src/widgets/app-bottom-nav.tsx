@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { useL10n } from '@/l10n/localizations-context';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import styles from './app-bottom-nav.module.css';
@@ -96,15 +105,19 @@ export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavP
   }, [onTap]);
   const later = useAfterNextFrame();
   const cancelSwitch = useRef<(() => void) | null>(null);
-  const tapTile = (index: number) => {
-    cancelSwitch.current?.();
-    setTapped(index);
-    cancelSwitch.current = later(() => {
-      cancelSwitch.current = null;
-      onTapRef.current(index);
-      setTapped(null);
-    });
-  };
+  // The same function for the whole life of the bar, so a tap redraws only the tiles it changes.
+  const tapTile = useCallback(
+    (index: number) => {
+      cancelSwitch.current?.();
+      setTapped(index);
+      cancelSwitch.current = later(() => {
+        cancelSwitch.current = null;
+        onTapRef.current(index);
+        setTapped(null);
+      });
+    },
+    [later],
+  );
   const barRef = useRef<HTMLDivElement>(null);
   const press = useRef<Press | null>(null);
   // A press held as long as a long press is not a tap, wherever on the bar it was.
@@ -191,14 +204,7 @@ export function AppBottomNav({ currentIndex, onTap, onLongPress }: AppBottomNavP
         onContextMenu={(e) => e.preventDefault()}
       >
         {navItems.map((item, index) => (
-          <NavTile
-            key={index}
-            index={index}
-            item={item}
-            label={item.label(l10n)}
-            isActive={index === shownIndex}
-            onTap={() => tapTile(index)}
-          />
+          <NavTile key={index} index={index} item={item} label={item.label(l10n)} isActive={index === shownIndex} onTap={tapTile} />
         ))}
         <div className={styles.longPressTarget} data-testid="demo-controller-target" aria-hidden="true" />
       </div>
@@ -211,7 +217,7 @@ interface NavTileProps {
   readonly item: NavItem;
   readonly label: string;
   readonly isActive: boolean;
-  readonly onTap: () => void;
+  readonly onTap: (index: number) => void;
 }
 
 /** One run of a tile from inactive to active (or back). */
@@ -241,7 +247,7 @@ function tileRuns(icon: HTMLElement, indicator: HTMLElement): Animation[] {
  * the tile becomes active, backward along the same curves when it stops being active; a run that
  * turns midway takes only the time left. The label's style changes over 200 ms.
  */
-function NavTile({ index, item, label, isActive, onTap }: NavTileProps) {
+const NavTile = memo(function NavTile({ index, item, label, isActive, onTap }: NavTileProps) {
   const iconRef = useRef<HTMLSpanElement>(null);
   const indicatorRef = useRef<HTMLSpanElement>(null);
   // The runs under way; at rest there are none and the tile's CSS shows its look.
@@ -290,7 +296,7 @@ function NavTile({ index, item, label, isActive, onTap }: NavTileProps) {
       aria-selected={isActive}
       data-tab-index={index}
       className={`${styles.tile} ${isActive ? styles.active : ''}`}
-      onClick={onTap}
+      onClick={() => onTap(index)}
     >
       <span ref={iconRef} className={styles.icon}>
         <Icon size={24} />
@@ -299,4 +305,4 @@ function NavTile({ index, item, label, isActive, onTap }: NavTileProps) {
       <span className={styles.label}>{label}</span>
     </button>
   );
-}
+});

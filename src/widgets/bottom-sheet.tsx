@@ -145,21 +145,30 @@ export function BottomSheet({ open, onClose, contentKey, entrance, dim = 0.5, ..
     };
   }, [open, navigator, contentKey, dismissals, ownerKey]);
 
-  // Focus: the panel remembers where it was when the sheet opens; it goes back there on close.
+  // Focus: the panel remembers where it was when the sheet opens; it goes back there on close, once
+  // the frame that starts the close is drawn (moving it restyles the page, which that frame does not
+  // need), unless it has been put somewhere else by then.
   const openerRef = useRef<HTMLElement | null | undefined>(undefined);
+  const layerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!open) return;
+    const layer = layerRef.current;
     return () => {
       const opener = openerRef.current;
       openerRef.current = undefined;
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (!opener) return;
+      afterNextFrame(() => {
+        const active = document.activeElement;
+        const moved = active !== null && active !== document.body && !layer?.contains(active) && active.closest('[inert]') === null;
+        if (opener.isConnected && !moved) opener.focus({ preventScroll: true });
+      });
     };
   }, [open]);
 
   if (!open && shownKey === null && !backdropDrawn) return null;
   const onScreen = shownKey ?? currentKey;
   return createPortal(
-    <div className={styles.layer} data-sheet-layer="">
+    <div ref={layerRef} className={styles.layer} data-sheet-layer="">
       <Backdrop shown={open} dim={dim} onGone={() => setBackdropDrawn(false)} onTap={() => onCloseRef.current()} />
       {onScreen !== null && (
         <SheetPlace
@@ -215,6 +224,14 @@ interface SheetPlaceProps {
 /** Where one content of the sheet sits; it slides in from below and away below, keeping its last content while it goes. */
 function SheetPlace({ present, floating, entrance, onGone, children }: SheetPlaceProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // Out of reach while it slides away: from the frame after the one that starts the slide, since
+  // making it inert restyles all of it, which the starting frame does not need.
+  const [leaving, setLeaving] = useState(false);
+  if (present && leaving) setLeaving(false);
+  useEffect(() => {
+    if (present) return;
+    return afterNextFrame(() => setLeaving(true));
+  }, [present]);
   // What it showed while current, drawn on while it slides away.
   const [content, setContent] = useState<ReactNode>(children);
   if (present && children !== content) setContent(children);
@@ -240,7 +257,7 @@ function SheetPlace({ present, floating, entrance, onGone, children }: SheetPlac
     exit: { duration: EXIT_MS },
   });
   return (
-    <div ref={ref} className={`${styles.place} ${floating ? styles.floating : ''}`} inert={!present}>
+    <div ref={ref} className={`${styles.place} ${floating ? styles.floating : ''}`} inert={!present && leaving}>
       {present ? children : content}
     </div>
   );
@@ -305,7 +322,13 @@ function SheetPanel({
     const me = {};
     openSheets.push(me);
     if (openerRef.current === undefined) openerRef.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    (initialFocusRef?.current ?? dialogRef.current)?.focus({ preventScroll: true });
+    // Focus moves in once the frame that starts the sheet is drawn: the sheet is still below the
+    // screen in that frame, and moving focus restyles the page. A text field takes it at once, while
+    // the tap is still being handled, which is when a phone brings up its keyboard for it.
+    const focusIn = () => (initialFocusRef?.current ?? dialogRef.current)?.focus({ preventScroll: true });
+    let cancelFocus = () => {};
+    if (isTextField(initialFocusRef?.current)) focusIn();
+    else cancelFocus = afterNextFrame(focusIn);
     const onKey = (event: KeyboardEvent) => {
       // Not once it is on its way out.
       if (openSheets[openSheets.length - 1] !== me || dialogRef.current?.closest('[inert]')) return;
@@ -318,6 +341,7 @@ function SheetPanel({
     };
     document.addEventListener('keydown', onKey);
     return () => {
+      cancelFocus();
       document.removeEventListener('keydown', onKey);
       openSheets.splice(openSheets.indexOf(me), 1);
     };
@@ -404,6 +428,10 @@ function SheetPanel({
       {highest ? <div className={styles.scroll}>{children}</div> : children}
     </div>
   );
+}
+
+function isTextField(el: HTMLElement | null | undefined): boolean {
+  return el instanceof HTMLTextAreaElement || el?.isContentEditable === true || (el instanceof HTMLInputElement && el.type !== 'button');
 }
 
 /** Keeps Tab and Shift+Tab inside the sheet, wrapping at its ends. */

@@ -2,7 +2,7 @@ import { Check, type LucideIcon } from 'lucide-react';
 import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BottomSheet, validSnapPoints } from './bottom-sheet';
 import styles from './choice-sheet.module.css';
-import { useAfterNextFrame } from './presence';
+import { useAfterNextFrame, useDrawnAfterFrame } from './presence';
 
 /** One row of a list of choices. */
 export interface ChoiceOption<T> {
@@ -56,16 +56,29 @@ interface ChoiceListProps<T> {
   readonly inDialog?: boolean;
   /** Room below the last row, beyond the list's own. */
   readonly bottomRoom?: string;
+  /**
+   * Rows drawn in the frame that shows the list (those in view as a sheet opens); the rest follow
+   * right after it. Every row at once when not given.
+   */
+  readonly firstRows?: number;
 }
 
 /** The rows of choices, the chosen one tinted teal with a tick; drawn again only for other choices. */
-export const ChoiceList = memo(function ChoiceList<T>({ choices, selectedKey, onChoose, inDialog, bottomRoom }: ChoiceListProps<T>) {
+export const ChoiceList = memo(function ChoiceList<T>({
+  choices,
+  selectedKey,
+  onChoose,
+  inDialog,
+  bottomRoom,
+  firstRows,
+}: ChoiceListProps<T>) {
+  const allDrawn = useDrawnAfterFrame(firstRows !== undefined && choices.length > firstRows);
   return (
     <ul
       className={`${styles.list} ${inDialog ? styles.inDialog : ''}`}
       style={bottomRoom ? { paddingBottom: `calc(${bottomRoom} + 16px)` } : undefined}
     >
-      {choices.map(({ key, value, label, count, icon: Icon }) => {
+      {(allDrawn ? choices : choices.slice(0, firstRows)).map(({ key, value, label, count, icon: Icon }) => {
         const selected = key === selectedKey;
         return (
           <li key={key}>
@@ -90,6 +103,9 @@ export const ChoiceList = memo(function ChoiceList<T>({ choices, selectedKey, on
     </ul>
   );
 }) as <T>(props: ChoiceListProps<T>) => ReactNode;
+
+/** The least height of a row (its CSS `min-height`). */
+const ROW_MIN_PX = 48;
 
 /** By default the sheet opens at 60 % of the screen height and can be dragged between 30 % and 90 %. */
 const DEFAULT_SNAPS: readonly number[] = [0.3, 0.6, 0.9];
@@ -118,6 +134,9 @@ export function ChoiceSheet<T>({
   const points = validSnapPoints(snapPoints);
   // The list is as tall as the highest point: what lies below the opening height must still scroll up.
   const hidden = (points[points.length - 1] ?? 0) - (points[initialSnap] ?? 0);
+  // The frame that starts the sheet draws the rows its opening height can show (it rises from below
+  // the screen); the rest follow right after it.
+  const firstRows = Math.ceil(((points[initialSnap] ?? 1) * window.innerHeight) / ROW_MIN_PX) + 1;
   return (
     <BottomSheet
       open={state.isOpen}
@@ -130,7 +149,13 @@ export function ChoiceSheet<T>({
       <h2 id={titleId} className={styles.title}>
         {title}
       </h2>
-      <ChoiceList choices={choices} selectedKey={selectedKey} onChoose={state.choose} bottomRoom={`${Math.round(hidden * 100)}dvh`} />
+      <ChoiceList
+        choices={choices}
+        selectedKey={selectedKey}
+        onChoose={state.choose}
+        bottomRoom={`${Math.round(hidden * 100)}dvh`}
+        firstRows={firstRows}
+      />
     </BottomSheet>
   );
 }

@@ -11,7 +11,7 @@ import {
   ToggleRight,
   type LucideIcon,
 } from 'lucide-react';
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { haptics } from '@/core/platform/haptics';
 import { demoScriptStoreKey } from '@/demo/demo-script-store';
 import { localeStoreKey, type AppLocale } from '@/core/services/locale-store';
@@ -32,15 +32,18 @@ export interface DemoControllerSheetProps {
 /** The entrance of the controller: up by 15 % of its height, with a fade, over 300 ms. */
 const entrance = { offset: '15%', fade: true, ms: 300 } as const;
 
-/** The presenter's dark sheet: language, the scripted demo, the mode switch, the demo cart and a reset. */
-export function DemoControllerSheet({ open, onClose }: DemoControllerSheetProps) {
+/**
+ * The presenter's dark sheet: language, the scripted demo, the mode switch, the demo cart and a reset.
+ * Drawn again only when it opens or closes (not with every tab switch of the frame around it).
+ */
+export const DemoControllerSheet = memo(function DemoControllerSheet({ open, onClose }: DemoControllerSheetProps) {
   const titleId = useId();
   return (
     <BottomSheet open={open} onClose={onClose} labelledBy={titleId} className={styles.sheet} entrance={entrance} dim={0.54}>
       <DemoControllerContent titleId={titleId} onClose={onClose} />
     </BottomSheet>
   );
-}
+});
 
 /** The sheet's content; mounted while the sheet shows, so it follows the demo mode only then. */
 function DemoControllerContent({ titleId, onClose }: { readonly titleId: string } & Omit<DemoControllerSheetProps, 'open'>) {

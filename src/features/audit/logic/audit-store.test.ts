@@ -123,15 +123,50 @@ describe('AuditStore', () => {
     expect(loaded().cartOptions.map((o) => o.id)).toEqual(['CC-001', 'CC-002', 'CC-003']);
   });
 
-  it('clearFilters returns to the default filter, each change going through loading again', async () => {
+  it('once a trail is shown, a new filter and Clear are answered from the snapshot before the call returns, without the loading view', async () => {
     const { pageStore, seen, loaded } = setUp();
-    await pageStore.applyFilter(new AuditFilter({ cartId: 'CC-003', role: 'Nurse', dateRange: AuditDateRange.all, actionType: null }));
-    expect(loaded().totalCount).toBe(1);
-    await pageStore.clearFilters();
-    expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+    await pageStore.load();
+    const options = loaded().cartOptions;
+    const filter = new AuditFilter({ cartId: 'CC-003', role: 'Nurse', dateRange: AuditDateRange.all, actionType: null });
+    void pageStore.applyFilter(filter);
+    expect(loaded().filter).toBe(filter);
+    expect(ids(loaded().items)).toEqual(['d']);
+    void pageStore.applyFilter(filter.copyWith({ cartId: null }));
+    expect(ids(loaded().items)).toEqual(['a', 'c', 'd']);
+    expect(loaded().totalCount).toBe(3);
+    void pageStore.clearFilters();
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loaded', 'loaded', 'loaded']);
     expect(loaded().filter).toBe(defaultAuditFilter);
     expect(pageStore.filter).toBe(defaultAuditFilter);
-    expect(loaded().totalCount).toBe(3);
+    expect(ids(loaded().items)).toEqual(['a', 'b', 'c']);
+    // The carts to pick do not depend on the filter: the same list all along.
+    expect(loaded().cartOptions).toBe(options);
+  });
+
+  it('a new filter while the data of the trail is still being generated loads it, with the loading view', async () => {
+    const { pageStore, data, seen, loaded } = setUp();
+    await pageStore.load();
+    const release = data.hold();
+    const applied = pageStore.applyFilter(defaultAuditFilter.copyWith({ role: 'Pharmacist' }));
+    expect(pageStore.state.kind).toBe('loading');
+    release();
+    data.open();
+    await applied;
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+    expect(ids(loaded().items)).toEqual(['b']);
+  });
+
+  it('a new filter when the data can no longer be read ends in the error state, and a retry loads that filter', async () => {
+    const { pageStore, data, loaded } = setUp();
+    await pageStore.load();
+    data.failing = true;
+    const filter = defaultAuditFilter.copyWith({ role: 'Nurse' });
+    void pageStore.applyFilter(filter);
+    expect(pageStore.state).toEqual(new AuditError(UNAVAILABLE));
+    data.failing = false;
+    await pageStore.load();
+    expect(loaded().filter).toBe(filter);
+    expect(ids(loaded().items)).toEqual(['a', 'c']);
   });
 
   it('shows an empty list with a count of 0 when nothing matches', async () => {

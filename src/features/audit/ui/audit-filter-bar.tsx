@@ -1,5 +1,5 @@
 import { ShoppingCart, SlidersHorizontal, X } from 'lucide-react';
-import { useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import type { AuditAction } from '@/core/domain/models/audit-log';
 import type { AuditCartOption } from '@/features/audit/data/audit-cart-option';
 import { AuditDateRange, AuditDateRangeX, auditDateRanges } from '@/features/audit/data/audit-date-range';
@@ -36,7 +36,7 @@ export interface AuditFilterBarProps {
  * The two rows of filters pinned above the trail: the date ranges, then "Clear" (once a filter is
  * set; first, so that it is in view however far the row is scrolled), roles, cart and action.
  */
-export function AuditFilterBar({ filter, cartOptions, current, onApply, onClear }: AuditFilterBarProps) {
+export const AuditFilterBar = memo(function AuditFilterBar({ filter, cartOptions, current, onApply, onClear }: AuditFilterBarProps) {
   const audit = useAuditTexts();
   const rangesRef = useRef<HTMLDivElement>(null);
   // The clear chip goes with the filters it clears: focus moves to the range the trail returns to.
@@ -61,7 +61,7 @@ export function AuditFilterBar({ filter, cartOptions, current, onApply, onClear 
       </div>
     </div>
   );
-}
+});
 
 function DateRangeRow({ filter, onPick }: { readonly filter: AuditFilter; readonly onPick: (range: AuditFilter['dateRange']) => void }) {
   return auditDateRanges.map((range) => (

@@ -15,7 +15,7 @@ import {
   Wrench,
   type LucideIcon,
 } from 'lucide-react';
-import type { CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { AuditAction, AuditLog } from '@/core/domain/models/audit-log';
 import { DatePatterns, formatDate } from '@/core/utils/date-format';
 import { auditActionColors, auditActionLabels, auditRoleColor } from '@/features/audit/logic/audit-labels';
@@ -40,7 +40,8 @@ export const auditActionIcons: Readonly<Record<AuditAction, LucideIcon>> = Objec
 /**
  * Only the first rows of a freshly built list come in one after another; the rest are there at
  * once. Those start below the screen, and a card among them is laid out and painted only when it
- * comes near the view.
+ * comes near the view. An item plays its entrance once, by the place it came in at: one kept from
+ * a list to the next stays as it is wherever it moves.
  */
 const STAGGERED_ROWS = 10;
 
@@ -54,8 +55,8 @@ function entranceOf(
 }
 
 /** Opens the entries of one day: "Today", "Yesterday" or its date, in English. */
-export function AuditDateHeaderTile({ label, index }: { readonly label: string; readonly index: number }) {
-  const entrance = entranceOf(index, false);
+export const AuditDateHeaderTile = memo(function AuditDateHeaderTile({ label, index }: { readonly label: string; readonly index: number }) {
+  const [entrance] = useState(() => entranceOf(index, false));
   return (
     <div className={`${styles.header} ${entrance.className ?? ''}`} style={entrance.style}>
       <Calendar size={14} aria-hidden="true" className={styles.headerIcon} />
@@ -65,13 +66,13 @@ export function AuditDateHeaderTile({ label, index }: { readonly label: string; 
       <span className={styles.headerLine} aria-hidden="true" />
     </div>
   );
-}
+}, sameLabel);
 
 /** One entry: what was done, when, to which cart, by whom, and its details when it has any. */
-export function AuditLogCard({ log, index }: { readonly log: AuditLog; readonly index: number }) {
+export const AuditLogCard = memo(function AuditLogCard({ log, index }: { readonly log: AuditLog; readonly index: number }) {
   const color = auditActionColors[log.action];
   const Icon = auditActionIcons[log.action];
-  const entrance = entranceOf(index, true);
+  const [entrance] = useState(() => entranceOf(index, true));
   return (
     <li
       className={`${styles.card} ${entrance.className ?? ''}`}
@@ -113,6 +114,15 @@ export function AuditLogCard({ log, index }: { readonly log: AuditLog; readonly 
       </div>
     </li>
   );
+}, sameLog);
+
+// A place in the list matters only for the entrance, which an item plays when it comes in.
+function sameLabel(a: { readonly label: string }, b: { readonly label: string }): boolean {
+  return a.label === b.label;
+}
+
+function sameLog(a: { readonly log: AuditLog }, b: { readonly log: AuditLog }): boolean {
+  return a.log === b.log;
 }
 
 /** The entry's role as a small tag on a tint of the role's colour, its text in the colour's darker shade. */

@@ -1,5 +1,5 @@
 import { ReceiptText, SearchX } from 'lucide-react';
-import { useCallback, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { AuditFilter } from '@/features/audit/data/audit-filter';
 import type { AuditDateHeader, AuditListItem } from '@/features/audit/data/audit-list-item';
 import type { AuditLog } from '@/core/domain/models/audit-log';
@@ -22,15 +22,11 @@ import styles from './audit-trail-screen.module.css';
 /** How far the list scrolls before the expanded app bar (56 + 64) has collapsed to its toolbar. */
 const COLLAPSE_RANGE = 64;
 
-/** The last trail loaded, and a number that changes with each load (a new list comes in anew). */
-interface Shown {
-  readonly loaded: AuditLoaded | null;
-  readonly generation: number;
-}
-
 /**
  * The audit trail: who did what to which cart, day by day, under a filter bar that stays pinned.
- * Every filter choice goes through the page's `AuditStore` and loads again. The navy bar with its
+ * Every filter choice goes through the page's `AuditStore`: a chip shows its new look in the frame
+ * that answers the tap, and the count and the list follow in a render of their own (the count line
+ * is busy until then), the cards of entries still shown staying as they are. The navy bar with its
  * back arrow is there in every state, so a load that keeps failing still leads back; once a trail
  * has loaded, its filter bar stays in place while the next one loads.
  */
@@ -47,9 +43,11 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
   const l10n = useL10n();
   const audit = useAuditTexts();
   const state = useValue(store);
-  const [shown, setShown] = useState<Shown>(() => ({ loaded: state.kind === 'loaded' ? state : null, generation: 0 }));
-  if (state.kind === 'loaded' && state !== shown.loaded) setShown({ loaded: state, generation: shown.generation + 1 });
-  const known = state.kind === 'loaded' ? state : shown.loaded;
+  const [lastLoaded, setLastLoaded] = useState<AuditLoaded | null>(state.kind === 'loaded' ? state : null);
+  if (state.kind === 'loaded' && state !== lastLoaded) setLastLoaded(state);
+  const known = state.kind === 'loaded' ? state : lastLoaded;
+  // What the list and the count show: the state, one render behind when it changes.
+  const listed = useDeferredValue(state);
 
   const pageRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -67,11 +65,11 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
   }, []);
 
   // A new filter shows its list from the start, right under the bars (as collapsed as they were).
-  const filterShown = known?.filter;
+  const filterListed = listed.kind === 'loaded' ? listed.filter : null;
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    if (scroller && scrolledRef.current > COLLAPSE_RANGE) scroller.scrollTop = COLLAPSE_RANGE;
-  }, [filterShown]);
+    if (filterListed !== null && scroller && scrolledRef.current > COLLAPSE_RANGE) scroller.scrollTop = COLLAPSE_RANGE;
+  }, [filterListed]);
 
   // A choice changes the filter in force (the one the store loads), not a copy the bar was drawn with.
   const current = useCallback((): AuditFilter => store.filter, [store]);
@@ -89,7 +87,8 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
         refreshingLabel={audit.auditLoadingLog}
       >
         <AuditAppBar
-          subtitle={state.kind === 'loaded' ? l10n.auditOperations(state.totalCount) : undefined}
+          subtitle={listed.kind === 'loaded' ? l10n.auditOperations(listed.totalCount) : undefined}
+          busy={listed !== state}
           canExport={known !== null}
           trail={state.kind === 'loaded' ? state : null}
         />
@@ -105,14 +104,14 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
           </div>
         )}
         <div className={styles.body} data-with-filters={known ? '' : undefined}>
-          {state.kind === 'loaded' ? (
-            state.items.length === 0 ? (
+          {listed.kind === 'loaded' ? (
+            listed.items.length === 0 ? (
               <EmptyState onClear={clear} />
             ) : (
-              <AuditList key={shown.generation} items={state.items} />
+              <AuditList items={listed.items} />
             )
-          ) : state.kind === 'error' ? (
-            <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={() => void store.load()} />
+          ) : listed.kind === 'error' ? (
+            <ErrorView message={loadFailureText(l10n, listed.failure)} onRetry={() => void store.load()} />
           ) : (
             <div className={styles.loading}>
               <LoadingView label={audit.auditLoadingLog} testId="audit-loading" />
@@ -130,10 +129,13 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
 /** The navy bar: back arrow, title and count over a gradient, and the export button; it collapses to its toolbar. */
 function AuditAppBar({
   subtitle,
+  busy,
   canExport,
   trail,
 }: {
   readonly subtitle: string | undefined;
+  /** The count is about to change (a new filter's list is on its way). */
+  readonly busy: boolean;
   readonly canExport: boolean;
   /** The trail shown, which the export writes; null while the next one loads. */
   readonly trail: AuditLoaded | null;
@@ -151,7 +153,7 @@ function AuditAppBar({
       <header className={styles.expanded}>
         <ReceiptText size={132} strokeWidth={1.4} aria-hidden="true" className={styles.backdropIcon} />
         <h1 className={styles.title}>{audit.auditTrailTitle}</h1>
-        <p className={styles.subtitle} data-testid="audit-subtitle">
+        <p className={styles.subtitle} data-testid="audit-subtitle" aria-busy={busy || undefined}>
           {subtitle ?? ''}
         </p>
       </header>
@@ -192,19 +194,23 @@ function daySections(items: readonly AuditListItem[]): DaySection[] {
   return sections;
 }
 
-function AuditList({ items }: { readonly items: readonly AuditListItem[] }) {
+/**
+ * The days and their cards. A day and an entry keep their elements from one list to the next (a
+ * new filter, an entry the run wrote): only what comes in is built, and only that plays an entrance.
+ */
+const AuditList = memo(function AuditList({ items }: { readonly items: readonly AuditListItem[] }) {
   return (
     <div className={styles.list}>
       {daySections(items).map((section) => (
-        <section key={section.index} className={styles.day}>
+        <section key={section.header?.label ?? ''} className={styles.day}>
           {section.header && <AuditDateHeaderTile label={section.header.label} index={section.index} />}
           <ol className={styles.cards}>
             {section.rows.map(({ log, index }) => (
-              <AuditLogCard key={index} log={log} index={index} />
+              <AuditLogCard key={log.id} log={log} index={index} />
             ))}
           </ol>
         </section>
       ))}
     </div>
   );
-}
+});

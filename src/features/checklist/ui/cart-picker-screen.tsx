@@ -7,6 +7,7 @@ import { createWebQrScanner } from '@/core/platform/web-qr-scanner';
 import { Routes } from '@/core/routing/route-table';
 import { useNavigator, usePageActive } from '@/core/routing/use-navigator';
 import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
+import type { CartPickerStore } from '@/features/checklist/logic/cart-picker-store';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import { loadFailureText } from '@/l10n/failure-text';
 import { useL10n } from '@/l10n/localizations-context';
@@ -74,12 +75,8 @@ export function CartPickerScreen() {
     openCheckRef.current = openCheck;
   });
 
-  // The camera runs only while the picker is in view: another tab, a page above it, or the app
-  // going to the background turns scanning off.
-  const inView = usePageActive();
-  useEffect(() => {
-    if (!inView) store.stopScanner();
-  }, [inView, store]);
+  // The camera runs only while the picker is in view: another tab, a page above it (see
+  // `ScannerOffWhenHidden`), or the app going to the background turns scanning off.
   useEffect(() => {
     const onVisibility = () => {
       if (document.hidden) store.stopScanner();
@@ -140,6 +137,7 @@ export function CartPickerScreen() {
 
   return (
     <div className={styles.page}>
+      <ScannerOffWhenHidden store={store} />
       <AppBar
         title={l10n.selectCartToCheck}
         actions={
@@ -198,6 +196,18 @@ export function CartPickerScreen() {
       )}
     </div>
   );
+}
+
+/**
+ * Turns the camera off once the picker is out of view (another tab, a page above it). A part of its
+ * own, so that the picker is not drawn again whenever it goes out of view or comes back.
+ */
+function ScannerOffWhenHidden({ store }: { readonly store: CartPickerStore }) {
+  const inView = usePageActive();
+  useEffect(() => {
+    if (!inView) store.stopScanner();
+  }, [inView, store]);
+  return null;
 }
 
 /** Opens the page that prints a QR label for every cart. */

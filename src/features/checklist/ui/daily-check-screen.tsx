@@ -18,6 +18,7 @@ import { ErrorView } from '@/widgets/error-view';
 import { isolatePart } from '@/widgets/isolate';
 import { LoadingView } from '@/widgets/loading-view';
 import { afterNextFrame } from '@/widgets/motion-timing';
+import { useAfterNextFrame } from '@/widgets/presence';
 import { CheckItemTile } from './check-item-tile';
 import { IssueCreatedSheet, type ReportedIssue } from './issue-created-sheet';
 import { NewSealSheet } from './new-seal-sheet';
@@ -119,6 +120,7 @@ function CheckView({
   const onSealAnswer = useCallback((answer: SealAnswer) => inputs.add(() => void store.answerSeal(answer)), [inputs, store]);
   // A check that calls for a new seal asks for its number before it completes.
   const [askingSeal, setAskingSeal] = useState(false);
+  const later = useAfterNextFrame();
   const complete = () => {
     inputs.flush();
     // The store's session, with every input just handed on.
@@ -156,8 +158,9 @@ function CheckView({
         removed={seal.checkedNumber ?? seal.recorded.sealNumber}
         onCancel={() => setAskingSeal(false)}
         onConfirm={(sealNumber) => {
+          // The sheet closes in the frame that answers the tap; the check completes once it is drawn.
           setAskingSeal(false);
-          void store.completeCheck(sealNumber);
+          later(() => void store.completeCheck(sealNumber));
         }}
       />
       <div {...pager.pagesProps} className={`${pager.pagesProps.className} ${styles.pages}`}>

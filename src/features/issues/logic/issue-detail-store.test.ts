@@ -409,6 +409,25 @@ describe('IssueDetailStore guards', () => {
     expect(after.filter((s) => !s.isActing)).toHaveLength(1);
   });
 
+  it('a step waits for what it is given to wait for (the frame of the tap) with its spinner shown, and writes only then', async () => {
+    const demo = demoWith({ carts: [cart()], issues: [held({ status: IssueStatus.open })] });
+    let drawn = () => {};
+    const pageStore = new IssueDetailStore(new IssuesRepository(demo), 'ISS-0001', {
+      beforeStep: () => new Promise<void>((resolve) => (drawn = resolve)),
+    });
+    await pageStore.loadIssue();
+    const step = pageStore.assignToRole('Pharmacist');
+    await Promise.resolve();
+    expect(pageStore.state).toMatchObject({ isActing: true, currentStage: WorkflowStage.nurseReported });
+    expect(demo.snapshot.record.auditEntries).toEqual([]);
+    // A second tap meanwhile does nothing.
+    await pageStore.assignToRole('Biomedical');
+    drawn();
+    await step;
+    expect(pageStore.state).toMatchObject({ isActing: false, currentStage: WorkflowStage.assignedToRole });
+    expect(demo.snapshot.record.auditEntries.map((l) => l.details)).toEqual(['Issue assigned to Pharmacist for resolution.']);
+  });
+
   it('a step the record refuses leaves the page on the record as it is, and writes nothing', async () => {
     // After AI has no such issue: the data is replaced between the tap and the write.
     const demo = demoWith((isAfter) => ({ carts: [cart()], issues: isAfter ? [] : [held()] }));

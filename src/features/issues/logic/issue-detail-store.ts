@@ -18,6 +18,14 @@ interface Step {
   readonly write: (generation: number, issue: Issue) => void;
 }
 
+export interface IssueDetailOptions {
+  /**
+   * What a step waits for between showing its spinner and writing: the app lets the frame that
+   * answers the tap be drawn first. Without it the step is written in the next microtask.
+   */
+  readonly beforeStep?: () => Promise<void>;
+}
+
 /**
  * The store of one issue's page: the issue, its timeline and its stage as the demo store holds them,
  * and the one step that moves it on. A step runs only from its own stage, on a shown issue, and
@@ -29,12 +37,14 @@ export class IssueDetailStore extends Store<IssueDetailState> {
   readonly #issueId: string;
   #generation = 0;
   #acting = false;
+  readonly #beforeStep: () => Promise<void>;
   readonly #stopListening: () => void;
 
-  constructor(repository: IssuesRepository, issueId: string) {
+  constructor(repository: IssuesRepository, issueId: string, options: IssueDetailOptions = {}) {
     super(new IssueDetailInitial());
     this.#repository = repository;
     this.#issueId = issueId;
+    this.#beforeStep = options.beforeStep ?? (() => Promise.resolve());
     this.#stopListening = repository.subscribe((s) => {
       const kind = this.state.kind;
       if (kind === 'loaded' || (kind === 'error' && s.generation !== this.#generation)) this.#show(s);
@@ -72,7 +82,7 @@ export class IssueDetailStore extends Store<IssueDetailState> {
     this.#acting = true;
     this.emit(shown.copyWith({ isActing: true }));
     // The spinner is drawn before the step is written.
-    await Promise.resolve();
+    await this.#beforeStep();
     try {
       step.write(generation, shown.issue);
     } catch {

@@ -1,11 +1,12 @@
 import { TriangleAlert } from 'lucide-react';
+import { memo } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { useL10n } from '@/l10n/localizations-context';
 import { criticalHeadline, showsCriticalBanner } from './issue-display';
 import styles from './issue-detail-screen.module.css';
 
 /** The red box above the details of a critical issue, a missing item or an expired medication; nothing otherwise. */
-export function CriticalBanner({ issue }: { issue: Issue }) {
+export const CriticalBanner = memo(function CriticalBanner({ issue }: { issue: Issue }) {
   const l10n = useL10n();
   if (!showsCriticalBanner(issue)) return null;
   return (
@@ -19,4 +20,4 @@ export function CriticalBanner({ issue }: { issue: Issue }) {
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { Calendar, ClipboardList, Hospital, MapPin, User, type LucideIcon } from 'lucide-react';
-import { useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import type { Issue } from '@/core/domain/models/issue';
 import { usePageStore, useValue } from '@/core/state/hooks';
 import { DatePatterns, formatDate } from '@/core/utils/date-format';
@@ -98,7 +98,7 @@ function LoadedPage({ state, onAction }: { state: IssueDetailLoaded; onAction: (
 }
 
 /** Title, description and the five facts of the issue as loaded. */
-function IssueMetaCard({ issue }: { issue: Issue }) {
+const IssueMetaCard = memo(function IssueMetaCard({ issue }: { issue: Issue }) {
   const l10n = useL10n();
   const entries: readonly { icon: LucideIcon; label: string; value: string; key: string }[] = [
     { key: 'cart', icon: MapPin, label: l10n.issueMetaCart, value: issue.cartName },
@@ -129,4 +129,4 @@ function IssueMetaCard({ issue }: { issue: Issue }) {
       </dl>
     </section>
   );
-}
+});

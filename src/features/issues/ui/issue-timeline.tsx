@@ -1,5 +1,5 @@
 import { Check } from 'lucide-react';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { WorkflowEvent } from '@/core/domain/models/workflow-event';
 import type { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { DatePatterns, formatDate } from '@/core/utils/date-format';
@@ -14,7 +14,7 @@ interface IssueTimelineProps {
 }
 
 /** The five stages of the workflow top to bottom: reached ones in their colour with their event, the rest pending. */
-export function IssueTimeline({ currentStage, events }: IssueTimelineProps) {
+export const IssueTimeline = memo(function IssueTimeline({ currentStage, events }: IssueTimelineProps) {
   const l10n = useL10n();
   const rows = timelineRows(currentStage, events);
   return (
@@ -29,7 +29,7 @@ export function IssueTimeline({ currentStage, events }: IssueTimelineProps) {
       </ol>
     </section>
   );
-}
+});
 
 function TimelineRowView({ row, index, pendingText }: { row: TimelineRow; index: number; pendingText: string }) {
   const color = stageColors[row.stage];
