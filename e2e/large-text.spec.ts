@@ -180,6 +180,8 @@ test.describe('held sideways (844 × 390)', () => {
   for (const screen of SCREENS) {
     for (const lang of LANGS) {
       test(`(${lang}) the ${screen.name} keeps most of the height for its content, every text whole`, async ({ page }) => {
+        // A long page (the label sheets) takes its while to be read stop by stop.
+        test.setTimeout(120_000);
         await screen.open(page, lang);
         // The bars above and below the content and whatever stays stuck at its top, scrolled a way down.
         const { share, parts } = await headerShare(page, screen.sheet ? page.getByRole('dialog') : undefined);
