@@ -160,6 +160,8 @@ test.describe('at a large text size on a 390 px phone', () => {
   for (const screen of SCREENS) {
     for (const lang of LANGS) {
       test(`(${lang}) the ${screen.name} grows with the text and keeps every text whole and apart at 150 % and 200 %`, async ({ page }) => {
+        // A long page (the label sheets) takes its while to be read stop by stop, at two sizes.
+        test.setTimeout(180_000);
         const cdp = await textScale(page, 1.5);
         await screen.open(page, lang);
         for (const scale of [1.5, 2]) {
