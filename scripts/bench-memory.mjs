@@ -23,7 +23,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { findChromium } from './find-chromium.mjs';
+import { QUIET_FLAGS as BASE_QUIET_FLAGS, findChromium } from './find-chromium.mjs';
 import { heapParts, parseSnapshot } from './heap-snapshot.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -47,20 +47,7 @@ if (!chromePath) {
   console.error('The benchmark needs Chromium: install it (Debian: "apt-get install chromium") or set CHROMIUM_PATH.');
   process.exit(1);
 }
-// Nothing leaves this machine: every host name fails to resolve (the server is reached by IP), and
-// the browser's own background traffic is switched off.
-const QUIET_FLAGS = [
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-default-apps',
-  '--disable-domain-reliability',
-  '--disable-sync',
-  '--no-first-run',
-  '--no-default-browser-check',
-  '--disable-quic',
-  '--disable-gpu',
-];
+const QUIET_FLAGS = [...BASE_QUIET_FLAGS, '--disable-gpu'];
 
 // ---------------------------------------------------------------------------------------------
 // Build and server

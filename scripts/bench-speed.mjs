@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from './find-chromium.mjs';
+import { QUIET_FLAGS as BASE_QUIET_FLAGS, findChromium } from './find-chromium.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -47,20 +47,7 @@ if (!chromePath) {
   process.exit(1);
 }
 const isRoot = process.getuid?.() === 0;
-// Nothing leaves this machine: every host name fails to resolve (the servers are reached by IP),
-// and the browser's own background traffic is switched off.
-const QUIET_FLAGS = [
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-default-apps',
-  '--disable-domain-reliability',
-  '--disable-sync',
-  '--no-first-run',
-  '--no-default-browser-check',
-  '--disable-quic',
-  ...(isRoot ? ['--no-sandbox'] : []),
-];
+const QUIET_FLAGS = [...BASE_QUIET_FLAGS, ...(isRoot ? ['--no-sandbox'] : [])];
 
 // ---------------------------------------------------------------------------------------------
 // Builds

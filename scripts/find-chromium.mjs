@@ -26,3 +26,19 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/**
+ * Flags for a benchmark's Chromium: nothing leaves this machine (every host name fails to resolve,
+ * the servers are reached by IP) and the browser's own background traffic is switched off.
+ */
+export const QUIET_FLAGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--disable-sync',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-quic',
+];
