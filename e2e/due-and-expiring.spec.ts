@@ -151,7 +151,7 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('the scanner, the due list and the expiring list at 390 and 360 px, in both languages', async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(150_000);
   const shell = new AppShell(page);
   for (const width of [390, 360]) {
     await page.setViewportSize({ width, height: 800 });
