@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteId } from '@/core/routing/route-table';
 import { DashboardScreen } from '@/features/dashboard/ui/dashboard-screen';
+import { preloadPresenterCode } from '@/widgets/app-scaffold';
 import { lazyScreen } from './lazy-screen';
 
 /** What a route's screen is given: the parameters of its path ("id" for the routes that carry one). */
@@ -38,13 +39,14 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * Once the first pages are drawn, fetches the other screens ahead of use: one screen per idle
- * moment, each after the one before is in, so that no single task runs all their code.
+ * Once the first pages are drawn, fetches the other screens ahead of use (and the demo controller's
+ * code first): one per idle moment, each after the one before is in, so that no single task runs all
+ * their code.
  */
 export function scheduleRouteScreenPreload(): void {
   if (preloadScheduled || typeof window === 'undefined') return;
   preloadScheduled = true;
-  const queue = Object.values(lazy);
+  const queue: { preload(): Promise<void> }[] = [{ preload: preloadPresenterCode }, ...Object.values(lazy)];
   const next = () => {
     const screen = queue.shift();
     if (screen) whenIdle(() => void screen.preload().finally(next));

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { loadCode } from '@/core/platform/app-update';
 import { haptics } from '@/core/platform/haptics';
 import { demoScriptStoreKey, type DemoScriptState } from '@/demo/demo-script-store';
 import type { AppNavigator, PageEntry } from '@/core/routing/app-navigator';
@@ -6,10 +7,60 @@ import type { TabIndex } from '@/core/routing/route-table';
 import { useAppStore, useSelectedValue } from '@/core/state/hooks';
 import { AppBottomNav } from './app-bottom-nav';
 import styles from './app-scaffold.module.css';
-import { DemoControllerSheet } from './demo-controller-sheet';
-import { DemoScriptOverlay } from './demo-script-overlay';
+import type { DemoControllerSheetProps } from './demo-controller-sheet';
+import type { DemoScriptOverlayProps } from './demo-script-overlay';
 import { afterNextFrame, easeIn, easeOut, easeOutCubic, fastOutSlowIn, MotionTrack } from './motion-timing';
 import { useDrawnAfterFrame, useEnterExit } from './presence';
+
+/**
+ * The presenter's controller and the script's card are needed only once someone opens the controller,
+ * so their code is fetched then (or ahead of it, with the screens, by `preloadPresenterCode`).
+ */
+const presenterCode = {
+  controller: () => loadCode(() => import('./demo-controller-sheet')),
+  overlay: () => loadCode(() => import('./demo-script-overlay')),
+};
+
+/** Fetches the code of the demo controller and the script's card ahead of use; settles when both are in (or failed). */
+export function preloadPresenterCode(): Promise<void> {
+  return Promise.allSettled([presenterCode.controller(), presenterCode.overlay()]).then(() => undefined);
+}
+
+/** A component fetched on first use; `failed` stands in when its code cannot be fetched (the next use asks again). */
+function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, failed: ComponentType<P>): ComponentType<P> {
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (part) => ({ default: part }),
+        () => {
+          current = make();
+          return { default: failed };
+        },
+      ),
+    );
+  let current = make();
+  return function LazyPart(props: P) {
+    const [Part] = useState(() => current);
+    return <Part {...props} />;
+  };
+}
+
+/** Without its code the controller cannot open: the frame is given back at once. */
+function ControllerUnavailable({ open, onClose }: DemoControllerSheetProps) {
+  useEffect(() => {
+    if (open) onClose();
+  }, [open, onClose]);
+  return null;
+}
+
+const DemoControllerSheet = lazyPart<DemoControllerSheetProps>(
+  () => presenterCode.controller().then((m) => m.DemoControllerSheet),
+  ControllerUnavailable,
+);
+const DemoScriptOverlay = lazyPart<DemoScriptOverlayProps>(
+  () => presenterCode.overlay().then((m) => m.DemoScriptOverlay),
+  () => null,
+);
 
 export interface AppScaffoldProps {
   readonly navigator: AppNavigator;
@@ -37,6 +88,9 @@ export const AppScaffold = memo(function AppScaffold({ navigator, renderTab, cov
   const script = useAppStore(demoScriptStoreKey);
   const [scriptState, setScriptState] = useState<DemoScriptState>(() => script.state.value);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The controller is drawn from its first opening on (its code is fetched then, if not before).
+  const [controllerUsed, setControllerUsed] = useState(false);
+  if (sheetOpen && !controllerUsed) setControllerUsed(true);
   // Tabs present at the first draw appear without a transition; tabs visited later fade in.
   const [initialTabKeys] = useState(() => new Set(tabRoots.flatMap((e) => (e ? [e.key] : []))));
 
@@ -93,12 +147,18 @@ export const AppScaffold = memo(function AppScaffold({ navigator, renderTab, cov
         )}
         {overlayState && (
           <OverlayFade shown={overlayShown} onGone={dropOverlay}>
-            <DemoScriptOverlay state={overlayState} onStop={() => script.stop()} />
+            <Suspense fallback={null}>
+              <DemoScriptOverlay state={overlayState} onStop={() => script.stop()} />
+            </Suspense>
           </OverlayFade>
         )}
       </div>
       <AppBottomNav currentIndex={currentIndex} onTap={onTabTapped} onLongPress={openDemoController} />
-      <DemoControllerSheet open={sheetOpen} onClose={closeDemoController} />
+      {controllerUsed && (
+        <Suspense fallback={null}>
+          <DemoControllerSheet open={sheetOpen} onClose={closeDemoController} />
+        </Suspense>
+      )}
     </div>
   );
 });
