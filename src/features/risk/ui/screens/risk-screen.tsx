@@ -7,7 +7,8 @@ import { riskStripFigures, topRiskPercent } from '@/features/risk/logic/risk-fig
 import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
 import type { RiskLoaded } from '@/features/risk/logic/risk-state';
 import { loadFailureText } from '@/l10n/failure-text';
-import { useL10n } from '@/l10n/localizations-context';
+import { riskTexts } from '@/l10n/tables/risk';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
 import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
@@ -25,7 +26,7 @@ import styles from './risk-screen.module.css';
  * its animations while another page covers it.
  */
 export function RiskScreen() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   const store = usePageStore(riskStoreKey);
   const state = useValue(store);
   const active = usePageActive();
@@ -63,7 +64,7 @@ export function RiskScreen() {
 }
 
 function RankingView({ state }: { readonly state: RiskLoaded }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   const carts = state.carts;
   return (
     <div className={styles.body}>
@@ -88,7 +89,7 @@ function RankingView({ state }: { readonly state: RiskLoaded }) {
 }
 
 function StatsStrip({ carts }: { readonly carts: readonly RiskCart[] }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   const figures = riskStripFigures(carts);
   return (
     <div className={styles.stats}>
