@@ -13,36 +13,38 @@ import { afterNextFrame, easeIn, easeOut, easeOutCubic, fastOutSlowIn, MotionTra
 import { useDrawnAfterFrame, useEnterExit } from './presence';
 
 /**
- * The presenter's controller and the script's card are needed only once someone opens the controller,
- * so their code is fetched then (or ahead of it, with the screens, by `preloadPresenterCode`).
+ * A component fetched on first use (or ahead of it, by `preload`). One whose code is in already is
+ * drawn at once; `failed` stands in when the code cannot be fetched (a later use asks again).
  */
-const presenterCode = {
-  controller: () => loadCode(() => import('./demo-controller-sheet')),
-  overlay: () => loadCode(() => import('./demo-script-overlay')),
-};
-
-/** Fetches the code of the demo controller and the script's card ahead of use; settles when both are in (or failed). */
-export function preloadPresenterCode(): Promise<void> {
-  return Promise.allSettled([presenterCode.controller(), presenterCode.overlay()]).then(() => undefined);
-}
-
-/** A component fetched on first use; `failed` stands in when its code cannot be fetched (the next use asks again). */
-function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, failed: ComponentType<P>): ComponentType<P> {
+function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  failed: ComponentType<P>,
+): { readonly Part: ComponentType<P>; preload(): Promise<unknown> } {
+  let loaded: ComponentType<P> | null = null;
+  let fetching: Promise<ComponentType<P>> | null = null;
+  const fetchPart = () =>
+    (fetching ??= load().then(
+      (part) => (loaded = part),
+      (error: unknown) => {
+        fetching = null;
+        current = make();
+        throw error;
+      },
+    ));
   const make = () =>
     lazy(() =>
-      load().then(
+      fetchPart().then(
         (part) => ({ default: part }),
-        () => {
-          current = make();
-          return { default: failed };
-        },
+        () => ({ default: failed }),
       ),
     );
   let current = make();
-  return function LazyPart(props: P) {
-    const [Part] = useState(() => current);
-    return <Part {...props} />;
-  };
+  function Part(props: P) {
+    // Decided once per use: code already here needs no pending frame.
+    const [Shown] = useState(() => loaded ?? current);
+    return <Shown {...props} />;
+  }
+  return { Part, preload: () => fetchPart().catch(() => {}) };
 }
 
 /** Without its code the controller cannot open: the frame is given back at once. */
@@ -53,14 +55,24 @@ function ControllerUnavailable({ open, onClose }: DemoControllerSheetProps) {
   return null;
 }
 
-const DemoControllerSheet = lazyPart<DemoControllerSheetProps>(
-  () => presenterCode.controller().then((m) => m.DemoControllerSheet),
-  ControllerUnavailable,
-);
-const DemoScriptOverlay = lazyPart<DemoScriptOverlayProps>(
-  () => presenterCode.overlay().then((m) => m.DemoScriptOverlay),
+// The presenter's controller and the script's card are needed only once someone opens the
+// controller, so their code is fetched then (or ahead of it, with the screens); the card's comes
+// with the controller's, since the script is started from there.
+const overlayPart = lazyPart<DemoScriptOverlayProps>(
+  () => loadCode(() => import('./demo-script-overlay')).then((m) => m.DemoScriptOverlay),
   () => null,
 );
+const controllerPart = lazyPart<DemoControllerSheetProps>(() => {
+  void overlayPart.preload();
+  return loadCode(() => import('./demo-controller-sheet')).then((m) => m.DemoControllerSheet);
+}, ControllerUnavailable);
+const DemoScriptOverlay = overlayPart.Part;
+const DemoControllerSheet = controllerPart.Part;
+
+/** Fetches the code of the demo controller and the script's card ahead of use; settles when both are in (or failed). */
+export function preloadPresenterCode(): Promise<void> {
+  return Promise.all([controllerPart.preload(), overlayPart.preload()]).then(() => undefined);
+}
 
 export interface AppScaffoldProps {
   readonly navigator: AppNavigator;
