@@ -57,10 +57,11 @@ void (window.tarvexFirstFrame ?? Promise.resolve()).then(() => {
     );
   });
 });
-// The demo data are generated in steps of their own once that frame is on screen: data that came
-// in while React is still building it would make React start again, all at once.
+// The demo data are generated in steps of their own once that frame is on screen (and their code is
+// in): data that came in while React is still building it would make React start again, all at once.
 let steps = 0;
-void app.services.demo.prepare(() => (steps++ === 0 ? whenFirstFrameShown : nextTask()));
+const firstStep = Promise.all([whenFirstFrameShown, app.whenDataCodeReady]).then(() => undefined);
+void app.services.demo.prepare(() => (steps++ === 0 ? firstStep : nextTask()));
 // The factories of the other screens' stores are fetched after it too, so that a first tap finds them in; a
 // page that needs them before (or after a failed fetch) waits for them itself.
 void whenFirstFrameShown.then(() => app.registry.whenReady()).catch(() => {});

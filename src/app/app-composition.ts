@@ -1,11 +1,10 @@
-import { loadCode } from '@/core/platform/app-update';
+import { CodeUnavailableError, loadCode } from '@/core/platform/app-update';
 import { AppNavigator } from '@/core/routing/app-navigator';
 import { LocaleStore, localeStoreKey } from '@/core/services/locale-store';
 import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import { DemoScriptStore, demoScriptStoreKey } from '@/demo/demo-script-store';
 import { DemoStore } from '@/demo/demo-store';
 import type { SeedCartBuilder } from '@/demo/generated-data';
-import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import { demoStoreKey } from '@/demo/use-demo';
 import { DashboardStore, dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
 import { afterNextFrame } from '@/widgets/motion-timing';
@@ -24,6 +23,11 @@ export interface AppComposition {
   readonly scope: StoreScope;
   /** The factory of every store key (the test hooks of the browser tests replace one now and then). */
   readonly registry: StoreRegistry;
+  /**
+   * Settles once the code that generates the demo data is in (it is fetched as the app starts, beside
+   * the first frame, which needs none of it); the data are prepared after it.
+   */
+  readonly whenDataCodeReady: Promise<void>;
 }
 
 export interface CompositionOptions {
@@ -41,8 +45,9 @@ export interface CompositionOptions {
  */
 export function composeApp(options: CompositionOptions = {}): AppComposition {
   const registry = new StoreRegistry();
+  const seedCarts = options.buildSeedCarts ? { build: options.buildSeedCarts, ready: Promise.resolve() } : fetchedSeedCarts();
   const demo = new DemoStore({
-    buildSeedCarts: options.buildSeedCarts ?? ((isAfter) => buildSeedCarts(isAfter)),
+    buildSeedCarts: seedCarts.build,
     // The screens that show what another screen wrote follow once the frame answering the tap is drawn
     // (where nothing draws frames, in the next task).
     scheduleFollowers: (run) => void (typeof requestAnimationFrame === 'function' ? afterNextFrame(run) : setTimeout(run, 0)),
@@ -73,5 +78,32 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
   // The demo store and the script exist from the start; the scope only hands them out.
   scope.get(demoStoreKey);
   scope.get(demoScriptStoreKey);
-  return { services, scope, registry };
+  return { services, scope, registry, whenDataCodeReady: seedCarts.ready };
+}
+
+/**
+ * The facility registry's generator, fetched on its own: the first frame needs none of it, and the
+ * data are generated only once that frame is drawn. A read before it is in (or after it failed to
+ * come) fails as data that cannot be read, and asks for the code again.
+ */
+function fetchedSeedCarts(): { readonly build: SeedCartBuilder; readonly ready: Promise<void> } {
+  let builder: SeedCartBuilder | null = null;
+  let fetching: Promise<void> | null = null;
+  const fetchCode = (): Promise<void> =>
+    (fetching ??= loadCode(() => import('@/demo/seed/demo-seed')).then(
+      (m) => {
+        builder = (isAfter) => m.buildSeedCarts(isAfter);
+      },
+      () => {
+        fetching = null;
+      },
+    ));
+  return {
+    ready: fetchCode(),
+    build: (isAfter) => {
+      if (builder) return builder(isAfter);
+      void fetchCode();
+      throw new CodeUnavailableError(new Error('The demo data generator is not in yet.'));
+    },
+  };
 }
