@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteId } from '@/core/routing/route-table';
-import { DashboardScreen } from '@/features/dashboard/ui/dashboard-screen';
+import { DashboardScreen, preloadDashboardContent } from '@/features/dashboard/ui/dashboard-screen';
 import { preloadPresenterCode } from '@/widgets/app-scaffold';
 import { lazyScreen } from './lazy-screen';
 
@@ -27,6 +27,7 @@ const lazy = {
 };
 
 let preloadScheduled = false;
+const noop = () => {};
 
 /** Screens are then fetched only when first shown (for browser tests of code fetched on use). */
 export function skipRouteScreenPreload(): void {
@@ -39,14 +40,18 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * Once the first pages are drawn, fetches the other screens ahead of use (and the demo controller's
- * code first): one per idle moment, each after the one before is in, so that no single task runs all
- * their code.
+ * Once the first pages are drawn, fetches the other screens ahead of use (first the dashboard's
+ * figures and the demo controller): one per idle moment, each after the one before is in, so that no
+ * single task runs all their code.
  */
 export function scheduleRouteScreenPreload(): void {
   if (preloadScheduled || typeof window === 'undefined') return;
   preloadScheduled = true;
-  const queue: { preload(): Promise<void> }[] = [{ preload: preloadPresenterCode }, ...Object.values(lazy)];
+  const queue: { preload(): Promise<void> }[] = [
+    { preload: () => preloadDashboardContent().then(noop, noop) },
+    { preload: preloadPresenterCode },
+    ...Object.values(lazy),
+  ];
   const next = () => {
     const screen = queue.shift();
     if (screen) whenIdle(() => void screen.preload().finally(next));
