@@ -16,7 +16,8 @@ const renderTab = (entry: PageEntry) => <PageHost entry={entry} />;
 export function AppRouterView({ navigator }: { navigator: AppNavigator }) {
   // Only the root stack: a tab switch or an overlay does not redraw this view.
   const rootStack = useSelectedValue(navigator, (s) => s.rootStack);
-  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
+  // Pages open at start-up (an address opened as it is) are in place from the first frame on.
+  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set(rootStack.map((e) => e.key)));
 
   useEffect(() => bindBrowserHistory(navigator, window, import.meta.env.BASE_URL), [navigator]);
 

@@ -89,11 +89,11 @@ function Placeholder() {
   return (
     <div className={styles.placeholder}>
       <LoadingView label={l10n.dashboardLoading} testId="dashboard-loading">
-        <Shimmer height={160} radius={20} />
-        <Shimmer height={16} width={160} radius={8} />
-        <Shimmer height={76} />
-        <Shimmer height={76} />
-        <Shimmer height={76} />
+        <Shimmer className={styles.shimmerCard} />
+        <Shimmer className={styles.shimmerLine} />
+        <Shimmer className={styles.shimmerTile} />
+        <Shimmer className={styles.shimmerTile} />
+        <Shimmer className={styles.shimmerTile} />
       </LoadingView>
     </div>
   );

@@ -13,7 +13,7 @@ import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
 import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
 import { ErrorView } from '@/widgets/error-view';
-import { LoadingView } from '@/widgets/loading-view';
+import { LoadingView, useLaunching } from '@/widgets/loading-view';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { NotificationBell } from '@/features/risk/ui/widgets/notification-bell';
 import { PredictiveBanner } from '@/features/risk/ui/widgets/predictive-banner';
@@ -57,8 +57,27 @@ export function RiskScreen() {
           <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={() => void load()} />
         </div>
       ) : (
-        <LoadingView label={l10n.riskLoading} testId="risk-loading" />
+        <RiskLoading />
       )}
+    </div>
+  );
+}
+
+/**
+ * The page while its ranking is on the way; while the app starts, the banner over the ranking is
+ * there already (it depends on nothing that loads), in its place, above the app's name.
+ */
+function RiskLoading() {
+  const l10n = useL10nWith(riskTexts);
+  const launching = useLaunching();
+  const loading = <LoadingView label={l10n.riskLoading} testId="risk-loading" />;
+  if (!launching) return loading;
+  return (
+    <div className={styles.center}>
+      <div className={styles.launchBody}>
+        <PredictiveBanner />
+      </div>
+      {loading}
     </div>
   );
 }
