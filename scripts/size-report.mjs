@@ -46,9 +46,12 @@ function linked(tagPattern, attribute) {
 // The start-up script is named by the page's first-frame script (`data-entry`, with the modules it
 // preloads in `data-preload`), which fetches it once the first frame is painted; a plain module
 // script and modulepreload links count the same.
-const listed = (attribute) => linked(new RegExp(`<script\\b[^>]*\\s${attribute}="[^"]*"[^>]*>`, 'g'), attribute).flatMap((v) => v.split(' '));
+const listed = (attribute) =>
+  linked(new RegExp(`<script\\b[^>]*\\s${attribute}="[^"]*"[^>]*>`, 'g'), attribute).flatMap((v) => v.split(' '));
 const entries = [...linked(/<script\b[^>]*\btype="module"[^>]*>/g, 'src'), ...listed('data-entry')];
-const preloads = [...linked(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, 'href'), ...listed('data-preload')].map((f) => f.replace(/^\//, ''));
+const preloads = [...linked(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, 'href'), ...listed('data-preload')].map((f) =>
+  f.replace(/^\//, ''),
+);
 const stylesheets = linked(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, 'href');
 if (entries.length === 0) {
   console.error(`index.html in ${dir} names no module script.`);

@@ -1,8 +1,9 @@
-import { CodeUnavailableError, loadCode } from '@/core/platform/app-update';
+import { loadCode } from '@/core/platform/app-update';
 import { AppNavigator } from '@/core/routing/app-navigator';
 import { LocaleStore, localeStoreKey } from '@/core/services/locale-store';
 import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import { DemoScriptStore, demoScriptStoreKey } from '@/demo/demo-script-store';
+import { DeferredData, type WorldCode, type WorldMaker } from '@/demo/deferred-data';
 import { DemoStore } from '@/demo/demo-store';
 import type { SeedCartBuilder } from '@/demo/generated-data';
 import { demoStoreKey } from '@/demo/use-demo';
@@ -45,9 +46,9 @@ export interface CompositionOptions {
  */
 export function composeApp(options: CompositionOptions = {}): AppComposition {
   const registry = new StoreRegistry();
-  const seedCarts = options.buildSeedCarts ? { build: options.buildSeedCarts, ready: Promise.resolve() } : fetchedSeedCarts();
+  const worlds = fetchedWorlds(options.buildSeedCarts);
   const demo = new DemoStore({
-    buildSeedCarts: seedCarts.build,
+    makeData: (isAfter) => new DeferredData(isAfter, worlds),
     // The screens that show what another screen wrote follow once the frame answering the tap is drawn
     // (where nothing draws frames, in the next task).
     scheduleFollowers: (run) => void (typeof requestAnimationFrame === 'function' ? afterNextFrame(run) : setTimeout(run, 0)),
@@ -78,32 +79,29 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
   // The demo store and the script exist from the start; the scope only hands them out.
   scope.get(demoStoreKey);
   scope.get(demoScriptStoreKey);
-  return { services, scope, registry, whenDataCodeReady: seedCarts.ready };
+  const noop = () => {};
+  return { services, scope, registry, whenDataCodeReady: worlds.fetch().then(noop, noop) };
 }
 
 /**
- * The facility registry's generator, fetched on its own: the first frame needs none of it, and the
- * data are generated only once that frame is drawn. A read before it is in (or after it failed to
- * come) fails as data that cannot be read, and asks for the code again.
+ * The code that generates the demo data (the facility registry's generator, or the seed carts of
+ * `build` turned into the worlds' data), fetched on its own: the first frame needs none of it, and
+ * the data are generated only once that frame is drawn.
  */
-function fetchedSeedCarts(): { readonly build: SeedCartBuilder; readonly ready: Promise<void> } {
-  let builder: SeedCartBuilder | null = null;
-  let fetching: Promise<void> | null = null;
-  const fetchCode = (): Promise<void> =>
-    (fetching ??= loadCode(() => import('@/demo/seed/demo-seed')).then(
-      (m) => {
-        builder = (isAfter) => m.buildSeedCarts(isAfter);
-      },
-      () => {
-        fetching = null;
-      },
-    ));
+function fetchedWorlds(build: SeedCartBuilder | undefined): WorldCode {
+  let maker: WorldMaker | null = null;
+  let fetching: Promise<WorldMaker> | null = null;
   return {
-    ready: fetchCode(),
-    build: (isAfter) => {
-      if (builder) return builder(isAfter);
-      void fetchCode();
-      throw new CodeUnavailableError(new Error('The demo data generator is not in yet.'));
+    get maker() {
+      return maker;
     },
+    fetch: () =>
+      (fetching ??= loadCode(() => import('@/demo/demo-worlds')).then(
+        (m) => (maker = m.worldsOf(build)),
+        (error: unknown) => {
+          fetching = null;
+          throw error;
+        },
+      )),
   };
 }

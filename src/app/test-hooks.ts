@@ -38,7 +38,8 @@ export function composeForTests(options: CompositionOptions, installed: Promise<
   if (setup?.preloadScreens === false) skipRouteScreenPreload();
   const faults = breakableSeedCarts();
   const app = composeApp({ ...options, buildSeedCarts: faults.build });
-  void installed.then(() => Object.assign(window, { __tarvexTest: createTestHooks(app, faults) }));
+  // (Their reads of the data would fail before the code that generates them is in.)
+  void Promise.all([installed, app.whenDataCodeReady]).then(() => Object.assign(window, { __tarvexTest: createTestHooks(app, faults) }));
   return app;
 }
 
