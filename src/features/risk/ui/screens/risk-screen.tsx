@@ -13,7 +13,7 @@ import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
 import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
 import { ErrorView } from '@/widgets/error-view';
-import { LoadingView, useLaunching } from '@/widgets/loading-view';
+import { LoadingView } from '@/widgets/loading-view';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { NotificationBell } from '@/features/risk/ui/widgets/notification-bell';
 import { PredictiveBanner } from '@/features/risk/ui/widgets/predictive-banner';
@@ -48,36 +48,20 @@ export function RiskScreen() {
           </div>
         }
       />
-      {loaded ? (
-        <PullToRefresh onRefresh={load} className={styles.scroller} refreshingLabel={l10n.riskRefreshing}>
-          <RankingView state={loaded} />
-        </PullToRefresh>
-      ) : state.kind === 'error' ? (
+      {state.kind === 'error' ? (
         <div className={styles.center}>
           <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={() => void load()} />
         </div>
       ) : (
-        <RiskLoading />
+        // The banner over the ranking depends on nothing that loads: it is there while the ranking
+        // is on the way too (in the page's first frame as well), and stays as the ranking comes in.
+        <PullToRefresh onRefresh={load} className={styles.scroller} refreshingLabel={l10n.riskRefreshing}>
+          <div className={styles.body}>
+            <PredictiveBanner />
+            {loaded ? <RankingView state={loaded} /> : <LoadingView label={l10n.riskLoading} testId="risk-loading" />}
+          </div>
+        </PullToRefresh>
       )}
-    </div>
-  );
-}
-
-/**
- * The page while its ranking is on the way; while the app starts, the banner over the ranking is
- * there already (it depends on nothing that loads), in its place, above the app's name.
- */
-function RiskLoading() {
-  const l10n = useL10nWith(riskTexts);
-  const launching = useLaunching();
-  const loading = <LoadingView label={l10n.riskLoading} testId="risk-loading" />;
-  if (!launching) return loading;
-  return (
-    <div className={styles.center}>
-      <div className={styles.launchBody}>
-        <PredictiveBanner />
-      </div>
-      {loading}
     </div>
   );
 }
@@ -86,8 +70,7 @@ function RankingView({ state }: { readonly state: RiskLoaded }) {
   const l10n = useL10nWith(riskTexts);
   const carts = state.carts;
   return (
-    <div className={styles.body}>
-      <PredictiveBanner />
+    <>
       <StatsStrip carts={carts} />
       <div className={styles.listHeader}>
         <Flame size={18} color={AppColors.danger} aria-hidden="true" className={styles.flame} />
@@ -103,7 +86,7 @@ function RankingView({ state }: { readonly state: RiskLoaded }) {
           ))}
         </ol>
       )}
-    </div>
+    </>
   );
 }
 
