@@ -130,6 +130,8 @@ const css = { postcss: { plugins: [cssLayers()] } };
 // same modules and styles (so the same class names) as the page's build.
 const routeFrames = firstFrame({
   entry: 'src/app/route-frames.tsx',
+  fetchedAtStart: ['src/demo/demo-worlds.ts'],
+  fetchedWithScreens: ['src/app/feature-stores.ts'],
   config: { root, plugins: [react()], resolve, css, build: { target: 'node20' } },
 });
 

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import { build, type InlineConfig, type Plugin } from 'vite';
 import { UI_FONT_SAMPLES } from './ui-fonts-plugin.js';
 
@@ -26,7 +27,9 @@ const asciiOnly = (text: string) => text.replace(/[\u0080-\uffff]/g, (c) => `\\u
  * 2. The texts are in the system's face until the two font subsets are in (`data-fonts="pending"` on
  *    the root element): the first paint needs no font file.
  * 3. Once that frame is on screen, it fetches the start-up script (named by the script element's
- *    `data-entry`) and the fonts: they do not share the link with what the first paint needs.
+ *    `data-entry`, with the modules it imports in `data-preload`), the code the route's frame goes on
+ *    with (its screens', its template's `data-js`) and the fonts: they do not share the link with
+ *    what the first paint needs.
  *    `window.tarvexFirstFrame` settles when the fonts are in (each wait bounded).
  */
 export const FIRST_FRAME_SCRIPT = asciiOnly(
@@ -75,6 +78,7 @@ export const FIRST_FRAME_SCRIPT = asciiOnly(
   }
 
   var templates = doc.querySelectorAll('template[data-route]');
+  var routeCode = [];
   var address = segmentsOf(window.location.pathname);
   // The app keeps the location as given: a frame is drawn for one without a trailing slash.
   var exact = address !== null && (address.location === '/' || address.location.slice(-1) !== '/');
@@ -90,6 +94,7 @@ export const FIRST_FRAME_SCRIPT = asciiOnly(
       link.setAttribute('blocking', 'render');
       doc.head.appendChild(link);
     }
+    routeCode = (templates[t].getAttribute('data-js') || '').split(' ');
     var frame = doc.importNode(templates[t].content, true);
     if (match.id !== null) putParam(frame, match.id);
     root.appendChild(frame);
@@ -100,7 +105,7 @@ export const FIRST_FRAME_SCRIPT = asciiOnly(
   html.setAttribute('data-fonts', 'pending');
 
   var entry = me && me.getAttribute('data-entry');
-  var preloads = ((me && me.getAttribute('data-preload')) || '').split(' ');
+  var preloads = ((me && me.getAttribute('data-preload')) || '').split(' ').concat(routeCode);
   window.tarvexFirstFrame = new Promise(function (resolve) {
     var started = false;
     function fontsIn() {
@@ -156,6 +161,12 @@ interface RouteFrame {
 export interface FirstFrameOptions {
   /** The module that draws the frames (exports `renderRouteFrames`). */
   readonly entry: string;
+  /**
+   * Modules the app fetches as it starts on any route (fetched with the start-up script), and those
+   * it fetches with any screen fetched on use; paths from the project's root.
+   */
+  readonly fetchedAtStart?: readonly string[];
+  readonly fetchedWithScreens?: readonly string[];
   /** How to build it for Node: the app's plugins, aliases and styles, as the page's own build has them. */
   readonly config: InlineConfig;
 }
@@ -170,6 +181,37 @@ function classNames(markup: string): Set<string> {
 }
 
 const definesClass = (css: string, name: string) => new RegExp(`\\.${name.replace(/[$^\\.*+?()[\]{}|-]/g, '\\$&')}(?![\\w-])`).test(css);
+
+/**
+ * The scripts a frame goes on with, by the stylesheets it links: the screens fetched on use that
+ * bring those sheets, what they import, and what the app fetches at start and with any screen; none
+ * of the start-up script's own.
+ */
+function routeCode(bundle: OutputBundle, options: FirstFrameOptions): (css: readonly string[]) => string[] {
+  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const withImports = (start: readonly OutputChunk[], into = new Set<string>()) => {
+    for (const chunk of start) {
+      if (into.has(chunk.fileName)) continue;
+      into.add(chunk.fileName);
+      withImports(
+        chunk.imports.flatMap((f) => byFile.get(f) ?? []),
+        into,
+      );
+    }
+    return into;
+  };
+  const startUp = withImports(chunks.filter((c) => c.isEntry));
+  const named = (paths: readonly string[] = []) =>
+    chunks.filter((c) => c.facadeModuleId !== null && paths.some((p) => c.facadeModuleId!.replace(/\\/g, '/').endsWith(`/${p}`)));
+  const atStart = named(options.fetchedAtStart);
+  const withScreens = named(options.fetchedWithScreens);
+  return (css) => {
+    const screens = chunks.filter((c) => c.isDynamicEntry && [...(c.viteMetadata?.importedCss ?? [])].some((f) => css.includes(f)));
+    const wanted = withImports([...screens, ...atStart, ...(screens.length > 0 ? withScreens : [])]);
+    return [...wanted].filter((f) => !startUp.has(f)).sort();
+  };
+}
 
 /**
  * The page's first frame is the app's own. At build time the app draws the first frame of every
@@ -224,10 +266,12 @@ export function firstFrame(options: FirstFrameOptions): Plugin {
           .filter((s) => s.startUp)
           .map((s) => s.css)
           .join('\n');
+        const code = routeCode(ctx.bundle ?? {}, options);
         const templates = drawn.map((frame) => {
           const own = [...classNames(frame.html)].filter((name) => !definesClass(startUpCss, name));
-          const css = sheets.filter((s) => !s.startUp && own.some((name) => definesClass(s.css, name))).map((s) => `/${s.file}`);
-          return `<template data-route="${escapeAttribute(frame.path)}" data-css="${css.join(' ')}">${frame.html}</template>`;
+          const css = sheets.filter((s) => !s.startUp && own.some((name) => definesClass(s.css, name))).map((s) => s.file);
+          const paths = (files: readonly string[]) => files.map((f) => `/${f}`).join(' ');
+          return `<template data-route="${escapeAttribute(frame.path)}" data-css="${paths(css)}" data-js="${paths(code(css))}">${frame.html}</template>`;
         });
         let out = html.replace(entry[0], '');
         for (const preload of preloads) out = out.replace(preload[0], '');
