@@ -16,27 +16,26 @@ const FRAME_PARAM = '\uE000';
 const asciiOnly = (text: string) => text.replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
 /**
- * The one inline script of the page. It runs as the parser reaches it, right after the empty #root
- * and before anything is painted:
+ * The one inline script of the page, which the page runs twice: in its head, after the frames of
+ * every route (templates drawn by the app at build time), and again right after the empty #root.
  *
- * 1. It puts the first frame of the address's route into #root (the frames of every route lie in
- *    the page as templates, drawn by the app at build time; the route's parameter is put in place)
- *    with the stylesheets that frame needs, which hold the first paint back as the page's own do.
- *    #root is marked `data-frame` (the app takes the frame over rather than drawing it again) and
- *    inert until the app has. An address no route matches gets no frame.
+ * 1. In the head it finds the frame of the address's route and links the stylesheets that frame
+ *    needs: linked while the page has no body yet, they hold the first paint back as the page's own
+ *    sheets do. After #root it puts that frame in (the route's parameter in place) and marks #root
+ *    `data-frame` (the app takes the frame over rather than drawing it again) and inert until the
+ *    app has. An address no route matches gets no frame.
  * 2. The texts are in the system's face until the two font subsets are in (`data-fonts="pending"` on
  *    the root element): the first paint needs no font file.
- * 3. Once that frame is on screen, it fetches the start-up script (named by the script element's
+ * 3. Once that frame is on screen, it fetches the start-up script (named by the head script's
  *    `data-entry`, with the modules it imports in `data-preload`), the code the route's frame goes on
  *    with (its screens', its template's `data-js`) and the fonts: they do not share the link with
- *    what the first paint needs.
- *    `window.tarvexFirstFrame` settles when the fonts are in (each wait bounded).
+ *    what the first paint needs. `window.tarvexFirstFrame` settles when the fonts are in (each wait
+ *    bounded).
  */
 export const FIRST_FRAME_SCRIPT = asciiOnly(
   `(function () {
   var doc = window.document;
   var me = doc.currentScript;
-  var root = doc.getElementById('root');
   var html = doc.documentElement;
   var faces = ${JSON.stringify(UI_FONT_SAMPLES.map((f) => [f.family, f.text]))};
   var param = ${JSON.stringify(FRAME_PARAM)};
@@ -78,11 +77,30 @@ export const FIRST_FRAME_SCRIPT = asciiOnly(
   }
 
   var templates = doc.querySelectorAll('template[data-route]');
+  function dropTemplates() {
+    for (var r = templates.length - 1; r >= 0; r--) templates[r].parentNode.removeChild(templates[r]);
+  }
+  if (doc.body) {
+    // After #root: the frame the head chose goes in.
+    var root = doc.getElementById('root');
+    var chosen = window.tarvexRouteFrame;
+    delete window.tarvexRouteFrame;
+    if (chosen && root && !root.firstChild) {
+      var frame = doc.importNode(chosen.template.content, true);
+      if (chosen.id !== null) putParam(frame, chosen.id);
+      root.appendChild(frame);
+      root.setAttribute('data-frame', '');
+      root.setAttribute('inert', '');
+    }
+    dropTemplates();
+    return;
+  }
+
   var routeCode = [];
   var address = segmentsOf(window.location.pathname);
   // The app keeps the location as given: a frame is drawn for one without a trailing slash.
   var exact = address !== null && (address.location === '/' || address.location.slice(-1) !== '/');
-  for (var t = 0; t < templates.length && exact && root && !root.firstChild; t++) {
+  for (var t = 0; t < templates.length && exact && !window.tarvexRouteFrame; t++) {
     var match = routeOf(templates[t].getAttribute('data-route'), address.segments);
     if (!match) continue;
     var sheets = (templates[t].getAttribute('data-css') || '').split(' ');
@@ -95,13 +113,9 @@ export const FIRST_FRAME_SCRIPT = asciiOnly(
       doc.head.appendChild(link);
     }
     routeCode = (templates[t].getAttribute('data-js') || '').split(' ');
-    var frame = doc.importNode(templates[t].content, true);
-    if (match.id !== null) putParam(frame, match.id);
-    root.appendChild(frame);
-    root.setAttribute('data-frame', '');
-    root.setAttribute('inert', '');
+    window.tarvexRouteFrame = { template: templates[t], id: match.id };
   }
-  for (var r = templates.length - 1; r >= 0; r--) templates[r].parentNode.removeChild(templates[r]);
+  if (!window.tarvexRouteFrame) dropTemplates();
   html.setAttribute('data-fonts', 'pending');
 
   var entry = me && me.getAttribute('data-entry');
@@ -275,11 +289,14 @@ export function firstFrame(options: FirstFrameOptions): Plugin {
         });
         let out = html.replace(entry[0], '');
         for (const preload of preloads) out = out.replace(preload[0], '');
-        const script = `<script data-entry="${escapeAttribute(entry[1])}"${
+        const headScript = `<script data-entry="${escapeAttribute(entry[1])}"${
           preloads.length > 0 ? ` data-preload="${escapeAttribute(preloads.map((p) => p[1]).join(' '))}"` : ''
         }>${FIRST_FRAME_SCRIPT}</script>`;
         if (!/<div id="root"><\/div>/.test(out)) throw new Error('index.html has no empty <div id="root"></div>.');
-        return out.replace(/<div id="root"><\/div>/, () => `${templates.join('\n    ')}\n    <div id="root"></div>\n    ${script}`);
+        if (!out.includes('</head>')) throw new Error('index.html has no </head>.');
+        return out
+          .replace('</head>', () => `  ${templates.join('\n    ')}\n    ${headScript}\n  </head>`)
+          .replace(/<div id="root"><\/div>/, () => `<div id="root"></div>\n    <script>${FIRST_FRAME_SCRIPT}</script>`);
       },
     },
   };

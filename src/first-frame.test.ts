@@ -7,8 +7,8 @@ import { FIRST_FRAME_SCRIPT, FIRST_FRAME_SCRIPT_SOURCE } from '../scripts/first-
 
 // The page's one inline script puts the first frame of the address's route into #root, before
 // anything is painted, and fetches the start-up script and the fonts once that frame is on screen.
-// It runs here on the document as the parser leaves it at that script (right after #root), with the
-// browser's timing and font APIs played by the test.
+// It runs here as the page runs it, twice: at the end of the head (no body yet), after the
+// templates, and again right after #root; the browser's timing and font APIs are played by the test.
 
 const html = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
 
@@ -20,16 +20,23 @@ interface Page {
 }
 
 /** Lays out a page with the given route frames at `pathname` and runs the script in it. */
-function open(pathname: string, frames: readonly { path: string; css?: string; html: string }[], options: { paintTiming?: boolean } = {}) {
-  document.head.innerHTML = '';
+function open(
+  pathname: string,
+  frames: readonly { path: string; css?: string; js?: string; html: string }[],
+  options: { paintTiming?: boolean } = {},
+) {
+  document.head.innerHTML = frames
+    .map((f) => `<template data-route="${f.path}" data-css="${f.css ?? ''}" data-js="${f.js ?? ''}">${f.html}</template>`)
+    .join('');
   document.documentElement.removeAttribute('data-fonts');
-  document.body.innerHTML = `${frames
-    .map((f) => `<template data-route="${f.path}" data-css="${f.css ?? ''}">${f.html}</template>`)
-    .join('')}<div id="root"></div>`;
-  const script = document.createElement('script');
-  script.setAttribute('data-entry', '/assets/index-abc.js');
-  script.setAttribute('data-preload', '/assets/shared-1.js /assets/shared-2.js');
-  document.body.append(script);
+  document.body.innerHTML = '<div id="root"></div>';
+  const headScript = document.createElement('script');
+  headScript.setAttribute('data-entry', '/assets/index-abc.js');
+  headScript.setAttribute('data-preload', '/assets/shared-1.js /assets/shared-2.js');
+  document.head.append(headScript);
+  const bodyScript = document.createElement('script');
+  document.body.append(bodyScript);
+  let parsedTo: 'head' | 'root' = 'head';
 
   const fontLoads: Page['fontLoads'] = [];
   const fonts = {
@@ -41,7 +48,9 @@ function open(pathname: string, frames: readonly { path: string; css?: string; h
   // The document as the running script sees it.
   const doc = new Proxy(document, {
     get(target, key) {
-      if (key === 'currentScript') return script;
+      if (key === 'currentScript') return parsedTo === 'head' ? headScript : bodyScript;
+      // The head's run comes before the parser has made the body.
+      if (key === 'body' && parsedTo === 'head') return null;
       if (key === 'fonts') return fonts;
       const value: unknown = Reflect.get(target, key, target);
       return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
@@ -67,6 +76,8 @@ function open(pathname: string, frames: readonly { path: string; css?: string; h
     requestAnimationFrame: (run: () => void) => setTimeout(run, 16),
   };
   new Function('window', FIRST_FRAME_SCRIPT)(win);
+  parsedTo = 'root';
+  new Function('window', FIRST_FRAME_SCRIPT)(win);
   let settled = false;
   void win.tarvexFirstFrame?.then(() => (settled = true));
   return {
@@ -83,10 +94,11 @@ function open(pathname: string, frames: readonly { path: string; css?: string; h
 }
 
 const root = () => document.getElementById('root')!;
-const scripts = () => [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src'));
+const scripts = () => [...document.head.querySelectorAll('script[src]')].map((s) => s.getAttribute('src'));
 const preloads = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
 const sheets = () =>
   [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => [l.getAttribute('href'), l.getAttribute('blocking')]);
+const templates = () => document.querySelectorAll('template');
 
 const frames = [
   { path: '/', html: '<main>home</main>' },
@@ -94,6 +106,7 @@ const frames = [
   {
     path: '/issues/:id',
     css: '/assets/app-bar.css /assets/issue.css',
+    js: '/assets/issue-screen.js',
     html: '<main data-location="/issues/\uE000"><h1>\u2068\uE000\u2069</h1></main>',
   },
 ];
@@ -115,7 +128,7 @@ describe('the first frame', () => {
       ['/assets/app-bar.css', 'render'],
       ['/assets/issue.css', 'render'],
     ]);
-    expect(document.querySelectorAll('template')).toHaveLength(0);
+    expect(templates()).toHaveLength(0);
   });
 
   it.each([
@@ -140,7 +153,7 @@ describe('the first frame', () => {
     expect(root().hasAttribute('data-frame')).toBe(false);
     expect(root().hasAttribute('inert')).toBe(false);
     expect(sheets()).toEqual([]);
-    expect(document.querySelectorAll('template')).toHaveLength(0);
+    expect(templates()).toHaveLength(0);
   });
 
   it('shows its texts in the system face until the font subsets are in', async () => {
@@ -169,6 +182,14 @@ describe("the page's scripts and fonts", () => {
     expect(await page.settled()).toBe(false);
     page.fontLoads[1]!.settle(true);
     expect(await page.settled()).toBe(true);
+  });
+
+  it("come with the code the route's frame goes on with", async () => {
+    const page = open('/issues/ISS-0042', frames);
+    page.paint();
+    await vi.advanceTimersByTimeAsync(40);
+    expect(preloads()).toEqual(['/assets/shared-1.js', '/assets/shared-2.js', '/assets/issue-screen.js']);
+    expect(scripts()).toEqual(['/assets/index-abc.js']);
   });
 
   it('are fetched at once in a browser without paint timing', async () => {
