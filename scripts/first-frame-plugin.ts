@@ -187,10 +187,29 @@ export interface FirstFrameOptions {
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The class names a frame's markup uses. */
-function classNames(markup: string): Set<string> {
+const VOID_ELEMENTS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+
+/**
+ * The class names a frame's markup uses, and those it shows: a part covered by a page above it
+ * (marked `data-covered`, neither drawn nor laid out) needs no stylesheet for the first paint.
+ */
+function classNames(markup: string, shownOnly: boolean): Set<string> {
   const names = new Set<string>();
-  for (const m of markup.matchAll(/\sclass="([^"]*)"/g)) for (const name of (m[1] ?? '').split(/\s+/)) if (name) names.add(name);
+  let depth = 0;
+  let coveredFrom: number | null = null;
+  for (const [, closing, tag = '', attributes = ''] of markup.matchAll(/<(\/?)([a-zA-Z][\w-]*)([^>]*)>/g)) {
+    if (closing) {
+      depth--;
+      if (coveredFrom !== null && depth <= coveredFrom) coveredFrom = null;
+      continue;
+    }
+    const opens = !VOID_ELEMENTS.has(tag.toLowerCase()) && !attributes.endsWith('/');
+    if (shownOnly && coveredFrom === null && /\sdata-covered(=|\s|$)/.test(attributes)) coveredFrom = depth;
+    if (coveredFrom === null) {
+      for (const name of (/\sclass="([^"]*)"/.exec(attributes)?.[1] ?? '').split(/\s+/)) if (name) names.add(name);
+    }
+    if (opens) depth++;
+  }
   return names;
 }
 
@@ -282,10 +301,13 @@ export function firstFrame(options: FirstFrameOptions): Plugin {
           .join('\n');
         const code = routeCode(ctx.bundle ?? {}, options);
         const templates = drawn.map((frame) => {
-          const own = [...classNames(frame.html)].filter((name) => !definesClass(startUpCss, name));
-          const css = sheets.filter((s) => !s.startUp && own.some((name) => definesClass(s.css, name))).map((s) => s.file);
+          const sheetsOf = (names: Set<string>) => {
+            const own = [...names].filter((name) => !definesClass(startUpCss, name));
+            return sheets.filter((s) => !s.startUp && own.some((name) => definesClass(s.css, name))).map((s) => s.file);
+          };
+          const css = sheetsOf(classNames(frame.html, true));
           const paths = (files: readonly string[]) => files.map((f) => `/${f}`).join(' ');
-          return `<template data-route="${escapeAttribute(frame.path)}" data-css="${paths(css)}" data-js="${paths(code(css))}">${frame.html}</template>`;
+          return `<template data-route="${escapeAttribute(frame.path)}" data-css="${paths(css)}" data-js="${paths(code(sheetsOf(classNames(frame.html, false))))}">${frame.html}</template>`;
         });
         let out = html.replace(entry[0], '');
         for (const preload of preloads) out = out.replace(preload[0], '');
