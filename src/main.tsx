@@ -14,7 +14,8 @@ import { nextTask } from '@/core/utils/next-task';
 
 statusBar.setStyle({ background: 'transparent', darkIcons: true });
 
-const FIRST_FRAME_WAIT_LIMIT_MS = 1500;
+/** How long the data wait for the app's first frame should it never come (a start-up page that failed). */
+const FIRST_FRAME_WAIT_LIMIT_MS = 5000;
 
 declare global {
   interface Window {
@@ -33,8 +34,8 @@ const whenFirstFrameShown = new Promise<void>((resolve) => {
     container.removeAttribute('inert');
     resolve();
   };
-  // Should the app's first frame never be drawn (a page in the background draws no frames), the
-  // data do not wait for it for long once the app has started drawing.
+  // Should the app's first frame never come, the data do not wait for it for long once the app has
+  // started drawing.
   drawing = () => setTimeout(resolve, FIRST_FRAME_WAIT_LIMIT_MS);
 });
 const initialLocation = locationFromPath(window.location.pathname, import.meta.env.BASE_URL);
