@@ -12,7 +12,7 @@ import { useAuditTexts } from '@/l10n/audit-texts';
 import { useL10n } from '@/l10n/localizations-context';
 import { BackButton } from '@/widgets/back-button';
 import { ErrorView } from '@/widgets/error-view';
-import { LoadingView } from '@/widgets/loading-view';
+import { LoadingView, useLaunching } from '@/widgets/loading-view';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { AuditExportButton } from './audit-export-button';
 import { AuditFilterBar } from './audit-filter-bar';
@@ -43,6 +43,8 @@ export function CartAuditTrailScreen({ cartId }: { readonly cartId: string }) {
   return <AuditTrailView store={usePageStore(cartAuditStoreKey, cartId)} />;
 }
 
+const noCarts: AuditLoaded['cartOptions'] = [];
+
 function AuditTrailView({ store }: { readonly store: AuditStore }) {
   const l10n = useL10n();
   const audit = useAuditTexts();
@@ -50,6 +52,7 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
   const [shown, setShown] = useState<Shown>(() => ({ loaded: state.kind === 'loaded' ? state : null, generation: 0 }));
   if (state.kind === 'loaded' && state !== shown.loaded) setShown({ loaded: state, generation: shown.generation + 1 });
   const known = state.kind === 'loaded' ? state : shown.loaded;
+  const launching = useLaunching();
 
   const pageRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -93,18 +96,20 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
           canExport={known !== null}
           trail={state.kind === 'loaded' ? state : null}
         />
-        {known && (
-          <div className={styles.filters}>
+        {(known || launching) && (
+          // While the app starts, the bar is in place (not yet to be used) before the first entries
+          // come: it depends on no data, and the list does not move down when they come.
+          <div className={styles.filters} inert={!known}>
             <AuditFilterBar
               filter={state.kind === 'loaded' ? state.filter : store.filter}
-              cartOptions={known.cartOptions}
+              cartOptions={known?.cartOptions ?? noCarts}
               current={current}
               onApply={apply}
               onClear={clear}
             />
           </div>
         )}
-        <div className={styles.body} data-with-filters={known ? '' : undefined}>
+        <div className={styles.body} data-with-filters={known || launching ? '' : undefined}>
           {state.kind === 'loaded' ? (
             state.items.length === 0 ? (
               <EmptyState onClear={clear} />
