@@ -89,7 +89,7 @@ export const FIRST_FRAME_SCRIPT = asciiOnly(
       var frame = doc.importNode(chosen.template.content, true);
       if (chosen.id !== null) putParam(frame, chosen.id);
       root.appendChild(frame);
-      root.setAttribute('data-frame', '');
+      root.setAttribute('data-frame', window.location.pathname);
       root.setAttribute('inert', '');
     }
     dropTemplates();

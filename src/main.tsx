@@ -38,7 +38,8 @@ const whenFirstFrameShown = new Promise<void>((resolve) => {
   // started drawing.
   drawing = () => setTimeout(resolve, FIRST_FRAME_WAIT_LIMIT_MS);
 });
-const initialLocation = locationFromPath(window.location.pathname, import.meta.env.BASE_URL);
+const openedAt = window.location.pathname;
+const initialLocation = locationFromPath(openedAt, import.meta.env.BASE_URL);
 let app: AppComposition;
 if (import.meta.env.VITE_E2E === '1') {
   // Only in builds for the browser tests; the shipped build has neither the hooks nor this wait.
@@ -54,10 +55,17 @@ stopMotionEvents(window);
 
 const tree = (
   <StrictMode>
-    <TarvexApp app={app} onFirstFrame={firstFrameShown} />
+    <TarvexApp app={app} openedAt={openedAt} onFirstFrame={firstFrameShown} />
   </StrictMode>
 );
-if (container.hasAttribute('data-frame')) {
+// (A frame drawn for another address, the browser having gone back before this script ran, is not
+// the app's first frame of this one: it goes.)
+const framed = container.getAttribute('data-frame') === openedAt && container.firstChild !== null;
+if (!framed && container.hasAttribute('data-frame')) {
+  container.replaceChildren();
+  container.removeAttribute('data-frame');
+}
+if (framed) {
   // The page shows the app's own first frame of this route, drawn at build time: the app takes it
   // over as it stands (hydrates it) instead of drawing it again, once the code of its pages is in.
   void whenFirstPagesReady(app.services.navigator, app.registry).then(() => {

@@ -43,10 +43,10 @@ function useFirstFrameShown(pages: FirstPages, onShown: (() => void) | undefined
 }
 
 /**
- * The root of the interface, over one composed run of the app. `onFirstFrame` is told once its first
- * frame is on screen.
+ * The root of the interface, over one composed run of the app, opened at the address `openedAt`.
+ * `onFirstFrame` is told once its first frame is on screen.
  */
-export function TarvexApp({ app, onFirstFrame }: { app: AppComposition; onFirstFrame?: () => void }) {
+export function TarvexApp({ app, openedAt, onFirstFrame }: { app: AppComposition; openedAt?: string; onFirstFrame?: () => void }) {
   const [pages] = useState(() => new FirstPages(app.services.navigator));
   const [launch] = useState((): Launch => {
     const demo = app.services.demo;
@@ -65,7 +65,7 @@ export function TarvexApp({ app, onFirstFrame }: { app: AppComposition; onFirstF
       <FirstPagesContext.Provider value={pages}>
         <LaunchContext.Provider value={launch}>
           <LocaleBinding>
-            <AppRouterView navigator={app.services.navigator} />
+            <AppRouterView navigator={app.services.navigator} openedAt={openedAt} />
           </LocaleBinding>
         </LaunchContext.Provider>
       </FirstPagesContext.Provider>
