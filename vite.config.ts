@@ -121,11 +121,24 @@ const buildOutput = buildId
     }
   : {};
 
+const root = fileURLToPath(new URL('.', import.meta.url));
+const resolve = { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } };
+// Every stylesheet in its cascade layer, so the order the lazily loaded sheets arrive in never matters.
+const css = { postcss: { plugins: [cssLayers()] } };
+
+// The first frame of every route is drawn at build time by the app itself, built for Node with the
+// same modules and styles (so the same class names) as the page's build.
+const routeFrames = firstFrame({
+  entry: 'src/app/route-frames.tsx',
+  fetchedAtStart: ['src/demo/demo-worlds.ts'],
+  fetchedWithScreens: ['src/app/feature-stores.ts'],
+  config: { root, plugins: [react()], resolve, css, build: { target: 'node20' } },
+});
+
 export default defineConfig({
-  plugins: [react(), uiFonts(), firstFrame(), contentSecurityPolicy(), compileHints(), offlineWorker()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Every stylesheet in its cascade layer, so the order the lazily loaded sheets arrive in never matters.
-  css: { postcss: { plugins: [cssLayers()] } },
+  plugins: [react(), uiFonts(), routeFrames, contentSecurityPolicy(), compileHints(), offlineWorker()],
+  resolve,
+  css,
   build: { target: 'es2022', assetsInlineLimit: 0, sourcemap: false, rolldownOptions: buildOutput },
   preview: { port: 4173, strictPort: true, headers: securityHeaders },
   test: {

@@ -1,4 +1,5 @@
 import { bench, describe } from 'vitest';
+import { generatedWorlds } from '@/demo/generated-data';
 import { AuditAction, AuditLog } from '@/core/domain/models/audit-log';
 import { IssueStatus } from '@/core/domain/models/issue';
 import { DemoStore } from '@/demo/demo-store';
@@ -20,7 +21,7 @@ const tenfold: readonly Facility[] = Array.from({ length: 10 }, (_, copy) =>
 ).flat();
 
 const storeOf = (registry: readonly Facility[], isAfter = false) =>
-  new DemoStore({ buildSeedCarts: (after) => buildSeedCarts(after, registry), isAfter });
+  new DemoStore({ makeData: generatedWorlds((after) => buildSeedCarts(after, registry)), isAfter });
 
 /** Everything the screens read from the demo store, from scratch. */
 function fullDataSet(registry: readonly Facility[], isAfter = false): void {

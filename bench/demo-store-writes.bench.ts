@@ -4,6 +4,7 @@ import { CartState } from '@/core/domain/models/cart';
 import { type Issue, IssueStatus } from '@/core/domain/models/issue';
 import { MS_PER_DAY } from '@/core/utils/clock';
 import { type DemoSnapshot, DemoStore } from '@/demo/demo-store';
+import { generatedWorlds } from '@/demo/generated-data';
 import { AppNotification, NotificationPriority } from '@/demo/notifications';
 import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import {
@@ -29,7 +30,7 @@ import { applyIssueFilters } from '@/features/issues/logic/issues-inbox-store';
 const RUN = 100;
 
 function freshStore(): DemoStore {
-  const store = new DemoStore({ buildSeedCarts: (after) => buildSeedCarts(after) });
+  const store = new DemoStore({ makeData: generatedWorlds((after) => buildSeedCarts(after)) });
   readEverything(store.snapshot);
   return store;
 }

@@ -39,49 +39,79 @@ test.describe('start-up', () => {
     await expect.poll(sizes).toEqual([body! * 2, title! * 1.5]);
   });
 
-  test('the fonts are fetched after the first paint, and the app draws its first frame in them', async ({ page }) => {
+  test('the first frame needs no script and no font file: both are fetched once it is painted', async ({ page }) => {
     await page.addInitScript(() => {
-      const seen = { violations: [] as string[], fontsAtFirstRender: [] as boolean[] };
+      const seen = { violations: [] as string[] };
       (window as unknown as { startUp: typeof seen }).startUp = seen;
       document.addEventListener('securitypolicyviolation', (e) => seen.violations.push(e.violatedDirective));
-      new MutationObserver((_records, observer) => {
-        const root = document.getElementById('root');
-        if (!root?.firstChild) return;
-        observer.disconnect();
-        seen.fontsAtFirstRender = [document.fonts.check('14px "Inter UI"'), document.fonts.check('14px "Noto Sans Arabic UI"', 'ب')];
-      }).observe(document, { childList: true, subtree: true });
     });
-    // Fonts slower than the scripts: the app's first render waits for them (up to its limit).
-    await page.route(/\.woff2$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      await route.continue();
-    });
-    await page.goto('/');
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await page.goto('/issues/ISS-DEMO-001');
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    await expect(page.locator('html')).not.toHaveAttribute('data-fonts');
     const seen = await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-paint')[0]!.startTime;
-      const fonts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2'));
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      const fetched = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const before = (pattern: RegExp) => fetched.filter((e) => pattern.test(e.name) && e.startTime < paint).map((e) => e.name);
       return {
         ...(window as unknown as { startUp: object }).startUp,
-        fontsBeforePaint: fonts.filter((e) => e.startTime < paint).map((e) => e.name),
-        fonts: fonts.length,
+        scriptsBeforePaint: before(/\.js$/),
+        fontsBeforePaint: before(/\.woff2$/),
+        subsets: fetched.filter((e) => /\/ui-font-[^/]*\.woff2$/.test(e.name)).length,
       };
     });
-    expect(seen).toEqual({ violations: [], fontsAtFirstRender: [true, true], fontsBeforePaint: [], fonts: 2 });
+    expect(seen).toEqual({ violations: [], scriptsBeforePaint: [], fontsBeforePaint: [], subsets: 2 });
   });
 
-  test("the static first frame shows until the app's first frame covers it, and then goes", async ({ page }) => {
-    // With the scripts held back, the page is the static frame alone: the name over the tab bar.
-    await page.route(/\/src\/main\.tsx|\/assets\/index-[^/]*\.js/, () => {});
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('body > .first-frame')).toBeVisible();
-    await expect(page.locator('.first-frame-name')).toHaveText('Tarvex Readiness');
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  // Each route's first frame is in the page, drawn by the app at build time: its app bar, the tab bar
+  // with its tab chosen, and the app's name where the data will be. The app takes it over as it
+  // stands: the elements on screen before any script ran are the ones it keeps (and a mismatch would
+  // fail the test through the console guard).
+  // (An issue's page draws a bar of its own once the issue is in; the risk screen keeps its bar.)
+  const frames = [
+    { path: '/', tab: 0, heading: null, keepsBar: false },
+    { path: '/checklist', tab: 1, heading: 'اختر العربة للفحص', keepsBar: true },
+    { path: '/issues/ISS-DEMO-001', tab: 2, heading: 'ISS-DEMO-001', keepsBar: false },
+    { path: '/leadership/risk', tab: 3, heading: 'ذكاء المخاطر', keepsBar: true },
+  ];
+  for (const { path, tab, heading, keepsBar } of frames) {
+    test(`${path}: the first frame is the app's own, and the app keeps it (in Arabic, then in English)`, async ({ page }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(path, { waitUntil: 'domcontentloaded' });
+      const root = page.locator('#root');
+      await expect(root).toHaveAttribute('data-frame');
+      await expect(root).toHaveAttribute('inert');
+      await expect(page.locator(`nav [role="tab"][data-tab-index="${tab}"]`)).toHaveAttribute('aria-selected', 'true');
+      // (Under a page of the root stack, its tab's page waits too, out of sight.)
+      await expect(root.getByText('Tarvex Readiness', { exact: true }).last()).toBeVisible();
+      if (heading) await expect(root.locator('h1').last()).toContainText(heading);
+      // The elements on screen before any script has run: the tab bar, its chosen tab, the page's bar.
+      await page.evaluate((bar) => {
+        const nodes = [document.querySelector('nav'), document.querySelector('nav [aria-selected="true"]')];
+        if (bar) nodes.push([...document.querySelectorAll('#root header')].at(-1) ?? null);
+        (window as unknown as { frameNodes: unknown }).frameNodes = nodes;
+      }, keepsBar);
+      release();
 
-    await page.goto('/');
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await expect(page.locator('body > .first-frame')).toHaveCount(0);
-    // What shows is the app's own page, on white, with no trace of the static frame behind it.
-    expect(await page.locator('#root').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
-  });
+      await expect(root).not.toHaveAttribute('inert');
+      await expect(root.getByText('Tarvex Readiness', { exact: true })).toHaveCount(0);
+      const kept = () =>
+        page.evaluate(() => {
+          const before = (window as unknown as { frameNodes: (Element | null)[] }).frameNodes;
+          const now = [document.querySelector('nav'), document.querySelector('nav [aria-selected="true"]')];
+          now.push([...document.querySelectorAll('#root header')].at(-1) ?? null);
+          return before.map((node, i) => node !== null && node === now[i]);
+        });
+      expect(await kept()).not.toContain(false);
+      await hooks(page, (h) => h.setLocale('en'));
+      await expect(page.locator(`nav [role="tab"][data-tab-index="${tab}"]`)).toHaveText(
+        ['Dashboard', 'Checklist', 'Issues', 'Leadership'][tab]!,
+      );
+      expect(await kept()).not.toContain(false);
+    });
+  }
 });

@@ -6,7 +6,8 @@
 // bench/bare into dist-bench/bare), serves each from 127.0.0.1 with gzip, and then, alternating
 // between the two in every round:
 //   1. Lighthouse's mobile performance run (simulated slow 4G, 4× CPU) of the bare page and of
-//      three app pages: score, First and Largest Contentful Paint, bytes;
+//      the app's pages (every tab root and the pages most often opened by link): score, First and
+//      Largest Contentful Paint, bytes;
 //   2. with the CPU slowed 4× on a phone-sized touch screen, the Event Timing duration (the longest
 //      entry of each interaction) of the app's taps and of taps on the bare page's button.
 // It prints medians and worst cases as ratios to the bare page. No figure fails the run: it measures.
@@ -35,10 +36,18 @@ if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('--rounds takes a w
 
 const CPU_SLOWDOWN = 4;
 const CART = 'Cart-ER-07';
+// Every tab root, and the pages most often opened by link.
 const APP_PAGES = [
   { name: '/', path: '/' },
   { name: '/checklist', path: '/checklist' },
   { name: 'cart detail', path: `/checklist/cart/${CART}` },
+  { name: 'due list', path: '/checklist/due' },
+  { name: 'expiring list', path: '/checklist/expiring' },
+  { name: '/issues', path: '/issues' },
+  { name: 'issue detail', path: '/issues/ISS-DEMO-001' },
+  { name: 'audit trail', path: '/issues/audit' },
+  { name: '/leadership', path: '/leadership' },
+  { name: 'risk screen', path: '/leadership/risk' },
 ];
 
 const chromePath = findChromium();
@@ -116,6 +125,7 @@ async function lighthouseRun(url) {
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
       bytes: audit('total-byte-weight'),
     };
   } finally {
@@ -135,7 +145,9 @@ if (RUN_LIGHTHOUSE) {
     for (const [name, url] of order) {
       const r = await lighthouseRun(url);
       runs[name].push(r);
-      console.log(`  lighthouse round ${round}: ${name.padEnd(12)} score ${r.score}, FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}`);
+      console.log(
+        `  lighthouse round ${round}: ${name.padEnd(14)} score ${r.score}, FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}, CLS ${r.cls.toFixed(3)}`,
+      );
     }
   }
   const summary = (list) => ({
@@ -143,11 +155,23 @@ if (RUN_LIGHTHOUSE) {
     fcp: median(list.map((r) => r.fcp)),
     lcp: median(list.map((r) => r.lcp)),
     tbt: median(list.map((r) => r.tbt)),
+    cls: median(list.map((r) => r.cls)),
+    minScore: Math.min(...list.map((r) => r.score)),
     bytes: median(list.map((r) => r.bytes)),
   });
   const bare = summary(runs.bare);
   const rows = [
-    ['bare React page', bare.score, ms(bare.fcp), '1.00 ×', ms(bare.lcp), '1.00 ×', ms(bare.tbt), `${(bare.bytes / 1024).toFixed(0)} KiB`],
+    [
+      'bare React page',
+      `${bare.score} (${bare.minScore})`,
+      ms(bare.fcp),
+      '1.00 ×',
+      ms(bare.lcp),
+      '1.00 ×',
+      ms(bare.tbt),
+      bare.cls.toFixed(3),
+      `${(bare.bytes / 1024).toFixed(0)} KiB`,
+    ],
   ];
   results.lighthouse.bare = { ...bare, runs: runs.bare };
   for (const p of APP_PAGES) {
@@ -155,18 +179,19 @@ if (RUN_LIGHTHOUSE) {
     results.lighthouse[p.name] = { ...s, fcpRatio: s.fcp / bare.fcp, lcpRatio: s.lcp / bare.lcp, runs: runs[p.name] };
     rows.push([
       `app ${p.name}`,
-      s.score,
+      `${s.score} (${s.minScore})`,
       ms(s.fcp),
       ratio(s.fcp, bare.fcp),
       ms(s.lcp),
       ratio(s.lcp, bare.lcp),
       ms(s.tbt),
+      s.cls.toFixed(3),
       `${(s.bytes / 1024).toFixed(0)} KiB`,
     ]);
   }
   printTable(
     `Lighthouse mobile (simulated slow 4G, 4× CPU), medians of ${ROUNDS} rounds`,
-    ['page', 'score', 'FCP', 'FCP / bare', 'LCP', 'LCP / bare', 'TBT', 'bytes'],
+    ['page', 'score (lowest)', 'FCP', 'FCP / bare', 'LCP', 'LCP / bare', 'TBT', 'CLS', 'bytes'],
     rows,
   );
 }

@@ -15,7 +15,7 @@ export function layerOf(file: string | undefined): CssLayer | null {
   const path = file.replace(/\\/g, '/');
   if (!path.includes('/src/')) return null;
   if (path.endsWith('/src/theme/tokens.css')) return 'tokens';
-  if (path.includes('/src/theme/') || path.endsWith('/src/first-frame.css')) return 'base';
+  if (path.includes('/src/theme/')) return 'base';
   if (path.includes('/src/features/')) return 'screens';
   return 'components';
 }

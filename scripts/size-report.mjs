@@ -1,9 +1,10 @@
 // Prints the gzip size of what the app loads at start-up (the entry script, its modulepreloads and
-// the stylesheets index.html links) and of each lazily loaded chunk, and fails when the start-up
-// JavaScript is over budget.
+// the stylesheets index.html links), of each part fetched on use (each screen with what it brings
+// along) and of each lazily loaded chunk, and fails when the start-up JavaScript is over budget.
 //
 //   node scripts/size-report.mjs            builds into dist-size/ first
-//   node scripts/size-report.mjs <dir>      reads an existing build
+//   node scripts/size-report.mjs <dir>      reads an existing build (the parts are listed when it
+//                                           was built with --manifest)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
@@ -11,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 // kB as Vite reports them (1000 bytes).
-const BUDGET_KB = 150;
+const BUDGET_KB = 100;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const given = process.argv[2];
@@ -19,7 +20,7 @@ const dir = resolve(root, given ?? 'dist-size');
 
 if (!given) {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir], {
+  execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--manifest', '--outDir', dir], {
     cwd: root,
     stdio: 'inherit',
   });
@@ -42,8 +43,15 @@ function linked(tagPattern, attribute) {
   return found;
 }
 
-const entries = linked(/<script\b[^>]*\btype="module"[^>]*>/g, 'src');
-const preloads = linked(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, 'href');
+// The start-up script is named by the page's first-frame script (`data-entry`, with the modules it
+// preloads in `data-preload`), which fetches it once the first frame is painted; a plain module
+// script and modulepreload links count the same.
+const listed = (attribute) =>
+  linked(new RegExp(`<script\\b[^>]*\\s${attribute}="[^"]*"[^>]*>`, 'g'), attribute).flatMap((v) => v.split(' '));
+const entries = [...linked(/<script\b[^>]*\btype="module"[^>]*>/g, 'src'), ...listed('data-entry')];
+const preloads = [...linked(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, 'href'), ...listed('data-preload')].map((f) =>
+  f.replace(/^\//, ''),
+);
 const stylesheets = linked(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, 'href');
 if (entries.length === 0) {
   console.error(`index.html in ${dir} names no module script.`);
@@ -79,9 +87,59 @@ function table(title, files) {
   return total;
 }
 
+/**
+ * Each part of the app fetched on use (a dynamic import: a screen, the dashboard's figures, the demo
+ * data's generator, the QR decoder, ...): its own chunk and stylesheets, and with them the chunks it
+ * imports that start-up has not loaded, which its first use fetches too (some of them shared with
+ * other parts). From the build's manifest.
+ */
+function partsTable() {
+  const manifestPath = join(dir, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath)) {
+    console.log('\nParts fetched on use: no .vite/manifest.json in the build (build it with --manifest to list them).');
+    return;
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  const files = (key, seen = new Set()) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return seen;
+    seen.add(key);
+    for (const next of chunk.imports ?? []) files(next, seen);
+    return seen;
+  };
+  const ownFiles = (chunk) => [chunk.file, ...(chunk.css ?? [])];
+  const rows = Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isDynamicEntry)
+    .map(([key, chunk]) => {
+      const own = ownFiles(chunk).filter((f) => !atStartup.has(f));
+      const brought = [...files(key)].flatMap((k) => ownFiles(manifest[k])).filter((f) => !atStartup.has(f));
+      const sum = (list) => [...new Set(list)].reduce((total, f) => total + gzipBytes(f), 0);
+      const jsOf = (list) => list.filter((f) => f.endsWith('.js'));
+      const cssOf = (list) => list.filter((f) => f.endsWith('.css'));
+      return {
+        key,
+        ownJs: sum(jsOf(own)),
+        ownCss: sum(cssOf(own)),
+        withJs: sum(jsOf(brought)),
+        withCss: sum(cssOf(brought)),
+        count: new Set(brought).size,
+      };
+    })
+    .sort((a, b) => b.withJs - a.withJs);
+  const name = (key) => key.replace(/^src\//, '').replace(/^node_modules\//, '');
+  console.log(`\nParts fetched on use (${rows.length}; gzip kB: its own JavaScript and CSS, then with the chunks its first use fetches)`);
+  console.log(`  ${'own JS'.padStart(8)} ${'own CSS'.padStart(8)} ${'first JS'.padStart(9)} ${'first CSS'.padStart(9)} files  part`);
+  for (const r of rows) {
+    console.log(
+      `  ${kb(r.ownJs)} ${kb(r.ownCss)} ${kb(r.withJs).padStart(9)} ${kb(r.withCss).padStart(9)} ${String(r.count).padStart(5)}  ${name(r.key)}`,
+    );
+  }
+}
+
 console.log(`Build: ${relative(root, dir) || '.'}`);
 const jsTotal = table('Start-up JavaScript (entry + modulepreloads)', startupJs);
 const cssTotal = table('Start-up CSS (linked stylesheets)', startupCss);
+partsTable();
 table('Lazy JavaScript chunks', lazyJs);
 if (lazyCss.length > 0) table('Lazy CSS', lazyCss);
 

@@ -41,8 +41,6 @@ interface FaceSpec {
   readonly name: string;
   readonly pkg: string;
   readonly file: string;
-  /** The key of the whole face's range in the package's unicode.json. */
-  readonly rangeKey: string;
   readonly always: string;
   readonly wants: (char: string) => boolean;
   /** OpenType features to keep; all when left out. */
@@ -56,7 +54,6 @@ const FACES: readonly FaceSpec[] = [
     name: 'inter',
     pkg: '@fontsource-variable/inter',
     file: 'inter-latin-wght-normal.woff2',
-    rangeKey: 'latin',
     always: range(0x20, 0x7e) + '\u00a0',
     wants: (c) => c.codePointAt(0)! >= 0x80 && !ARABIC.test(c),
     // The features browsers switch on by themselves, and tabular figures; not Inter's stylistic sets.
@@ -68,7 +65,6 @@ const FACES: readonly FaceSpec[] = [
     name: 'arabic',
     pkg: '@fontsource-variable/noto-sans-arabic',
     file: 'noto-sans-arabic-arabic-wght-normal.woff2',
-    rangeKey: 'arabic',
     // Letters, marks and punctuation of everyday Arabic, so that a typed word stays in one face.
     always: range(0x621, 0x652) + '\u060c\u061b\u061f\u0640\u066a\u200c\u200d',
     wants: (c) => ARABIC.test(c) || c === '\u200c' || c === '\u200d',
@@ -121,12 +117,25 @@ function writeAtomically(path: string, data: string | Uint8Array): void {
   renameSync(temp, path);
 }
 
+/**
+ * The range of the whole face: what its character map holds. The package's range for the file names
+ * characters the file has no glyph for (the bidi isolates of U+2066–2069, which the app writes around
+ * ids and numbers, say): a text with one of them would fetch the whole face only to find none.
+ */
+async function fullFaceRange(spec: FaceSpec, source: Buffer, cacheDir: string): Promise<string> {
+  const key = createHash('sha256').update(source).digest('hex').slice(0, 12);
+  const rangePath = join(cacheDir, `full-${spec.name}-${key}.range`);
+  if (!existsSync(rangePath)) {
+    const face = new HbFace(new HbBlob(await fontverter.convert(source, 'sfnt')));
+    writeAtomically(rangePath, unicodeRange(face.collectUnicodes()));
+  }
+  return readFileSync(rangePath, 'utf8');
+}
+
 async function buildFace(spec: FaceSpec, chars: Set<string>, cacheDir: string): Promise<BuiltFace> {
   const fullPath = require.resolve(`${spec.pkg}/files/${spec.file}`);
-  const ranges = JSON.parse(readFileSync(require.resolve(`${spec.pkg}/unicode.json`), 'utf8')) as Record<string, string>;
-  const fullRange = ranges[spec.rangeKey];
-  if (!fullRange) throw new Error(`${spec.pkg} has no "${spec.rangeKey}" range.`);
   const source = readFileSync(fullPath);
+  const fullRange = await fullFaceRange(spec, source, cacheDir);
   const text = [...new Set([...spec.always, ...[...chars].filter(spec.wants)])].sort().join('');
 
   const options = { variationAxes: { wght: WEIGHTS }, ...(spec.features ? { keepFeatures: [...spec.features] } : {}) };
@@ -164,7 +173,9 @@ export function uiFonts(): Plugin {
   async function generate() {
     mkdirSync(cacheDir, { recursive: true });
     const chars = sourceCharacters(join(root, 'src'));
-    const faces = await Promise.all(FACES.map((spec) => buildFace(spec, chars, cacheDir)));
+    // One face after the other: the font tools share one WebAssembly heap.
+    const faces: BuiltFace[] = [];
+    for (const spec of FACES) faces.push(await buildFace(spec, chars, cacheDir));
     const url = (path: string) => relative(cacheDir, path).split('\\').join('/');
     const css = faces
       .flatMap((f) => [

@@ -31,10 +31,14 @@ export class AppShell {
     this.snackBar = page.getByRole('status');
   }
 
-  /** Opens the app at `path` and waits for the frame. */
+  /**
+   * Opens the app at `path` and waits for the frame, once the app has taken it over (the page's
+   * first frame is in the page before any script has run, and answers no tap until then).
+   */
   async goto(path = '/'): Promise<void> {
     await this.page.goto(path);
     await expect(this.bottomNav).toBeAttached();
+    await expect(this.page.locator('#root')).not.toHaveAttribute('inert');
   }
 
   /** Tile `index` of the bottom bar: 0 Dashboard, 1 Checklist, 2 Issues, 3 Leadership. */

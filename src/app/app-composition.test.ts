@@ -45,11 +45,11 @@ function loaded<S extends { readonly kind: string }>(state: S): Extract<S, { rea
   return state as Extract<S, { readonly kind: 'loaded' }>;
 }
 
-/** A composed app whose seed carts are counted, with the factories fetched later in. */
+/** A composed app whose seed carts are counted, with the factories and the data's generator (fetched later) in. */
 async function app() {
   const build = vi.fn((isAfter: boolean) => buildSeedCarts(isAfter));
   const composed = composeApp({ buildSeedCarts: build });
-  await composed.registry.whenReady();
+  await Promise.all([composed.registry.whenReady(), composed.whenDataCodeReady]);
   const { navigator } = composed.services;
   navigator.goBranch(1);
   navigator.goBranch(2);

@@ -3,9 +3,9 @@ import { AppNavigator } from '@/core/routing/app-navigator';
 import { LocaleStore, localeStoreKey } from '@/core/services/locale-store';
 import { StoreRegistry, StoreScope } from '@/core/state/store-scope';
 import { DemoScriptStore, demoScriptStoreKey } from '@/demo/demo-script-store';
+import { DeferredData, type WorldCode, type WorldMaker } from '@/demo/deferred-data';
 import { DemoStore } from '@/demo/demo-store';
 import type { SeedCartBuilder } from '@/demo/generated-data';
-import { buildSeedCarts } from '@/demo/seed/demo-seed';
 import { demoStoreKey } from '@/demo/use-demo';
 import { DashboardStore, dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
 import { afterNextFrame } from '@/widgets/motion-timing';
@@ -24,6 +24,11 @@ export interface AppComposition {
   readonly scope: StoreScope;
   /** The factory of every store key (the test hooks of the browser tests replace one now and then). */
   readonly registry: StoreRegistry;
+  /**
+   * Settles once the code that generates the demo data is in (it is fetched as the app starts, beside
+   * the first frame, which needs none of it); the data are prepared after it.
+   */
+  readonly whenDataCodeReady: Promise<void>;
 }
 
 export interface CompositionOptions {
@@ -41,8 +46,9 @@ export interface CompositionOptions {
  */
 export function composeApp(options: CompositionOptions = {}): AppComposition {
   const registry = new StoreRegistry();
+  const worlds = fetchedWorlds(options.buildSeedCarts);
   const demo = new DemoStore({
-    buildSeedCarts: options.buildSeedCarts ?? ((isAfter) => buildSeedCarts(isAfter)),
+    makeData: (isAfter) => new DeferredData(isAfter, worlds),
     // The screens that show what another screen wrote follow once the frame answering the tap is drawn
     // (where nothing draws frames, in the next task).
     scheduleFollowers: (run) => void (typeof requestAnimationFrame === 'function' ? afterNextFrame(run) : setTimeout(run, 0)),
@@ -73,5 +79,29 @@ export function composeApp(options: CompositionOptions = {}): AppComposition {
   // The demo store and the script exist from the start; the scope only hands them out.
   scope.get(demoStoreKey);
   scope.get(demoScriptStoreKey);
-  return { services, scope, registry };
+  const noop = () => {};
+  return { services, scope, registry, whenDataCodeReady: worlds.fetch().then(noop, noop) };
+}
+
+/**
+ * The code that generates the demo data (the facility registry's generator, or the seed carts of
+ * `build` turned into the worlds' data), fetched on its own: the first frame needs none of it, and
+ * the data are generated only once that frame is drawn.
+ */
+function fetchedWorlds(build: SeedCartBuilder | undefined): WorldCode {
+  let maker: WorldMaker | null = null;
+  let fetching: Promise<WorldMaker> | null = null;
+  return {
+    get maker() {
+      return maker;
+    },
+    fetch: () =>
+      (fetching ??= loadCode(() => import('@/demo/demo-worlds')).then(
+        (m) => (maker = m.worldsOf(build)),
+        (error: unknown) => {
+          fetching = null;
+          throw error;
+        },
+      )),
+  };
 }

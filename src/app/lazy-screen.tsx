@@ -2,9 +2,10 @@ import { lazy, useContext, useState, Suspense, type ComponentType, type ReactNod
 import { appUpdate } from '@/core/platform/app-update';
 import { PageScopeContext } from '@/core/state/hooks';
 import styles from './lazy-screen.module.css';
-import { useNavigator } from '@/core/routing/use-navigator';
+import { PageEntryContext, useNavigator } from '@/core/routing/use-navigator';
 import { useL10n } from '@/l10n/localizations-context';
 import { ErrorView } from '@/widgets/error-view';
+import { PageDrawn } from './first-pages';
 
 /** A screen whose code is fetched the first time it is shown (or preloaded when the app is idle). */
 export interface LazyScreen<P extends object> {
@@ -47,6 +48,12 @@ function LoadFailedPage() {
   );
 }
 
+/** Tells the start-up pages that the screen of this page is drawn. */
+function ScreenDrawn() {
+  const entry = useContext(PageEntryContext);
+  return entry ? <PageDrawn pageKey={entry.key} /> : null;
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -71,18 +78,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let fetching = lazy(lazyFactory);
 
   function Screen(props: P) {
-    // Decided once per page: code already here is drawn at once, without a pending frame.
+    // Decided once per page: code already here is drawn at once, without a pending frame. The
+    // boundary is there either way, so a page drawn at build time is taken over whichever way its
+    // code comes.
     const [ready] = useState(() => loaded);
     const [Fetching] = useState(() => fetching);
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
+    const Shown = ready ?? Fetching;
     return (
       <Suspense fallback={<PendingPage />}>
         <OpenPageOnly>
-          <Fetching {...props} />
+          <Shown {...props} />
         </OpenPageOnly>
+        <ScreenDrawn />
       </Suspense>
     );
   }

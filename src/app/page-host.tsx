@@ -4,6 +4,7 @@ import { PageEntryContext, useNavigatorInstance } from '@/core/routing/use-navig
 import type { StoreScope } from '@/core/state/store-scope';
 import { PageScopeContext } from '@/core/state/hooks';
 import { PageErrorBoundary } from '@/widgets/page-error-boundary';
+import { PageDrawn } from './first-pages';
 import { PendingPage } from './lazy-screen';
 import { NotFoundPage } from './not-found-page';
 import { routeScreens, scheduleRouteScreenPreload } from './route-screens';
@@ -29,10 +30,17 @@ export const PageHost = memo(function PageHost({ entry }: { entry: PageEntry }) 
       <PageScopeContext.Provider value={entry.scope}>
         <PageErrorBoundary onHome={() => navigator.go('/')}>
           {match.kind === 'route' && match.route.id === 'dashboard' ? (
-            screen
+            <>
+              {screen}
+              <PageDrawn pageKey={entry.key} />
+            </>
           ) : (
             <Suspense fallback={<PendingPage />}>
-              <WhenStoresReady scope={entry.scope}>{screen}</WhenStoresReady>
+              {/* A screen fetched on use tells when it is drawn itself (lazyScreen). */}
+              <WhenStoresReady scope={entry.scope}>
+                {screen}
+                {match.kind === 'notFound' && <PageDrawn pageKey={entry.key} />}
+              </WhenStoresReady>
             </Suspense>
           )}
         </PageErrorBoundary>

@@ -49,7 +49,7 @@ export function RootStackView({ stack, settled, onSettled }: RootStackViewProps)
     setDrawnFor(stack);
   }
   const [onExited] = useState(() => (key: string) => setDrawn((current) => current.filter((page) => page.entry.key !== key)));
-  // Pages open at start-up (a deep link) draw at once; pages opened later draw after the tap's frame.
+  // Pages open at start-up (a deep link) draw at once, in place; pages opened later come in after the tap's frame.
   const [initialKeys] = useState(() => new Set(stack.map((entry) => entry.key)));
 
   let topSettled = -1;
@@ -67,7 +67,7 @@ export function RootStackView({ stack, settled, onSettled }: RootStackViewProps)
           covered={present && (stackIndex.get(entry.key) ?? 0) < topSettled}
           onSettled={onSettled}
           onExited={onExited}
-          deferred={!initialKeys.has(entry.key)}
+          initial={initialKeys.has(entry.key)}
         />
       ))}
     </div>
@@ -84,8 +84,11 @@ interface RootPageProps {
   readonly covered: boolean;
   readonly onSettled: (key: string) => void;
   readonly onExited: (key: string) => void;
-  /** Draw the page's content only after the frame that answers the tap that opened it. */
-  readonly deferred: boolean;
+  /**
+   * Open at start-up: drawn at once and in place, with no entrance (it is in the page's first frame).
+   * Other pages draw their content after the frame that answers the tap that opened them.
+   */
+  readonly initial: boolean;
 }
 
 /** Where a page enters from and leaves to. Horizontal pages come in from the end side: the right in English, the left in Arabic. */
@@ -96,13 +99,13 @@ function hiddenLook(kind: PageTransition, isEnglish: boolean): Keyframe {
 
 const shownLook: Keyframe = { opacity: 1, transform: 'none' };
 
-function RootPage({ entry, present, covered, onSettled, onExited, deferred }: RootPageProps) {
+function RootPage({ entry, present, covered, onSettled, onExited, initial }: RootPageProps) {
   const l10n = useL10n();
   const navigator = useNavigatorInstance();
   const ref = useRef<HTMLDivElement>(null);
   // The page's stores live while it is drawn, also through its exit after it has left the stack.
   useLayoutEffect(() => navigator.holdPage(entry.key), [navigator, entry.key]);
-  const contentDrawn = useDrawnAfterFrame(deferred);
+  const contentDrawn = useDrawnAfterFrame(!initial);
   const kind = transitionOf(entry);
   const times = transitionTimes[kind];
   useEnterExit(
@@ -113,6 +116,7 @@ function RootPage({ entry, present, covered, onSettled, onExited, deferred }: Ro
       to: shownLook,
       enter: { duration: times.enter, easing: fastOutSlowIn },
       exit: { duration: times.leave, easing: fastOutSlowIn },
+      appear: !initial,
     },
     { onEntered: () => onSettled(entry.key), onExited: () => onExited(entry.key) },
   );

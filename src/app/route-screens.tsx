@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import type { AppNavigator } from '@/core/routing/app-navigator';
 import type { RouteId } from '@/core/routing/route-table';
-import { DashboardScreen } from '@/features/dashboard/ui/dashboard-screen';
+import type { StoreRegistry } from '@/core/state/store-scope';
+import { DashboardScreen, preloadDashboardContent } from '@/features/dashboard/ui/dashboard-screen';
+import { preloadPresenterCode } from '@/widgets/app-scaffold';
 import { lazyScreen } from './lazy-screen';
 
 /** What a route's screen is given: the parameters of its path ("id" for the routes that carry one). */
@@ -25,7 +28,40 @@ const lazy = {
   risk: lazyScreen(() => import('@/features/risk/ui/screens/risk-screen').then((m) => m.RiskScreen)),
 };
 
+/** The code each route's screen is fetched with; the dashboard comes with the app. */
+const routeCode: Readonly<Record<RouteId, { preload(): Promise<void> } | null>> = {
+  dashboard: null,
+  cartPicker: lazy.cartPicker,
+  dueChecks: lazy.dueChecks,
+  expiringItems: lazy.expiringItems,
+  cartDetail: lazy.cartDetail,
+  dailyCheck: lazy.dailyCheck,
+  qrLabels: lazy.qrLabels,
+  cartLabel: lazy.qrLabels,
+  issuesInbox: lazy.issuesInbox,
+  auditTrail: lazy.auditTrail,
+  cartAuditTrail: lazy.cartAuditTrail,
+  issueDetail: lazy.issueDetail,
+  leadership: lazy.leadership,
+  risk: lazy.risk,
+};
+
+/**
+ * Settles once the code of every page open at start-up is in: their screens' and, for any screen
+ * fetched on use, the factories of their stores (or once a fetch has failed: the page then shows
+ * what it shows for that). The app takes over the page's first frame after it, in one go, so that
+ * no part of that frame still waits for its code when the first change comes.
+ */
+export function whenFirstPagesReady(navigator: AppNavigator, registry: StoreRegistry): Promise<void> {
+  const { tabRoots, rootStack } = navigator.state;
+  const code = [...tabRoots, ...rootStack].flatMap((entry) => (entry?.match.kind === 'route' ? [routeCode[entry.match.route.id]] : []));
+  const fetched = code.filter((c) => c !== null);
+  if (fetched.length === 0) return Promise.resolve();
+  return Promise.allSettled([...fetched.map((c) => c.preload()), registry.whenReady()]).then(() => undefined);
+}
+
 let preloadScheduled = false;
+const noop = () => {};
 
 /** Screens are then fetched only when first shown (for browser tests of code fetched on use). */
 export function skipRouteScreenPreload(): void {
@@ -38,13 +74,18 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * Once the first pages are drawn, fetches the other screens ahead of use: one screen per idle
- * moment, each after the one before is in, so that no single task runs all their code.
+ * Once the first pages are drawn, fetches the other screens ahead of use (first the dashboard's
+ * figures and the demo controller): one per idle moment, each after the one before is in, so that no
+ * single task runs all their code.
  */
 export function scheduleRouteScreenPreload(): void {
   if (preloadScheduled || typeof window === 'undefined') return;
   preloadScheduled = true;
-  const queue = Object.values(lazy);
+  const queue: { preload(): Promise<void> }[] = [
+    { preload: () => preloadDashboardContent().then(noop, noop) },
+    { preload: preloadPresenterCode },
+    ...Object.values(lazy),
+  ];
   const next = () => {
     const screen = queue.shift();
     if (screen) whenIdle(() => void screen.preload().finally(next));

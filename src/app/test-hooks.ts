@@ -31,15 +31,20 @@ function breakableSeedCarts(): { readonly build: SeedCartBuilder; broken: boolea
 }
 
 /**
- * The app of a browser test, with hooks for the test on `window.__tarvexTest`: compiled in only
- * when the app is built with VITE_E2E=1; the shipped build has none of this.
+ * The app of a browser test, with hooks for the test on `window.__tarvexTest` once `installed`
+ * settles: compiled in only when the app is built with VITE_E2E=1; the shipped build has none of this.
  */
-export function composeForTests(options: CompositionOptions): AppComposition {
+export function composeForTests(options: CompositionOptions, installed: Promise<void>): AppComposition {
   const setup = (window as { __tarvexTestSetup?: TarvexTestSetup }).__tarvexTestSetup;
   if (setup?.preloadScreens === false) skipRouteScreenPreload();
   const faults = breakableSeedCarts();
   const app = composeApp({ ...options, buildSeedCarts: faults.build });
-  Object.assign(window, { __tarvexTest: createTestHooks(app, faults, countListeners(app.services.demo)) });
+  // Counted now, before anything follows the store. (The hooks' reads of the data would fail before
+  // the code that generates them is in.)
+  const listenerCounts = countListeners(app.services.demo);
+  void Promise.all([installed, app.whenDataCodeReady]).then(() =>
+    Object.assign(window, { __tarvexTest: createTestHooks(app, faults, listenerCounts) }),
+  );
   return app;
 }
 

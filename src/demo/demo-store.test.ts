@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { generatedWorlds } from './generated-data';
 import { AuditAction } from '@/core/domain/models/audit-log';
 import { CartState, SealInfo } from '@/core/domain/models/cart';
 import { IssueStatus } from '@/core/domain/models/issue';
@@ -23,7 +24,7 @@ import { buildSeedCarts } from './seed/demo-seed';
 beforeEach(() => setNow(NOW));
 afterEach(() => resetClock());
 
-const newStore = () => new DemoStore({ buildSeedCarts: (isAfter) => buildSeedCarts(isAfter) });
+const newStore = () => new DemoStore({ makeData: generatedWorlds((isAfter) => buildSeedCarts(isAfter)) });
 const raised = (id = 'ISS-CK-1') =>
   issue({ id, cartId: 'CC-002', cartName: 'CC-002', reportedBy: 'Rana Yousef', title: 'Atropine 1mg/mL — MISSING' });
 const entry = (id: string, action: AuditAction = AuditAction.issueOpened, cartId = 'CC-002') =>
@@ -81,7 +82,10 @@ describe('DemoStore generations', () => {
 describe('DemoStore followers', () => {
   it('hear of the newest snapshot once, when the app lets them, however many writes came meanwhile', () => {
     const runs: (() => void)[] = [];
-    const store = new DemoStore({ buildSeedCarts: (isAfter) => buildSeedCarts(isAfter), scheduleFollowers: (run) => runs.push(run) });
+    const store = new DemoStore({
+      makeData: generatedWorlds((isAfter) => buildSeedCarts(isAfter)),
+      scheduleFollowers: (run) => runs.push(run),
+    });
     const heard: number[] = [];
     const told: number[] = [];
     store.follow((s) => heard.push(s.generation));

@@ -4,7 +4,6 @@ import type { CartItem } from '@/core/domain/models/cart-item';
 import type { Issue } from '@/core/domain/models/issue';
 import { seedEvents, type WorkflowEvent } from '@/core/domain/models/workflow-event';
 import type { Listener, Readable, Unsubscribe } from '@/core/state/observable';
-import { GeneratedData, type SeedCartBuilder } from './generated-data';
 import type { Cart } from '@/core/domain/models/cart';
 import type { AppNotification } from './notifications';
 
@@ -122,16 +121,12 @@ export interface CheckCompletion {
   readonly entries: readonly AuditLog[];
 }
 
-export type DemoStoreDeps = (
-  | {
-      /** Makes the seed carts of a world; the app's is the facility registry's generator. */
-      readonly buildSeedCarts: SeedCartBuilder;
-    }
-  | {
-      /** Makes the whole data of a world (data of a test's own, say). */
-      readonly makeData: (isAfter: boolean) => DemoData;
-    }
-) & {
+export interface DemoStoreDeps {
+  /**
+   * Makes the data of a world (the app's: the facility registry's generator, `generatedWorlds`;
+   * a test's own data, say).
+   */
+  readonly makeData: (isAfter: boolean) => DemoData;
   /** The world of the first generation (Before AI when not given). */
   readonly isAfter?: boolean;
   /**
@@ -139,7 +134,7 @@ export type DemoStoreDeps = (
    * that answers a tap be drawn first. Without it they hear at once.
    */
   readonly scheduleFollowers?: (run: () => void) => void;
-};
+}
 
 /**
  * The demo store: the one record of the run. It holds the demo mode, a generation number, the
@@ -158,11 +153,7 @@ export class DemoStore implements Readable<DemoSnapshot> {
   #snapshot: DemoSnapshot;
 
   constructor(deps: DemoStoreDeps) {
-    if ('makeData' in deps) this.#makeData = deps.makeData;
-    else {
-      const build = deps.buildSeedCarts;
-      this.#makeData = (isAfter) => new GeneratedData(isAfter, build);
-    }
+    this.#makeData = deps.makeData;
     this.#scheduleFollowers = deps.scheduleFollowers;
     this.#snapshot = this.#generation(1, deps.isAfter ?? false, Object.freeze([]));
   }

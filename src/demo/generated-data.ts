@@ -1,4 +1,4 @@
-import { AuditAction, AuditLog } from '@/core/domain/models/audit-log';
+import { AuditAction, AuditLog, sortNewestFirst } from '@/core/domain/models/audit-log';
 import { type Cart, CartState, DEMO_CART_ID } from '@/core/domain/models/cart';
 import { ItemType } from '@/core/domain/models/cart-item';
 import { AI_RISK_ENGINE, DEMO_ISSUE_ID, Issue, IssueSeverity, IssueStatus, IssueType, issueRoleByType } from '@/core/domain/models/issue';
@@ -45,6 +45,11 @@ function actor(rng: SeededRandom, count: number): DemoActor {
 
 /** Makes the seed carts of one world (false: Before AI, true: After AI). */
 export type SeedCartBuilder = (isAfter: boolean) => readonly CartModel[];
+
+/** The generated data of each world, its seed carts made by `build`: what the demo store's `makeData` takes. */
+export function generatedWorlds(build: SeedCartBuilder): (isAfter: boolean) => GeneratedData {
+  return (isAfter) => new GeneratedData(isAfter, build);
+}
 
 /**
  * The generated data of one generation of the demo: the domain carts, the issues generated from
@@ -315,9 +320,4 @@ function generateAuditLogs(carts: readonly Cart[], rng: SeededRandom, now: Date)
     }),
   );
   return Object.freeze(sortNewestFirst(logs));
-}
-
-/** Sorts in place by timestamp, newest first; entries with equal times keep their order. */
-export function sortNewestFirst(logs: AuditLog[]): AuditLog[] {
-  return logs.sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
 }

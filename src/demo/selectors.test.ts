@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { generatedWorlds } from './generated-data';
 import { CartState } from '@/core/domain/models/cart';
 import { DashboardMetrics } from '@/core/domain/models/dashboard-metrics';
 import { IssueStatus } from '@/core/domain/models/issue';
@@ -74,7 +75,7 @@ describe('shared readings of the generated data', () => {
   });
 
   it('reports zeros rather than NaN for an empty registry', () => {
-    const empty = new DemoStore({ buildSeedCarts: () => [] }).snapshot;
+    const empty = new DemoStore({ makeData: generatedWorlds(() => []) }).snapshot;
     expect(selectDashboardMetrics(empty)).toMatchObject({ totalCarts: 0, avgRiskScore: 0, readinessPercent: 0, openIssues: 1 });
     expect(selectComplianceSummary(empty)).toMatchObject({ overallCompliance: 0, facilities: [] });
   });

@@ -1,4 +1,4 @@
-import { type AuditLog } from '@/core/domain/models/audit-log';
+import { type AuditLog, sortNewestFirst } from '@/core/domain/models/audit-log';
 import { type Cart, CartState } from '@/core/domain/models/cart';
 import {
   BASELINE_COMPLIANCE,
@@ -15,7 +15,6 @@ import { workflowStageOf } from '@/core/domain/models/workflow-stage';
 import { clock } from '@/core/utils/clock';
 import { roundHalfAwayFromZero } from '@/core/utils/number-format';
 import type { CartPatch, DemoSnapshot, Escalation } from './demo-store';
-import { sortNewestFirst } from './generated-data';
 import { unreadCount } from './notifications';
 
 /*

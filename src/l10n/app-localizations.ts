@@ -1,41 +1,21 @@
-import { cartDetailAr, cartDetailEn } from '@/l10n/tables/cart-detail';
-import { checklistAr, checklistEn } from '@/l10n/tables/checklist';
 import { commonAr, commonEn } from '@/l10n/tables/common';
 import { dashboardAr, dashboardEn } from '@/l10n/tables/dashboard';
-import { dueChecksAr, dueChecksEn } from '@/l10n/tables/due-checks';
-import { expiringAr, expiringEn } from '@/l10n/tables/expiring';
-import { issuesAr, issuesEn } from '@/l10n/tables/issues';
-import { leadershipAr, leadershipEn } from '@/l10n/tables/leadership';
-import { riskAr, riskEn } from '@/l10n/tables/risk';
 import { shellAr, shellEn } from '@/l10n/tables/shell';
 
 // Each screen keeps its texts in a table of its own under tables/; the Arabic table of each is typed
-// by the English one, so a text missing from either language is a compile error. The tables read
-// only by screens fetched on use (the audit trail's, the files' and printouts') come with those
-// screens instead: see `useAuditTexts` and `usePaperTexts`.
+// by the English one, so a text missing from either language is a compile error. These are the texts
+// of the start-up code (the shell and the dashboard, and what every screen shares); the tables read
+// only by screens fetched on use come with those screens instead (`useL10nWith` with the screen's
+// table, `useAuditTexts`, `usePaperTexts`).
 const enTable = {
   ...commonEn,
-  ...checklistEn,
   ...dashboardEn,
-  ...cartDetailEn,
   ...shellEn,
-  ...leadershipEn,
-  ...riskEn,
-  ...issuesEn,
-  ...dueChecksEn,
-  ...expiringEn,
 };
 const arTable: typeof enTable = {
   ...commonAr,
-  ...checklistAr,
   ...dashboardAr,
-  ...cartDetailAr,
   ...shellAr,
-  ...leadershipAr,
-  ...riskAr,
-  ...issuesAr,
-  ...dueChecksAr,
-  ...expiringAr,
 };
 
 export type AppStrings = typeof enTable;

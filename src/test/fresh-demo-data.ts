@@ -4,11 +4,12 @@ import type { Cart } from '@/core/domain/models/cart';
 import type { Issue } from '@/core/domain/models/issue';
 import { resetClock, setNow } from '@/core/utils/clock';
 import { type DemoData, DemoStore } from '@/demo/demo-store';
+import { generatedWorlds } from '@/demo/generated-data';
 import { buildSeedCarts } from '@/demo/seed/demo-seed';
 
 /** The demo store of a fresh run over the generated data: nothing generated yet, Before AI unless asked. */
 export function createDemo(isAfter = false): DemoStore {
-  return new DemoStore({ buildSeedCarts: (after) => buildSeedCarts(after), isAfter });
+  return new DemoStore({ makeData: generatedWorlds((after) => buildSeedCarts(after)), isAfter });
 }
 
 /**

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { loadCode } from '@/core/platform/app-update';
 import { haptics } from '@/core/platform/haptics';
 import { demoScriptStoreKey, type DemoScriptState } from '@/demo/demo-script-store';
 import type { AppNavigator, PageEntry } from '@/core/routing/app-navigator';
@@ -6,10 +7,72 @@ import type { TabIndex } from '@/core/routing/route-table';
 import { useAppStore, useSelectedValue } from '@/core/state/hooks';
 import { AppBottomNav } from './app-bottom-nav';
 import styles from './app-scaffold.module.css';
-import { DemoControllerSheet } from './demo-controller-sheet';
-import { DemoScriptOverlay } from './demo-script-overlay';
+import type { DemoControllerSheetProps } from './demo-controller-sheet';
+import type { DemoScriptOverlayProps } from './demo-script-overlay';
 import { afterNextFrame, easeIn, easeOut, easeOutCubic, fastOutSlowIn, MotionTrack } from './motion-timing';
 import { useDrawnAfterFrame, useEnterExit } from './presence';
+
+/**
+ * A component fetched on first use (or ahead of it, by `preload`). One whose code is in already is
+ * drawn at once; `failed` stands in when the code cannot be fetched (a later use asks again).
+ */
+function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  failed: ComponentType<P>,
+): { readonly Part: ComponentType<P>; preload(): Promise<unknown> } {
+  let loaded: ComponentType<P> | null = null;
+  let fetching: Promise<ComponentType<P>> | null = null;
+  const fetchPart = () =>
+    (fetching ??= load().then(
+      (part) => (loaded = part),
+      (error: unknown) => {
+        fetching = null;
+        current = make();
+        throw error;
+      },
+    ));
+  const make = () =>
+    lazy(() =>
+      fetchPart().then(
+        (part) => ({ default: part }),
+        () => ({ default: failed }),
+      ),
+    );
+  let current = make();
+  function Part(props: P) {
+    // Decided once per use: code already here needs no pending frame.
+    const [Shown] = useState(() => loaded ?? current);
+    return <Shown {...props} />;
+  }
+  return { Part, preload: () => fetchPart().catch(() => {}) };
+}
+
+/** Without its code the controller cannot open: the frame is given back at once. */
+function ControllerUnavailable({ open, onClose }: DemoControllerSheetProps) {
+  useEffect(() => {
+    if (open) onClose();
+  }, [open, onClose]);
+  return null;
+}
+
+// The presenter's controller and the script's card are needed only once someone opens the
+// controller, so their code is fetched then (or ahead of it, with the screens); the card's comes
+// with the controller's, since the script is started from there.
+const overlayPart = lazyPart<DemoScriptOverlayProps>(
+  () => loadCode(() => import('./demo-script-overlay')).then((m) => m.DemoScriptOverlay),
+  () => null,
+);
+const controllerPart = lazyPart<DemoControllerSheetProps>(() => {
+  void overlayPart.preload();
+  return loadCode(() => import('./demo-controller-sheet')).then((m) => m.DemoControllerSheet);
+}, ControllerUnavailable);
+const DemoScriptOverlay = overlayPart.Part;
+const DemoControllerSheet = controllerPart.Part;
+
+/** Fetches the code of the demo controller and the script's card ahead of use; settles when both are in (or failed). */
+export function preloadPresenterCode(): Promise<void> {
+  return Promise.all([controllerPart.preload(), overlayPart.preload()]).then(() => undefined);
+}
 
 export interface AppScaffoldProps {
   readonly navigator: AppNavigator;
@@ -37,6 +100,9 @@ export const AppScaffold = memo(function AppScaffold({ navigator, renderTab, cov
   const script = useAppStore(demoScriptStoreKey);
   const [scriptState, setScriptState] = useState<DemoScriptState>(() => script.state.value);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The controller is drawn from its first opening on (its code is fetched then, if not before).
+  const [controllerUsed, setControllerUsed] = useState(false);
+  if (sheetOpen && !controllerUsed) setControllerUsed(true);
   // Tabs present at the first draw appear without a transition; tabs visited later fade in.
   const [initialTabKeys] = useState(() => new Set(tabRoots.flatMap((e) => (e ? [e.key] : []))));
 
@@ -93,12 +159,18 @@ export const AppScaffold = memo(function AppScaffold({ navigator, renderTab, cov
         )}
         {overlayState && (
           <OverlayFade shown={overlayShown} onGone={dropOverlay}>
-            <DemoScriptOverlay state={overlayState} onStop={() => script.stop()} />
+            <Suspense fallback={null}>
+              <DemoScriptOverlay state={overlayState} onStop={() => script.stop()} />
+            </Suspense>
           </OverlayFade>
         )}
       </div>
       <AppBottomNav currentIndex={currentIndex} onTap={onTabTapped} onLongPress={openDemoController} />
-      <DemoControllerSheet open={sheetOpen} onClose={closeDemoController} />
+      {controllerUsed && (
+        <Suspense fallback={null}>
+          <DemoControllerSheet open={sheetOpen} onClose={closeDemoController} />
+        </Suspense>
+      )}
     </div>
   );
 });

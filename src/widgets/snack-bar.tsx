@@ -86,6 +86,8 @@ export function SnackBarHost({ bottomOffset = 0, controller = snackBar }: SnackB
     return () => clearTimeout(timer);
   }, [current, controller]);
 
+  // The host comes with the first bar (so there is none in the page's first frame).
+  if (drawn.length === 0) return null;
   return createPortal(
     <div className={styles.host} style={{ bottom: `calc(${bottomOffset}px + var(--safe-bottom) + 12px)` }}>
       {drawn.map((bar) => (

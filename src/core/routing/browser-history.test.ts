@@ -139,6 +139,24 @@ describe('browser history binding', () => {
     expect(nav.location).toBe('/issues');
   });
 
+  it('bound while the app starts, after a reload: a step back the browser took before follows as back', () => {
+    const first = open('/');
+    first.nav.go('/issues');
+    void first.nav.push('/issues/ISS-9');
+    const entries = first.win.entries;
+    first.unbind();
+
+    // The page is reloaded on the top entry, and back is pressed before the app binds the history.
+    current = new FakeWindow('/issues/ISS-9');
+    current.entries = entries;
+    current.index = 0;
+    const nav = new AppNavigator({ initialLocation: '/issues/ISS-9' });
+    bindBrowserHistory(nav, current, '/', '/issues/ISS-9');
+    current.settle();
+    expect([nav.location, nav.state.rootStack.length]).toEqual(['/issues', 0]);
+    expect(current.paths()).toEqual({ paths: ['/issues', '/issues/ISS-9'], index: 0 });
+  });
+
   it('forward onto a closed page is undone; the app stays where it is', () => {
     const { nav, win } = open('/');
     void nav.push('/checklist/cart/CC-001');

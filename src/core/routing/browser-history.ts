@@ -85,12 +85,14 @@ function urlOfPath(path: string): string {
  * closes itself steps the history back, so no stray entry is left behind. The navigator stays the
  * source of truth: whatever entry the browser lands on is rewritten to the navigator's location, and
  * an entry the navigator has no place for (a closed sheet's, after a reload or going forward) is left.
+ * `openedAt` is the address the app was opened at, when it binds the history later than that.
  */
-export function bindBrowserHistory(navigator: AppNavigator, win: HistoryWindow, base = '/'): () => void {
+export function bindBrowserHistory(navigator: AppNavigator, win: HistoryWindow, base = '/', openedAt?: string): () => void {
   let browser: Place = placeOf(win.history.state) ?? { depth: 0, overlays: 0 };
   // The address the page was opened at is kept as typed wherever its location is shown (an id that
   // decodes to something else, "//", a trailing slash): rewriting it could make a reload open another page.
-  const opened = { path: win.location.pathname, location: locationFromPath(win.location.pathname, base) };
+  const openedPath = openedAt ?? win.location.pathname;
+  const opened = { path: openedPath, location: locationFromPath(openedPath, base) };
   const pathOf = (location: string) => urlOfPath(location === opened.location ? opened.path : pathFromLocation(location, base));
   let awaitedPops = 0;
 
@@ -143,7 +145,9 @@ export function bindBrowserHistory(navigator: AppNavigator, win: HistoryWindow, 
 
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
-  sync();
+  // Bound after the app was opened at `openedAt`: a step back the browser took meanwhile is followed.
+  if (win.location.pathname !== openedPath) onPopState({ state: win.history.state });
+  else sync();
   return () => {
     unsubscribe();
     win.removeEventListener('popstate', onPopState);

@@ -1,3 +1,6 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { TextTables } from '@/l10n/feature-texts';
+
 /** Texts of the cart detail page and its before/after panel. */
 export const cartDetailEn = {
   cartDetailCheckedPrefix: 'Checked ',
@@ -66,3 +69,9 @@ export const cartDetailAr: typeof cartDetailEn = {
   beforeAfterCheckTime: 'وقت الفحص',
   beforeAfterRiskScore: 'Risk Score',
 };
+
+/** Read with `useL10nWith(cartDetailTexts)` (they come with the screens that show them). */
+export const cartDetailTexts: TextTables<typeof cartDetailEn> = { en: cartDetailEn, ar: cartDetailAr };
+
+/** The interface texts with this table's. */
+export type CartDetailL10n = AppLocalizations & typeof cartDetailEn;

@@ -1,3 +1,6 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { TextTables } from '@/l10n/feature-texts';
+
 /** Texts of the cart picker and the daily check. */
 export const checklistEn = {
   selectCartToCheck: 'Select Cart to Check',
@@ -124,3 +127,9 @@ export const checklistAr: typeof checklistEn = {
   newSealCancel: 'إلغاء',
   newSealFitted: (n) => `تم تركيب الختم الجديد #${n}`,
 };
+
+/** Read with `useL10nWith(checklistTexts)` (they come with the screens that show them). */
+export const checklistTexts: TextTables<typeof checklistEn> = { en: checklistEn, ar: checklistAr };
+
+/** The interface texts with this table's. */
+export type ChecklistL10n = AppLocalizations & typeof checklistEn;

@@ -1,3 +1,7 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { TextTables } from '@/l10n/feature-texts';
+import { checklistAr, checklistEn } from './checklist';
+
 /** Texts of the due list; its counted messages are in the common table. */
 export const dueChecksEn = {
   dueChecksTitle: 'Due checks',
@@ -29,3 +33,15 @@ export const dueChecksAr: typeof dueChecksEn = {
   dueEmpty: 'لا توجد عربات للفحص',
   dueEmptyBody: 'لا توجد عربات في البيانات الحالية.',
 };
+
+/** The checklist's texts this screen shows too. */
+const borrowed = (t: typeof checklistEn) => ({ cartDemoTag: t.cartDemoTag });
+
+/** Read with `useL10nWith(dueChecksTexts)` (they come with the screen that shows them). */
+export const dueChecksTexts: TextTables<typeof dueChecksEn & ReturnType<typeof borrowed>> = {
+  en: { ...dueChecksEn, ...borrowed(checklistEn) },
+  ar: { ...dueChecksAr, ...borrowed(checklistAr) },
+};
+
+/** The interface texts with this table's. */
+export type DueChecksL10n = AppLocalizations & (typeof dueChecksTexts)['en'];

@@ -1,3 +1,7 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { TextTables } from '@/l10n/feature-texts';
+import { checklistAr, checklistEn } from './checklist';
+
 /** Texts of the expiring list; its counted messages are in the common table. */
 export const expiringEn = {
   expiringTitle: 'Expiring soon',
@@ -24,3 +28,19 @@ export const expiringAr: typeof expiringEn = {
   expiringEmptyOfType: 'لا شيء من هذا النوع ينتهي قريباً',
   expiringShowAll: 'عرض الكل',
 };
+
+/** The checklist's texts this screen shows too. */
+const borrowed = (t: typeof checklistEn) => ({
+  tabMedications: t.tabMedications,
+  tabSupplies: t.tabSupplies,
+  tabEquipment: t.tabEquipment,
+});
+
+/** Read with `useL10nWith(expiringTexts)` (they come with the screen that shows them). */
+export const expiringTexts: TextTables<typeof expiringEn & ReturnType<typeof borrowed>> = {
+  en: { ...expiringEn, ...borrowed(checklistEn) },
+  ar: { ...expiringAr, ...borrowed(checklistAr) },
+};
+
+/** The interface texts with this table's. */
+export type ExpiringL10n = AppLocalizations & (typeof expiringTexts)['en'];

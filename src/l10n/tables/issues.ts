@@ -1,3 +1,6 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { TextTables } from '@/l10n/feature-texts';
+
 /** Texts of the issues inbox and the issue detail. */
 export const issuesEn = {
   issuesInboxTitle: 'Issues Inbox',
@@ -83,3 +86,9 @@ export const issuesAr: typeof issuesEn = {
   issueLoading: 'جارٍ تحميل المشكلة',
   issueActing: 'جارٍ حفظ الخطوة',
 };
+
+/** Read with `useL10nWith(issuesTexts)` (they come with the screens that show them). */
+export const issuesTexts: TextTables<typeof issuesEn> = { en: issuesEn, ar: issuesAr };
+
+/** The interface texts with this table's. */
+export type IssuesL10n = AppLocalizations & typeof issuesEn;

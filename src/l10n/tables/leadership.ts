@@ -1,3 +1,6 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { TextTables } from '@/l10n/feature-texts';
+
 /** Texts of the leadership screen (its charts and the executive report are English in both languages). */
 export const leadershipEn = {
   leadershipTitle: 'Leadership',
@@ -44,3 +47,9 @@ export const leadershipAr: typeof leadershipEn = {
   leadershipLoading: 'جارٍ التحميل',
   leadershipRefreshing: 'جارٍ التحديث',
 };
+
+/** Read with `useL10nWith(leadershipTexts)` (they come with the screens that show them). */
+export const leadershipTexts: TextTables<typeof leadershipEn> = { en: leadershipEn, ar: leadershipAr };
+
+/** The interface texts with this table's. */
+export type LeadershipL10n = AppLocalizations & typeof leadershipEn;

@@ -1,3 +1,6 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { TextTables } from '@/l10n/feature-texts';
+
 /**
  * Texts of the risk screen, its escalation dialog and the notifications sheet. Factor labels, role
  * names and notification texts are English data and stay out of here; the counted and
@@ -59,3 +62,9 @@ export const riskAr: typeof riskEn = {
   riskNotificationsTitle: 'إشعارات التصعيد',
   riskNoNotifications: 'لا توجد إشعارات بعد',
 };
+
+/** Read with `useL10nWith(riskTexts)` (they come with the screens that show them). */
+export const riskTexts: TextTables<typeof riskEn> = { en: riskEn, ar: riskAr };
+
+/** The interface texts with this table's. */
+export type RiskL10n = AppLocalizations & typeof riskEn;

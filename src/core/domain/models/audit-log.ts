@@ -42,3 +42,8 @@ export class AuditLog extends valueRecord<AuditLogFields>() implements Equatable
     return [this.id, this.cartId, this.action, this.timestamp];
   }
 }
+
+/** Sorts in place by timestamp, newest first; entries with equal times keep their order. */
+export function sortNewestFirst(logs: AuditLog[]): AuditLog[] {
+  return logs.sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
+}

@@ -12,7 +12,7 @@ import { useAuditTexts } from '@/l10n/audit-texts';
 import { useL10n } from '@/l10n/localizations-context';
 import { BackButton } from '@/widgets/back-button';
 import { ErrorView } from '@/widgets/error-view';
-import { LoadingView } from '@/widgets/loading-view';
+import { LoadingView, useLaunching } from '@/widgets/loading-view';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { AuditExportButton } from './audit-export-button';
 import { AuditFilterBar } from './audit-filter-bar';
@@ -39,6 +39,8 @@ export function CartAuditTrailScreen({ cartId }: { readonly cartId: string }) {
   return <AuditTrailView store={usePageStore(cartAuditStoreKey, cartId)} />;
 }
 
+const noCarts: AuditLoaded['cartOptions'] = [];
+
 function AuditTrailView({ store }: { readonly store: AuditStore }) {
   const l10n = useL10n();
   const audit = useAuditTexts();
@@ -48,6 +50,7 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
   const known = state.kind === 'loaded' ? state : lastLoaded;
   // What the list and the count show: the state, one render behind when it changes.
   const listed = useDeferredValue(state);
+  const launching = useLaunching();
 
   const pageRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -92,18 +95,20 @@ function AuditTrailView({ store }: { readonly store: AuditStore }) {
           canExport={known !== null}
           trail={state.kind === 'loaded' ? state : null}
         />
-        {known && (
-          <div className={styles.filters}>
+        {(known || launching) && (
+          // While the app starts, the bar is in place (not yet to be used) before the first entries
+          // come: it depends on no data, and the list does not move down when they come.
+          <div className={styles.filters} inert={!known}>
             <AuditFilterBar
               filter={state.kind === 'loaded' ? state.filter : store.filter}
-              cartOptions={known.cartOptions}
+              cartOptions={known?.cartOptions ?? noCarts}
               current={current}
               onApply={apply}
               onClear={clear}
             />
           </div>
         )}
-        <div className={styles.body} data-with-filters={known ? '' : undefined}>
+        <div className={styles.body} data-with-filters={known || launching ? '' : undefined}>
           {listed.kind === 'loaded' ? (
             listed.items.length === 0 ? (
               <EmptyState onClear={clear} />

@@ -1,7 +1,7 @@
 import { Brain, CircleCheck, CircleAlert, Gauge, Timer, TrendingDown, TrendingUp, type LucideIcon } from 'lucide-react';
 import { formatFixed } from '@/core/utils/number-format';
-import type { AppLocalizations } from '@/l10n/app-localizations';
-import { useL10n } from '@/l10n/localizations-context';
+import { cartDetailTexts, type CartDetailL10n } from '@/l10n/tables/cart-detail';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppColors, textOn } from '@/theme/app-colors';
 import { AnimatedCounter } from '@/widgets/animated-counter';
 import { swipePagerIndicatorClass, useSwipePager } from '@/widgets/swipe-pager';
@@ -17,7 +17,7 @@ interface MetricCol {
   readonly change?: string;
 }
 
-function beforeColumns(l10n: AppLocalizations): MetricCol[] {
+function beforeColumns(l10n: CartDetailL10n): MetricCol[] {
   return [
     { label: l10n.beforeAfterCompliance, value: 7.7, decimals: 1, suffix: '%', color: AppColors.warning, icon: TrendingDown },
     { label: l10n.beforeAfterIncidents, value: 23, decimals: 0, suffix: '', color: AppColors.danger, icon: CircleAlert },
@@ -26,7 +26,7 @@ function beforeColumns(l10n: AppLocalizations): MetricCol[] {
   ];
 }
 
-function afterColumns(l10n: AppLocalizations): MetricCol[] {
+function afterColumns(l10n: CartDetailL10n): MetricCol[] {
   return [
     {
       label: l10n.beforeAfterCompliance,
@@ -69,7 +69,7 @@ function afterColumns(l10n: AppLocalizations): MetricCol[] {
 
 /** Four fixed figures before and after the AI system, on two swipeable tabs; opens on "After". */
 export function BeforeAfterPanel() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(cartDetailTexts);
   // A page's figures are built when it first comes into view (a tap on its tab, or the start of a
   // swipe), so that its counters run where the nurse can see them.
   const pager = useSwipePager({ count: 2, initialPage: 1, revealOnShow: true });

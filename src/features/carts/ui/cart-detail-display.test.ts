@@ -3,11 +3,13 @@ import { CartDept } from '@/core/domain/models/cart';
 import type { CartItem } from '@/core/domain/models/cart-item';
 import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, resetClock, setNow } from '@/core/utils/clock';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { cartDetailTexts } from '@/l10n/tables/cart-detail';
+import { withTexts } from '@/l10n/feature-texts';
 import { cart, item as domainItem } from '@/test/builders';
 import { dueText, firstName, isShort, itemLook, placeLine, riskMarkerPercent } from './cart-detail-display';
 
-const en = lookupAppLocalizations('en');
-const ar = lookupAppLocalizations('ar');
+const en = withTexts(lookupAppLocalizations('en'), cartDetailTexts);
+const ar = withTexts(lookupAppLocalizations('ar'), cartDetailTexts);
 
 const NOW = new Date(2025, 4, 10, 9, 30);
 afterEach(() => resetClock());

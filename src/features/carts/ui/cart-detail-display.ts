@@ -2,7 +2,7 @@ import { type Cart, cartDeptLabels } from '@/core/domain/models/cart';
 import type { CartItem } from '@/core/domain/models/cart-item';
 import { AppUtils } from '@/core/utils/app-utils';
 import { clock } from '@/core/utils/clock';
-import type { AppLocalizations } from '@/l10n/app-localizations';
+import { type CartDetailL10n } from '@/l10n/tables/cart-detail';
 
 /** The text before the first blank ("Huda Al-Karimi" → "Huda"). */
 export function firstName(fullName: string): string {
@@ -20,7 +20,7 @@ export interface DueText {
  * The due chip. A time ahead reads as the time left; a time already past says how long ago it
  * was due, so an overdue check never looks as if there were time to spare.
  */
-export function dueText(nextCheckDue: Date, l10n: AppLocalizations): DueText {
+export function dueText(nextCheckDue: Date, l10n: CartDetailL10n): DueText {
   const ago = AppUtils.formatTimeAgo(nextCheckDue);
   if (nextCheckDue.getTime() >= clock.nowMs()) return { text: l10n.cartDetailDuePrefix + ago.replaceAll('ago', 'left'), overdue: false };
   return { text: l10n.cartDetailDuePast(ago.replace(/ ago$/, '')), overdue: true };

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
+import { generatedWorlds } from '@/demo/generated-data';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartState } from '@/core/domain/models/cart';
 import { IssueStatus } from '@/core/domain/models/issue';
@@ -83,10 +84,10 @@ describe('CartDetailScreen', () => {
     async (locale, title, message, retry) => {
       let failures = 1;
       demo = new DemoStore({
-        buildSeedCarts: () => {
+        makeData: generatedWorlds(() => {
           if (failures-- > 0) throw new Error('seed generation failed');
           return [seedCart({ id: 'CC-001', assignedNurse: 'Rana' })];
-        },
+        }),
       });
       await render('CC-001', locale);
       expect(heading()).toBe(title);
@@ -102,7 +103,7 @@ describe('CartDetailScreen', () => {
 
   it('shows the spinner while the carts of start-up are generated in steps, then the cart', async () => {
     vi.useFakeTimers();
-    demo = new DemoStore({ buildSeedCarts: () => [seedCart({ id: 'CC-001' })] });
+    demo = new DemoStore({ makeData: generatedWorlds(() => [seedCart({ id: 'CC-001' })]) });
     void demo.prepare(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
     ({ host } = mount(<CartDetailScreen cartId="CC-001" />, { scope: scopeOf(demo), locale: 'en', navigator }));
     expect(host.querySelector('[data-testid="cart-detail-loading"]')).not.toBeNull();

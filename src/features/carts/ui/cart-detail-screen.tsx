@@ -29,7 +29,8 @@ import { AppUtils } from '@/core/utils/app-utils';
 import { selectCart } from '@/demo/selectors';
 import { useDemo, useDemoStore } from '@/demo/use-demo';
 import { loadFailureText } from '@/l10n/failure-text';
-import { useL10n } from '@/l10n/localizations-context';
+import { cartDetailTexts } from '@/l10n/tables/cart-detail';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { usePaperTexts } from '@/l10n/paper-texts';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { BackButton } from '@/widgets/back-button';
@@ -98,7 +99,7 @@ export function CartDetailScreen({ cartId }: { cartId: string }) {
 }
 
 function LoadingPage() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(cartDetailTexts);
   return (
     <div className={styles.page}>
       <LoadingView tone="navy" label={l10n.cartDetailLoading} testId="cart-detail-loading" />
@@ -119,7 +120,7 @@ function MessagePage({ children }: { children: ReactNode }) {
 }
 
 function NotFoundView({ cartId }: { cartId: string }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(cartDetailTexts);
   const navigation = useNavigator();
   return (
     <MessagePage>
@@ -135,7 +136,7 @@ function NotFoundView({ cartId }: { cartId: string }) {
 }
 
 function FailedView({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(cartDetailTexts);
   const navigation = useNavigator();
   return (
     <MessagePage>
@@ -152,7 +153,7 @@ function FailedView({ failure, onRetry }: { failure: LoadFailure; onRetry: () =>
 }
 
 function CartDetailView({ cart }: { cart: Cart }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(cartDetailTexts);
   const navigation = useNavigator();
   const pageRef = useRef<HTMLDivElement>(null);
   const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
@@ -310,7 +311,7 @@ const itemIcons: Record<ItemLook, { icon: LucideIcon; color: string }> = {
 };
 
 function ItemRow({ item }: { item: CartItem }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(cartDetailTexts);
   const look = itemLook(item);
   const { icon: Icon, color } = itemIcons[look];
   const short = isShort(item);
@@ -328,7 +329,7 @@ function ItemRow({ item }: { item: CartItem }) {
 
 /** The seal: its state and number; a tap opens the cart's audit trail, over all time. */
 function SealCard({ cart, onOpen }: { cart: Cart; onOpen: () => void }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(cartDetailTexts);
   const intact = cart.seal.isIntact;
   const color = intact ? AppColors.success : AppColors.danger;
   const Chevron = l10n.localeName === 'ar' ? ChevronLeft : ChevronRight;

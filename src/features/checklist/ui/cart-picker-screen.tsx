@@ -10,7 +10,8 @@ import { usePageStore, useValueDeferringKind } from '@/core/state/hooks';
 import type { CartPickerStore } from '@/features/checklist/logic/cart-picker-store';
 import { cartPickerStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import { loadFailureText } from '@/l10n/failure-text';
-import { useL10n } from '@/l10n/localizations-context';
+import { checklistTexts } from '@/l10n/tables/checklist';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { usePaperTexts } from '@/l10n/paper-texts';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
@@ -26,7 +27,7 @@ const NOT_A_CART_HINT_MS = 2500;
 
 /** The root of the Checklist tab: find a cart by search or by its QR code, then check it. */
 export function CartPickerScreen() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   const navigation = useNavigator();
   const store = usePageStore(cartPickerStoreKey);
   const state = useValueDeferringKind(store);
@@ -221,7 +222,7 @@ function PrintLabelsButton({ onOpen }: { readonly onOpen: () => void }) {
 }
 
 function SearchField({ query, onChange }: { readonly query: string; readonly onChange: (text: string) => void }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   const inputRef = useRef<HTMLInputElement>(null);
   return (
     <div className={styles.searchWrap}>

@@ -2,7 +2,8 @@ import { ChevronRight } from 'lucide-react';
 import { memo, useState, type CSSProperties } from 'react';
 import { type Cart, CartState, cartDeptLabels } from '@/core/domain/models/cart';
 import { formatFixed } from '@/core/utils/number-format';
-import { useL10n } from '@/l10n/localizations-context';
+import { checklistTexts } from '@/l10n/tables/checklist';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { spokenName } from '@/l10n/spoken-name';
 import { AppColors, textOn } from '@/theme/app-colors';
 import listRow from '@/widgets/list-row.module.css';
@@ -27,7 +28,7 @@ interface CartTileProps {
 
 /** One cart of the picker; tile i (from 0) fades in over 250 ms after 30 × i ms, sliding in from the end side. */
 export const CartTile = memo(function CartTile({ cart, index, onOpen }: CartTileProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   const color = stateColors[cart.state];
   // Decided when the tile comes: a tile that a search moves up later does not come in again.
   const [entrance] = useState(() =>

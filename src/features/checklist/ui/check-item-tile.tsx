@@ -3,7 +3,8 @@ import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { clock, MS_PER_DAY } from '@/core/utils/clock';
 import { formatDate } from '@/core/utils/date-format';
 import { CheckStatus, checkStatusLabels, type ItemCheckResult } from '@/features/checklist/data/check-session';
-import { useL10n } from '@/l10n/localizations-context';
+import { checklistTexts } from '@/l10n/tables/checklist';
+import { useL10nWith } from '@/l10n/feature-texts';
 import styles from './check-item-tile.module.css';
 
 /** Only the items that fit on a screen come in one after another; those further down are simply there. */
@@ -39,7 +40,7 @@ interface CheckItemTileProps {
 
 /** One item of the daily check; tile i (from 0) fades in over 300 ms after 40 × i ms while sliding up. */
 export const CheckItemTile = memo(function CheckItemTile({ item, index, onMark }: CheckItemTileProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   // Decided when the tile comes, not again when its list changes.
   const [entrance] = useState(() =>
     index < MAX_STAGGERED ? { className: styles.enter, style: { '--enter-delay': `${40 * index}ms` } as CSSProperties } : null,
@@ -102,7 +103,7 @@ export const CheckItemTile = memo(function CheckItemTile({ item, index, onMark }
 });
 
 function ExpiryText({ expiry }: { readonly expiry: Date | null }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   if (expiry === null) {
     return (
       <span className={`${styles.detail} ${styles.expiryLater}`}>

@@ -10,7 +10,8 @@ import { type ChecklistStore } from '@/features/checklist/logic/checklist-store'
 import { checklistStoreKey } from '@/features/checklist/logic/checklist-store-keys';
 import { InputQueue } from '@/features/checklist/logic/input-queue';
 import { loadFailureText } from '@/l10n/failure-text';
-import { useL10n } from '@/l10n/localizations-context';
+import { checklistTexts } from '@/l10n/tables/checklist';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
 import { swipePagerIndicatorClass, useSwipePager } from '@/widgets/swipe-pager';
@@ -31,7 +32,7 @@ interface DailyCheckScreenProps {
 
 /** The daily check of one cart: its items in three tabs, marked one by one. */
 export function DailyCheckScreen({ cartId }: DailyCheckScreenProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   const navigation = useNavigator();
   const store = usePageStore(checklistStoreKey, cartId);
   const state = useValue(store);
@@ -98,7 +99,7 @@ function CheckView({
   readonly onBack: () => void;
   readonly inert: boolean;
 }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   const pager = useSwipePager({ count: categories.length });
   const labels: Record<Category, string> = {
     medications: l10n.tabMedications,
@@ -182,7 +183,7 @@ interface ItemListProps {
 /** The items of one tab. A mark changes one item: the lists of the other tabs are not gone through again. */
 const ItemList = memo(
   function ItemList({ items, onMark }: ItemListProps) {
-    const l10n = useL10n();
+    const l10n = useL10nWith(checklistTexts);
     if (items.length === 0) return <p className={styles.empty}>{l10n.noItemsInCategory}</p>;
     return items.map((item, index) => <CheckItemTile key={item.itemId} item={item} index={index} onMark={onMark} />);
   },
@@ -200,7 +201,7 @@ export function progressColor(progress: number): string {
 }
 
 function ProgressHeader({ session }: { readonly session: CheckSession }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   const { progress, checkedItems } = session;
   const issueCount = session.findingCount;
   const percent = `${formatFixed(progress * 100, 0)}%`;
@@ -250,7 +251,7 @@ function CompletionView({
   readonly newSealNumber: number | null;
   readonly onBack: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   return (
     <main className={styles.centerPage}>
       <div className={styles.doneCircle} aria-hidden>
@@ -273,7 +274,7 @@ function CompletionView({
 }
 
 function FailedView({ message, onRetry, onBack }: { readonly message: string; readonly onRetry: () => void; readonly onBack: () => void }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   return (
     <>
       <AppBar title={l10n.dailyCheckTitle} back={onBack} />

@@ -2,7 +2,8 @@ import { Flag, Tag, User } from 'lucide-react';
 import { type ReactNode, type RefObject, useId, useRef } from 'react';
 import { type Issue, IssueSeverity } from '@/core/domain/models/issue';
 import type { MarkReport } from '@/features/checklist/data/checklist-repository';
-import { useL10n } from '@/l10n/localizations-context';
+import { checklistTexts } from '@/l10n/tables/checklist';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { BottomSheet } from '@/widgets/bottom-sheet';
 import { issueSeverityLabels } from '@/widgets/issue-look';
 import styles from './issue-created-sheet.module.css';
@@ -55,7 +56,7 @@ interface IssueCreatedContentProps {
 }
 
 function IssueCreatedContent({ reported, titleId, buttonRef, onClose }: IssueCreatedContentProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   const { issue, report } = reported;
   const heading = report === 'raised' ? l10n.issueCreatedAutomatically : report === 'updated' ? l10n.issueUpdated : l10n.issueAlreadyOpen;
   const critical = issue.severity === IssueSeverity.critical;

@@ -1,7 +1,8 @@
 import { Lock } from 'lucide-react';
 import { type RefObject, useId, useRef, useState } from 'react';
 import { readNewSealNumber, type SealNumberRefusal } from '@/features/checklist/data/seal-check';
-import { useL10n } from '@/l10n/localizations-context';
+import { checklistTexts } from '@/l10n/tables/checklist';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { BottomSheet } from '@/widgets/bottom-sheet';
 import { isolatePart } from '@/widgets/isolate';
 import { sealRefusalText } from './seal-step';
@@ -37,7 +38,7 @@ function NewSealForm({
   onConfirm,
   onCancel,
 }: Omit<NewSealSheetProps, 'open'> & { readonly titleId: string; readonly fieldRef: RefObject<HTMLInputElement | null> }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   const messageId = useId();
   const [typed, setTyped] = useState('');
   const [refusal, setRefusal] = useState<SealNumberRefusal | null>(null);

@@ -1,6 +1,7 @@
 import { CameraOff, CircleAlert, X } from 'lucide-react';
 import type { Ref } from 'react';
-import { useL10n } from '@/l10n/localizations-context';
+import { checklistTexts } from '@/l10n/tables/checklist';
+import { useL10nWith } from '@/l10n/feature-texts';
 import styles from './qr-scanner-panel.module.css';
 
 /** Why the panel shows no preview: the camera reported an error, or the decoder's code could not be fetched. */
@@ -19,7 +20,7 @@ interface QrScannerPanelProps {
 
 /** The live camera preview with its aiming frame, or the error view of the camera or of the decoder. */
 export function QrScannerPanel({ videoRef, failure, hint, onClose, onReload }: QrScannerPanelProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   return (
     <section className={styles.panel} aria-label={l10n.scanQrCode} data-testid="qr-scanner-panel">
       <video ref={videoRef} className={styles.video} muted playsInline autoPlay aria-hidden />

@@ -8,12 +8,12 @@ import {
   type SealNumberRefusal,
   sealOutcomeOf,
 } from '@/features/checklist/data/seal-check';
-import type { AppLocalizations } from '@/l10n/app-localizations';
-import { useL10n } from '@/l10n/localizations-context';
+import { checklistTexts, type ChecklistL10n } from '@/l10n/tables/checklist';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { isolatePart } from '@/widgets/isolate';
 import styles from './seal-step.module.css';
 
-export function sealRefusalText(l10n: AppLocalizations, refusal: SealNumberRefusal): string {
+export function sealRefusalText(l10n: ChecklistL10n, refusal: SealNumberRefusal): string {
   switch (refusal) {
     case 'empty':
       return l10n.sealNumberEmpty;
@@ -37,7 +37,7 @@ interface SealStepProps {
  * folds the step to one line; it reaches the check's store after the frame that shows it.
  */
 export const SealStep = memo(function SealStep({ seal, onAnswer }: SealStepProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(checklistTexts);
   const fieldId = useId();
   const messageId = useId();
   const [typed, setTyped] = useState('');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { generatedWorlds } from '@/demo/generated-data';
 import { type Cart, CartState, DEMO_CART_ID } from '@/core/domain/models/cart';
 import { IssueStatus } from '@/core/domain/models/issue';
 import { UNAVAILABLE } from '@/core/state/load-failure';
@@ -154,7 +155,7 @@ describe('DashboardStore', () => {
   it('a load waiting for the carts of start-up shows the world current when they are in', async () => {
     vi.useFakeTimers();
     const demo = new DemoStore({
-      buildSeedCarts: (isAfter) => buildSeedCarts(isAfter).slice(0, 10),
+      makeData: generatedWorlds((isAfter) => buildSeedCarts(isAfter).slice(0, 10)),
     });
     void demo.prepare(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
     const { store, loaded } = setUp(demo);

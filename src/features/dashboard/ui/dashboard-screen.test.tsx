@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuditLog } from '@/core/domain/models/audit-log';
 import { type Cart, DEMO_CART_ID } from '@/core/domain/models/cart';
 import { type Issue, IssueStatus } from '@/core/domain/models/issue';
@@ -12,7 +12,7 @@ import { demoStoreKey } from '@/demo/use-demo';
 import { DashboardStore, dashboardStoreKey } from '@/features/dashboard/logic/dashboard-store';
 import { auditLog, cart, issue, item, NOW } from '@/test/builders';
 import { mountAsync } from '@/test/mount';
-import { DashboardScreen } from './dashboard-screen';
+import { DashboardScreen, preloadDashboardContent } from './dashboard-screen';
 
 const worlds: Readonly<Record<'before' | 'after', readonly Cart[]>> = {
   before: [
@@ -92,6 +92,11 @@ function button(name: string): HTMLButtonElement {
 
 const figure = (name: string) => host.querySelector(`[data-testid="figure-${name}"]`);
 const tiles = () => [...host.querySelectorAll('[data-testid="assigned-cart"]')];
+
+// The figures' code comes on its own, as in the app, where it is fetched beside the data.
+beforeAll(async () => {
+  await preloadDashboardContent();
+});
 
 beforeEach(() => {
   setNow(NOW);

@@ -10,9 +10,9 @@ import { type DueBand, dueBands, type DueEntry } from '@/features/due-checks/dat
 import type { DueChecksLoaded } from '@/features/due-checks/logic/due-checks-state';
 import type { DueChecksStore } from '@/features/due-checks/logic/due-checks-store';
 import { dueChecksStoreKey } from '@/features/due-checks/logic/due-checks-store-keys';
-import type { AppLocalizations } from '@/l10n/app-localizations';
 import { loadFailureText } from '@/l10n/failure-text';
-import { useL10n } from '@/l10n/localizations-context';
+import { dueChecksTexts, type DueChecksL10n } from '@/l10n/tables/due-checks';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppColors } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
 import { ChoiceSheet, type ChoiceOption, useChoice } from '@/widgets/choice-sheet';
@@ -34,7 +34,7 @@ const stateColors: Readonly<Record<CartState, string>> = {
 
 /** Every cart by its next check: overdue first (with how long), then due within 12 hours, then later. */
 export function DueChecksScreen() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(dueChecksTexts);
   const store = usePageStore(dueChecksStoreKey);
   const state = useValueDeferringKind(store);
   return (
@@ -51,14 +51,14 @@ export function DueChecksScreen() {
   );
 }
 
-const bandTitle = (l10n: AppLocalizations, band: DueBand): string =>
+const bandTitle = (l10n: DueChecksL10n, band: DueBand): string =>
   band === 'overdue' ? l10n.dueOverdueTitle : band === 'soon' ? l10n.dueSoonTitle : l10n.dueLaterTitle;
 
-const bandCount = (l10n: AppLocalizations, band: DueBand, n: number): string =>
+const bandCount = (l10n: DueChecksL10n, band: DueBand, n: number): string =>
   band === 'overdue' ? l10n.dueOverdueCount(n) : band === 'soon' ? l10n.dueSoonCount(n) : l10n.dueLaterCount(n);
 
 function LoadedView({ store, state }: { readonly store: DueChecksStore; readonly state: DueChecksLoaded }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(dueChecksTexts);
   const navigation = useNavigator();
   const openCheck = useCallback((cart: Cart) => void navigation.push(Routes.dailyCheckFor(cart.id)), [navigation]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -118,7 +118,7 @@ interface DueSectionProps {
 }
 
 function DueSection({ band, entries, total, onOpen }: DueSectionProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(dueChecksTexts);
   const titleId = useId();
   return (
     <section className={styles.section} aria-labelledby={titleId} data-band={band}>
@@ -147,7 +147,7 @@ function spanText(spanMs: number): string {
 }
 
 const DueRow = memo(function DueRow({ entry, onOpen }: { readonly entry: DueEntry; readonly onOpen: (cart: Cart) => void }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(dueChecksTexts);
   const { cart, band, spanMs } = entry;
   const due = band === 'overdue' ? l10n.dueOverdueBy(spanText(spanMs)) : l10n.dueIn(spanText(spanMs));
   return (
@@ -178,7 +178,7 @@ const DueRow = memo(function DueRow({ entry, onOpen }: { readonly entry: DueEntr
 const ALL_FACILITIES = '';
 
 function FacilityChip({ state, onChoice }: { readonly state: DueChecksLoaded; readonly onChoice: (facility: string | null) => void }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(dueChecksTexts);
   const sheet = useChoice(onChoice);
   const choices = useMemo(
     (): readonly ChoiceOption<string | null>[] => [

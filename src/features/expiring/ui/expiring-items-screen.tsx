@@ -10,9 +10,9 @@ import { type ExpiringEntry, itemTypes } from '@/features/expiring/data/expiring
 import type { ExpiringItemsLoaded } from '@/features/expiring/logic/expiring-items-state';
 import type { ExpiringItemsStore } from '@/features/expiring/logic/expiring-items-store';
 import { expiringItemsStoreKey } from '@/features/expiring/logic/expiring-items-store-keys';
-import type { AppLocalizations } from '@/l10n/app-localizations';
 import { loadFailureText } from '@/l10n/failure-text';
-import { useL10n } from '@/l10n/localizations-context';
+import { expiringTexts, type ExpiringL10n } from '@/l10n/tables/expiring';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppBar } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
 import { useDrawnCount } from '@/widgets/incremental-list';
@@ -23,7 +23,7 @@ import styles from './expiring-items-screen.module.css';
 
 /** Every expired or near-expiry item of every cart, the soonest expiry first; a tap opens the item's cart. */
 export function ExpiringItemsScreen() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(expiringTexts);
   const store = usePageStore(expiringItemsStoreKey);
   const state = useValueDeferringKind(store);
   return (
@@ -40,11 +40,11 @@ export function ExpiringItemsScreen() {
   );
 }
 
-const typeLabel = (l10n: AppLocalizations, type: ItemType | null): string =>
+const typeLabel = (l10n: ExpiringL10n, type: ItemType | null): string =>
   type === null ? l10n.expiringAll : type === 'medication' ? l10n.tabMedications : type === 'supply' ? l10n.tabSupplies : l10n.tabEquipment;
 
 function LoadedView({ store, state }: { readonly store: ExpiringItemsStore; readonly state: ExpiringItemsLoaded }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(expiringTexts);
   const navigation = useNavigator();
   const openCart = useCallback((cartId: string) => void navigation.push(Routes.cartDetailFor(cartId)), [navigation]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -102,7 +102,7 @@ const ExpiringRow = memo(function ExpiringRow({
   readonly entry: ExpiringEntry;
   readonly onOpen: (cartId: string) => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(expiringTexts);
   const { cart, item, isExpired, daysLeft } = entry;
   const Icon = isExpired ? TimerOff : Clock;
   return (

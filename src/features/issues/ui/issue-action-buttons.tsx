@@ -13,7 +13,8 @@ import {
 import type { Issue } from '@/core/domain/models/issue';
 import type { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { useEffect, useId, useRef } from 'react';
-import { useL10n } from '@/l10n/localizations-context';
+import { issuesTexts } from '@/l10n/tables/issues';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppColors, AppShadows, fillUnderWhite, textOn, withOpacity } from '@/theme/app-colors';
 import { actionColors, actionsFor, actionTexts, type IssueActionKind } from './issue-display';
 import styles from './issue-action-buttons.module.css';
@@ -39,7 +40,7 @@ interface IssueActionButtonsProps {
 
 /** "Next Action": the buttons of the current stage, a spinner while a step runs, the resolved banner once closed. */
 export function IssueActionButtons({ stage, issue, isActing, onAction }: IssueActionButtonsProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(issuesTexts);
   const kinds = actionsFor(stage, issue);
   // A step started from the keyboard hands the focus on to what follows it, instead of losing it
   // with the button that the spinner replaced.
@@ -89,7 +90,7 @@ function actionGradient(color: string): string {
 }
 
 function ActionButton({ kind, onPress }: { kind: IssueActionKind; onPress: () => void }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(issuesTexts);
   const color = actionColors[kind];
   const { title, subtitle } = actionTexts(kind, l10n);
   const Icon = actionIcons[kind];
@@ -124,7 +125,7 @@ function ActionButton({ kind, onPress }: { kind: IssueActionKind; onPress: () =>
 }
 
 function ResolvedBanner() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(issuesTexts);
   return (
     <div className={styles.resolved} data-testid="issue-resolved-banner">
       <BadgeCheck className={styles.resolvedIcon} size={28} aria-hidden="true" />

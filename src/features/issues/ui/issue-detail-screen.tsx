@@ -7,7 +7,8 @@ import type { IssueDetailStore } from '@/features/issues/logic/issue-detail-stor
 import type { IssueDetailLoaded } from '@/features/issues/logic/issue-detail-state';
 import { issueDetailStoreKey } from '@/features/issues/logic/issues-store-keys';
 import { loadFailureText } from '@/l10n/failure-text';
-import { useL10n } from '@/l10n/localizations-context';
+import { issuesTexts } from '@/l10n/tables/issues';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppBar } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
 import { issueTypeLabels, SeverityPill } from '@/widgets/issue-look';
@@ -39,7 +40,7 @@ function runAction(store: IssueDetailStore, kind: IssueActionKind): Promise<void
 
 /** One issue: its details, its place in the workflow, and the step that moves it on. */
 export function IssueDetailScreen({ issueId }: { issueId: string }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(issuesTexts);
   const store = usePageStore(issueDetailStoreKey, issueId);
   const state = useValue(store);
   const retry = useCallback(() => void store.loadIssue(issueId), [store, issueId]);
@@ -99,7 +100,7 @@ function LoadedPage({ state, onAction }: { state: IssueDetailLoaded; onAction: (
 
 /** Title, description and the five facts of the issue as loaded. */
 const IssueMetaCard = memo(function IssueMetaCard({ issue }: { issue: Issue }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(issuesTexts);
   const entries: readonly { icon: LucideIcon; label: string; value: string; key: string }[] = [
     { key: 'cart', icon: MapPin, label: l10n.issueMetaCart, value: issue.cartName },
     { key: 'facility', icon: Hospital, label: l10n.issueMetaFacility, value: issue.facilityName },

@@ -3,11 +3,13 @@ import { IssueSeverity, IssueType } from '@/core/domain/models/issue';
 import { WorkflowEvent } from '@/core/domain/models/workflow-event';
 import { WorkflowStage, workflowStages } from '@/core/domain/models/workflow-stage';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { issuesTexts } from '@/l10n/tables/issues';
+import { withTexts } from '@/l10n/feature-texts';
 import { issue, NOW } from '@/test/builders';
 import { actionsFor, criticalHeadline, showsCriticalBanner, timelineRows } from './issue-display';
 
-const en = lookupAppLocalizations('en');
-const ar = lookupAppLocalizations('ar');
+const en = withTexts(lookupAppLocalizations('en'), issuesTexts);
+const ar = withTexts(lookupAppLocalizations('ar'), issuesTexts);
 
 describe('the critical banner', () => {
   it.each([

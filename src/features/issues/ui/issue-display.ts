@@ -2,7 +2,7 @@ import { type Issue, IssueSeverity, IssueType } from '@/core/domain/models/issue
 import type { WorkflowEvent } from '@/core/domain/models/workflow-event';
 import { isStageReached, WorkflowStage, workflowStageLabels, workflowStages } from '@/core/domain/models/workflow-stage';
 import { type ActionStep, actionStepOf } from '@/features/issues/data/issues-repository';
-import type { AppLocalizations } from '@/l10n/app-localizations';
+import { type IssuesL10n } from '@/l10n/tables/issues';
 import { AppColors } from '@/theme/app-colors';
 
 /* What the issues screens show, decided apart from how they draw it. */
@@ -34,7 +34,7 @@ export function showsCriticalBanner(issue: Issue): boolean {
 }
 
 /** The banner's headline, by the issue's type. */
-export function criticalHeadline(issue: Issue, l10n: AppLocalizations): string {
+export function criticalHeadline(issue: Issue, l10n: IssuesL10n): string {
   switch (issue.type) {
     case IssueType.missingItem:
       return l10n.criticalMissingItem;
@@ -132,7 +132,7 @@ export const actionColors: Readonly<Record<IssueActionKind, string>> = Object.fr
 });
 
 /** Title and subtitle of each action button. */
-export function actionTexts(kind: IssueActionKind, l10n: AppLocalizations): { readonly title: string; readonly subtitle: string } {
+export function actionTexts(kind: IssueActionKind, l10n: IssuesL10n): { readonly title: string; readonly subtitle: string } {
   switch (kind) {
     case 'assignPharmacy':
       return { title: l10n.issueAssignPharmacy, subtitle: l10n.issueAssignPharmacySubtitle };

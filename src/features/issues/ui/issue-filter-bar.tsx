@@ -1,6 +1,7 @@
 import { Funnel, List } from 'lucide-react';
 import type { IssueSeverity } from '@/core/domain/models/issue';
-import { useL10n } from '@/l10n/localizations-context';
+import { issuesTexts } from '@/l10n/tables/issues';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { fillUnderWhite, textOn, withOpacity } from '@/theme/app-colors';
 import { issueSeverityColors, issueSeverityLabels } from '@/widgets/issue-look';
 import { allRolesChipColor, inboxRoles, inboxSeverities, roleChipColors } from './issue-display';
@@ -18,7 +19,7 @@ interface IssueFilterBarProps {
 
 /** Two sideways-scrolling rows: the role chips, then the open-only toggle and the severity chips. */
 export function IssueFilterBar({ roleFilter, severityFilter, openOnly, onRole, onSeverity, onToggleOpenOnly }: IssueFilterBarProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(issuesTexts);
   const ToggleIcon = openOnly ? Funnel : List;
   return (
     <div className={styles.bar}>

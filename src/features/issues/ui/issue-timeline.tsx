@@ -3,7 +3,8 @@ import { memo, type CSSProperties } from 'react';
 import type { WorkflowEvent } from '@/core/domain/models/workflow-event';
 import type { WorkflowStage } from '@/core/domain/models/workflow-stage';
 import { DatePatterns, formatDate } from '@/core/utils/date-format';
-import { useL10n } from '@/l10n/localizations-context';
+import { issuesTexts } from '@/l10n/tables/issues';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { withOpacity } from '@/theme/app-colors';
 import { stageColors, timelineRows, type TimelineRow } from './issue-display';
 import styles from './issue-timeline.module.css';
@@ -15,7 +16,7 @@ interface IssueTimelineProps {
 
 /** The five stages of the workflow top to bottom: reached ones in their colour with their event, the rest pending. */
 export const IssueTimeline = memo(function IssueTimeline({ currentStage, events }: IssueTimelineProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(issuesTexts);
   const rows = timelineRows(currentStage, events);
   return (
     <section className={styles.timeline} aria-labelledby="issue-timeline-title">

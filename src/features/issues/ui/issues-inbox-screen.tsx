@@ -8,7 +8,8 @@ import { issuesInboxStoreKey } from '@/features/issues/logic/issues-store-keys';
 import type { IssuesInboxStore } from '@/features/issues/logic/issues-inbox-store';
 import type { IssuesInboxLoaded } from '@/features/issues/logic/issues-inbox-state';
 import { loadFailureText } from '@/l10n/failure-text';
-import { useL10n } from '@/l10n/localizations-context';
+import { issuesTexts } from '@/l10n/tables/issues';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppBar, appBarIconButtonClass } from '@/widgets/app-bar';
 import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
@@ -20,7 +21,7 @@ import styles from './issues-inbox-screen.module.css';
 
 /** The root of the Issues tab: the issues of the demo data, filtered by role, severity and status. */
 export function IssuesInboxScreen() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(issuesTexts);
   const store = usePageStore(issuesInboxStoreKey);
   const state = useValueDeferringKind(store);
 
@@ -64,7 +65,7 @@ interface LoadedInboxProps {
 }
 
 function LoadedInbox({ store, state, onRefresh }: LoadedInboxProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(issuesTexts);
   const navigation = useNavigator();
   const openIssue = useCallback((issue: Issue) => void navigation.push(Routes.issueDetailFor(issue.id)), [navigation]);
   const openCount = state.openCount;
@@ -191,7 +192,7 @@ const CardList = memo(function CardList({ issues, view, onOpen, scrollRoot }: Ca
 });
 
 function EmptyState({ openOnly }: { openOnly: boolean }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(issuesTexts);
   const Icon = openOnly ? CircleCheck : Inbox;
   return (
     <div className={styles.empty} data-testid="issues-empty">

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { generatedWorlds } from '@/demo/generated-data';
 import { DEMO_CART_ID } from '@/core/domain/models/cart';
 import { UNAVAILABLE } from '@/core/state/load-failure';
 import * as nextTaskModule from '@/core/utils/next-task';
@@ -115,10 +116,10 @@ describe('QrLabelsStore', () => {
   it('data that cannot be read is a failure; once the data starts again it loads by itself', async () => {
     let broken = true;
     const demo = new DemoStore({
-      buildSeedCarts: (isAfter) => {
+      makeData: generatedWorlds((isAfter) => {
         if (broken) throw new Error('demo data unavailable');
         return buildSeedCarts(isAfter);
-      },
+      }),
     });
     const { store, loaded } = await loadedStore(demo);
     expect(store.state).toMatchObject({ kind: 'error', reason: 'data', failure: UNAVAILABLE });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { generatedWorlds } from '@/demo/generated-data';
 import { DEMO_ISSUE_ID, IssueSeverity, IssueStatus } from '@/core/domain/models/issue';
 import { UNAVAILABLE } from '@/core/state/load-failure';
 import { MS_PER_MINUTE, resetClock, setNow } from '@/core/utils/clock';
@@ -52,10 +53,10 @@ describe('LeadershipStore', () => {
   it('a failed read ends in the error state, for the page to word; a retry loads', async () => {
     let failures = 1;
     const demo = new DemoStore({
-      buildSeedCarts: (isAfter) => {
+      makeData: generatedWorlds((isAfter) => {
         if (failures-- > 0) throw new Error('seed generation failed');
         return buildSeedCarts(isAfter);
-      },
+      }),
     });
     const { store, kinds } = setUp(demo);
     await store.load();

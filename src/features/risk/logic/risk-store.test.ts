@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { generatedWorlds } from '@/demo/generated-data';
 import { UNAVAILABLE } from '@/core/state/load-failure';
 import { resetClock, setNow } from '@/core/utils/clock';
 import { DemoStore } from '@/demo/demo-store';
@@ -32,10 +33,10 @@ function riskPage(demo: DemoStore = createDemo()) {
 /** Seed carts that fail to generate the first `failures` times. */
 function failingDemo(failures: number): DemoStore {
   return new DemoStore({
-    buildSeedCarts: (isAfter) => {
+    makeData: generatedWorlds((isAfter) => {
       if (failures-- > 0) throw new Error('seed generation failed');
       return buildSeedCarts(isAfter);
-    },
+    }),
   });
 }
 

@@ -13,7 +13,8 @@ import { CartSummaryStrip, KpiCardsRow } from '@/features/leadership/ui/widgets/
 import { RedAlertsSection } from '@/features/leadership/ui/widgets/red-alerts-section';
 import { ReportsModal } from '@/features/leadership/ui/widgets/reports-modal';
 import { loadFailureText } from '@/l10n/failure-text';
-import { useL10n } from '@/l10n/localizations-context';
+import { leadershipTexts } from '@/l10n/tables/leadership';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
 import { ErrorView } from '@/widgets/error-view';
 import { LoadingView } from '@/widgets/loading-view';
@@ -26,7 +27,7 @@ import styles from './leadership-screen.module.css';
  * on every change of the demo mode and on "Reset Data".
  */
 export function LeadershipScreen() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(leadershipTexts);
   const store = usePageStore(leadershipStoreKey);
   const state = useValue(store);
 
@@ -84,7 +85,7 @@ interface LoadedViewProps {
 
 /** The figures; kept as they are while the report opens and closes over them. */
 const LoadedView = memo(function LoadedView({ state, onRefresh, onOpenReport }: LoadedViewProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(leadershipTexts);
   const navigation = useNavigator();
   const { metrics, alerts } = state;
   const openAlert = useCallback((alert: AlertItem) => navigation.go(Routes.issueDetailFor(alert.id)), [navigation]);

@@ -3,7 +3,8 @@ import { useId } from 'react';
 import type { LeadershipMetrics } from '@/features/leadership/data/models/leadership-metrics';
 import entrance from '@/features/leadership/ui/entrance.module.css';
 import { enterAfter } from '@/features/leadership/ui/entrance';
-import { useL10n } from '@/l10n/localizations-context';
+import { leadershipTexts } from '@/l10n/tables/leadership';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { textOn, withOpacity } from '@/theme/app-colors';
 import { cartSummaryPills, kpiCards, trendColor, type KpiCardData, type KpiIcon } from './kpi-cards-data';
 import styles from './kpi-cards-row.module.css';
@@ -20,7 +21,7 @@ const cardDelay = (index: number) => 200 + 80 * index;
 
 /** The four KPI cards in two columns, each with its trend against the baseline. */
 export function KpiCardsRow({ metrics }: { readonly metrics: LeadershipMetrics }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(leadershipTexts);
   return (
     <ul className={styles.grid}>
       {kpiCards(metrics, l10n).map((card, index) => (
@@ -66,7 +67,7 @@ function KpiCard({ card, delayMs }: { readonly card: KpiCardData; readonly delay
 
 /** "Cart Overview": the cart counts by state as four pills of equal width. */
 export function CartSummaryStrip({ metrics }: { readonly metrics: LeadershipMetrics }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(leadershipTexts);
   const titleId = useId();
   return (
     <section className={`${styles.strip} ${entrance.up}`} style={enterAfter(400)} aria-labelledby={titleId}>

@@ -4,7 +4,8 @@ import type { IssueSeverity } from '@/core/domain/models/issue';
 import type { AlertItem } from '@/features/leadership/data/models/leadership-metrics';
 import { enterAfter } from '@/features/leadership/ui/entrance';
 import entrance from '@/features/leadership/ui/entrance.module.css';
-import { useL10n } from '@/l10n/localizations-context';
+import { leadershipTexts } from '@/l10n/tables/leadership';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { alertAgeLabel, alertSeverityColor, alertSeverityText, alertTypeIcons, type AlertIcon } from './red-alerts-data';
 import styles from './red-alerts-section.module.css';
@@ -26,7 +27,7 @@ export interface RedAlertsSectionProps {
 
 /** The top red alerts: a row per open issue, most severe first, or a green box when there are none. */
 export function RedAlertsSection({ alerts, onOpen }: RedAlertsSectionProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(leadershipTexts);
   const titleId = useId();
   if (alerts.length === 0) {
     return (

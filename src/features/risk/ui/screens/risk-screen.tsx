@@ -7,7 +7,8 @@ import { riskStripFigures, topRiskPercent } from '@/features/risk/logic/risk-fig
 import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
 import type { RiskLoaded } from '@/features/risk/logic/risk-state';
 import { loadFailureText } from '@/l10n/failure-text';
-import { useL10n } from '@/l10n/localizations-context';
+import { riskTexts } from '@/l10n/tables/risk';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { AppBar } from '@/widgets/app-bar';
 import { DemoModeToggle } from '@/widgets/demo-mode-toggle';
@@ -25,7 +26,7 @@ import styles from './risk-screen.module.css';
  * its animations while another page covers it.
  */
 export function RiskScreen() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   const store = usePageStore(riskStoreKey);
   const state = useValue(store);
   const active = usePageActive();
@@ -48,27 +49,29 @@ export function RiskScreen() {
           </div>
         }
       />
-      {loaded ? (
-        <PullToRefresh onRefresh={load} className={styles.scroller} refreshingLabel={l10n.riskRefreshing}>
-          <RankingView state={loaded} />
-        </PullToRefresh>
-      ) : state.kind === 'error' ? (
+      {state.kind === 'error' ? (
         <div className={styles.center}>
           <ErrorView message={loadFailureText(l10n, state.failure)} onRetry={() => void load()} />
         </div>
       ) : (
-        <LoadingView label={l10n.riskLoading} testId="risk-loading" />
+        // The banner over the ranking depends on nothing that loads: it is there while the ranking
+        // is on the way too (in the page's first frame as well), and stays as the ranking comes in.
+        <PullToRefresh onRefresh={load} className={styles.scroller} refreshingLabel={l10n.riskRefreshing}>
+          <div className={styles.body}>
+            <PredictiveBanner />
+            {loaded ? <RankingView state={loaded} /> : <LoadingView label={l10n.riskLoading} testId="risk-loading" />}
+          </div>
+        </PullToRefresh>
       )}
     </div>
   );
 }
 
 function RankingView({ state }: { readonly state: RiskLoaded }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   const carts = state.carts;
   return (
-    <div className={styles.body}>
-      <PredictiveBanner />
+    <>
       <StatsStrip carts={carts} />
       <div className={styles.listHeader}>
         <Flame size={18} color={AppColors.danger} aria-hidden="true" className={styles.flame} />
@@ -84,12 +87,12 @@ function RankingView({ state }: { readonly state: RiskLoaded }) {
           ))}
         </ol>
       )}
-    </div>
+    </>
   );
 }
 
 function StatsStrip({ carts }: { readonly carts: readonly RiskCart[] }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   const figures = riskStripFigures(carts);
   return (
     <div className={styles.stats}>

@@ -4,7 +4,8 @@ import { usePageActive } from '@/core/routing/use-navigator';
 import { usePageStore } from '@/core/state/hooks';
 import { escalationRoles, type RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskStoreKey } from '@/features/risk/logic/risk-store-keys';
-import { useL10n } from '@/l10n/localizations-context';
+import { riskTexts } from '@/l10n/tables/risk';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppColors } from '@/theme/app-colors';
 import { AppDialog, useDialogChoice } from '@/widgets/app-dialog';
 import { isolatePart } from '@/widgets/isolate';
@@ -20,7 +21,7 @@ const CONFIRMATION_MS = 3000;
  * that happened, only while this button is on its shown page, and goes when either ends.
  */
 export function EscalateButton({ cart }: { readonly cart: RiskCart }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   const store = usePageStore(riskStoreKey);
   const choice = useDialogChoice<string>();
   const suggested = cart.primaryEscalationRole;
@@ -143,7 +144,7 @@ function RoleRow({ name, selected, suggested, note, onSelect }: RoleRowProps) {
 
 /** The green mark of an escalated cart: "Escalated → " and the role. */
 export function EscalatedBadge({ to }: { readonly to: string }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   return (
     <span className={styles.badge} data-testid="escalated-badge">
       <Check size={14} strokeWidth={2.6} aria-hidden="true" />

@@ -2,7 +2,8 @@ import { BadgeAlert, Bell } from 'lucide-react';
 import { useId, useState } from 'react';
 import { type AppNotification, NotificationPriority, unreadCount } from '@/demo/notifications';
 import { useDemo, useDemoStore } from '@/demo/use-demo';
-import { useL10n } from '@/l10n/localizations-context';
+import { riskTexts } from '@/l10n/tables/risk';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { AppColors, withOpacity } from '@/theme/app-colors';
 import { appBarIconButtonClass } from '@/widgets/app-bar';
 import { BottomSheet } from '@/widgets/bottom-sheet';
@@ -25,7 +26,7 @@ const SHEET_OPENS_AT = 1;
  * A tap marks them all read, then opens the sheet with the list as it stands at that moment.
  */
 export function NotificationBell() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   const demo = useDemoStore();
   const notifications = useDemo((s) => s.notifications);
   const unread = unreadCount(notifications);
@@ -89,7 +90,7 @@ function NotificationsSheet({ open, notifications, onClose }: NotificationsSheet
 
 /** The sheet starts below the screen: its list is drawn right after the frame that starts the slide. */
 function SheetContent({ titleId, notifications }: { readonly titleId: string; readonly notifications: readonly AppNotification[] }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   if (!useDrawnAfterFrame(true)) return null;
   return (
     <div className={styles.content} data-testid="notifications-sheet">

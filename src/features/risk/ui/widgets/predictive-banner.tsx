@@ -1,5 +1,6 @@
 import { Brain } from 'lucide-react';
-import { useL10n } from '@/l10n/localizations-context';
+import { riskTexts } from '@/l10n/tables/risk';
+import { useL10nWith } from '@/l10n/feature-texts';
 import styles from './predictive-banner.module.css';
 
 /**
@@ -7,7 +8,7 @@ import styles from './predictive-banner.module.css';
  * is a CSS loop; the page pauses it while it is not the one shown.
  */
 export function PredictiveBanner() {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   return (
     <section className={styles.banner} aria-labelledby="risk-banner-title" data-testid="predictive-banner">
       <span className={styles.pulse} aria-hidden="true">

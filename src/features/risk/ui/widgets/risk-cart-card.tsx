@@ -3,8 +3,8 @@ import { useId, useState, type MouseEvent } from 'react';
 import { CartState } from '@/core/domain/models/cart';
 import type { RiskCart } from '@/features/risk/data/models/risk-cart';
 import { riskScoreColor, wholeScoreText } from '@/features/risk/logic/risk-figures';
-import type { AppLocalizations } from '@/l10n/app-localizations';
-import { useL10n } from '@/l10n/localizations-context';
+import { riskTexts, type RiskL10n } from '@/l10n/tables/risk';
+import { useL10nWith } from '@/l10n/feature-texts';
 import { spokenName } from '@/l10n/spoken-name';
 import { AppColors, textOn, withOpacity } from '@/theme/app-colors';
 import { EscalateButton } from './escalate-button';
@@ -21,7 +21,7 @@ const STAGGERED_CARDS = 8;
 const STAGGER_MS = 80;
 
 /** The label and colour of a cart state on the risk cards. */
-const stateLooks: Readonly<Record<CartState, { readonly label: (l: AppLocalizations) => string; readonly color: string }>> = {
+const stateLooks: Readonly<Record<CartState, { readonly label: (l: RiskL10n) => string; readonly color: string }>> = {
   [CartState.ready]: { label: (l) => l.cartStatusReady, color: AppColors.success },
   [CartState.attention]: { label: (l) => l.cartStatusAttention, color: AppColors.warning },
   [CartState.critical]: { label: (l) => l.cartStatusCritical, color: AppColors.danger },
@@ -40,7 +40,7 @@ export interface RiskCartCardProps {
  * opens it to every factor, the cart's state, its open issues and the escalation.
  */
 export function RiskCartCard({ cart, rank }: RiskCartCardProps) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   const [expanded, setExpanded] = useState(false);
   const detailsId = useId();
   const color = riskScoreColor(cart.riskScore);
@@ -118,7 +118,7 @@ export function RiskCartCard({ cart, rank }: RiskCartCardProps) {
 }
 
 function StateChip({ state }: { readonly state: CartState }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   const look = stateLooks[state];
   return (
     <span
@@ -132,7 +132,7 @@ function StateChip({ state }: { readonly state: CartState }) {
 }
 
 function OpenIssuesBadge({ count }: { readonly count: number }) {
-  const l10n = useL10n();
+  const l10n = useL10nWith(riskTexts);
   return (
     <span className={styles.openIssues} data-testid="open-issues">
       <CircleAlert size={14} aria-hidden="true" />
