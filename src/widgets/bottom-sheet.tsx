@@ -430,8 +430,13 @@ function SheetPanel({
   );
 }
 
+const TEXT_INPUT_TYPES = new Set(['text', 'search', 'tel', 'url', 'email', 'password', 'number']);
+
+/** An element that takes typed text, for which a phone shows its keyboard when it takes focus. */
 function isTextField(el: HTMLElement | null | undefined): boolean {
-  return el instanceof HTMLTextAreaElement || el?.isContentEditable === true || (el instanceof HTMLInputElement && el.type !== 'button');
+  return (
+    el instanceof HTMLTextAreaElement || el?.isContentEditable === true || (el instanceof HTMLInputElement && TEXT_INPUT_TYPES.has(el.type))
+  );
 }
 
 /** Keeps Tab and Shift+Tab inside the sheet, wrapping at its ends. */
