@@ -29,11 +29,15 @@ export async function renderRouteFrames(): Promise<RouteFrame[]> {
   for (const route of routeDefs) {
     const app = composeApp({ initialLocation: route.path.replace(':id', FRAME_PARAM) });
     void app.services.demo.prepare(() => new Promise<void>(() => {}));
+    const errors: unknown[] = [];
     const { prelude } = await prerender(
       <StrictMode>
         <TarvexApp app={app} />
       </StrictMode>,
+      { onError: (error) => void errors.push(error) },
     );
+    // A part that failed here would be drawn again in the page, and its frame thrown away there.
+    if (errors.length > 0) throw new Error(`The first frame of ${route.path} failed to draw`, { cause: errors[0] });
     frames.push({ path: route.path, html: await new Response(prelude).text() });
   }
   return frames;
