@@ -11,6 +11,7 @@ import {
 import { checklistTexts, type ChecklistL10n } from '@/l10n/tables/checklist';
 import { useL10nWith } from '@/l10n/feature-texts';
 import { isolatePart } from '@/widgets/isolate';
+import { afterNextFrame } from '@/widgets/motion-timing';
 import styles from './seal-step.module.css';
 
 export function sealRefusalText(l10n: ChecklistL10n, refusal: SealNumberRefusal): string {
@@ -49,11 +50,19 @@ export const SealStep = memo(function SealStep({ seal, onAnswer }: SealStepProps
   const changeRef = useRef<HTMLButtonElement>(null);
   const fieldRef = useRef<HTMLInputElement>(null);
   // Focus follows the step as it folds and opens, so it is never left on a button that has gone.
+  // Opened, the field takes it at once (a phone brings up its keyboard only during the tap);
+  // folded, "Change" takes it once the frame that shows the answer is drawn: moving focus restyles
+  // and lays out the page, which that frame does not need. Not if it has gone somewhere else meanwhile.
   const moveFocus = useRef<'change' | 'field' | null>(null);
   useEffect(() => {
-    const target = moveFocus.current === 'change' ? changeRef.current : moveFocus.current === 'field' ? fieldRef.current : null;
+    const to = moveFocus.current;
     moveFocus.current = null;
-    target?.focus({ preventScroll: true });
+    if (to === 'field') fieldRef.current?.focus({ preventScroll: true });
+    if (to !== 'change') return;
+    return afterNextFrame(() => {
+      const active = document.activeElement;
+      if (active === null || active === document.body) changeRef.current?.focus({ preventScroll: true });
+    });
   }, [editing]);
 
   const answerWith = (finding: SealFinding) => {
