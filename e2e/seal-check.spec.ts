@@ -141,3 +141,28 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(due.row(DEMO_CART).getByTestId('due-span')).toHaveText(lang === 'ar' ? /^خلال (23h|1d)$/ : /^in (23h|1d)$/);
   });
 }
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`(${lang}) focus follows the seal step as it folds and opens again`, async ({ page }) => {
+    const t = texts[lang];
+    const dashboard = new DashboardPage(page);
+    await dashboard.open();
+    if (lang === 'en') await hooks(page, (h) => h.setLocale('en'));
+    await dashboard.cart(0).click();
+    await new CartDetailPage(page).startCheck(lang).click();
+    const check = new DailyCheckPage(page, lang);
+    await expect(check.header(DEMO_CART)).toBeVisible();
+    const change = check.sealStep.getByRole('button', { name: check.t.change, exact: true });
+
+    // Folded by an answer: the button that answered has gone, and "Change" takes the focus.
+    await check.answerSeal(t.typed, 'intact');
+    await expect(check.sealStep.getByTestId('seal-result')).toBeVisible();
+    await expect(change).toBeFocused();
+    // Opened again: the field takes it, with the number still in it.
+    await change.click();
+    await expect(check.sealField).toBeFocused();
+    await expect(check.sealField).toHaveValue(t.typed);
+    await check.sealButton('intact').click();
+    await expect(change).toBeFocused();
+  });
+}

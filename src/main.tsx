@@ -4,7 +4,7 @@ import 'virtual:ui-fonts.css';
 import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { type AppComposition, composeApp } from '@/app/app-composition';
-import { stopMotionEvents } from '@/app/motion-events';
+import { keepMotionListenersOff } from '@/app/motion-events';
 import { registerServiceWorker } from '@/app/register-service-worker';
 import { whenFirstPagesReady } from '@/app/route-screens';
 import { TarvexApp } from '@/app/tarvex-app';
@@ -51,7 +51,7 @@ if (import.meta.env.VITE_E2E === '1') {
   app = composeApp({ initialLocation });
 }
 
-stopMotionEvents(window);
+keepMotionListenersOff([container, document.body]);
 
 const tree = (
   <StrictMode>

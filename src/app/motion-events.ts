@@ -10,17 +10,37 @@ export const motionEventTypes = [
   'animationcancel',
 ] as const;
 
+/** One of those, also under a browser's prefix (React listens for `webkitAnimationEnd` where the plain name is not known). */
+export function isMotionEvent(type: string): boolean {
+  return /^(?:webkit|moz|o)?(?:animation|transition)(?:run|start|end|iteration|cancel)$/i.test(type);
+}
+
 /**
- * Stops the events of CSS transitions and animations before they reach the page. React listens
- * for every kind of event at its root, so each of them would otherwise run its dispatch in script,
- * and a tap that starts a dozen transitions (a border colour is four) sends a dozen and more pairs
- * of them through it in the frame that answers the tap. Nothing in the app listens for them; the
- * Web Animations API's promises are not events and still settle. Returns a function that undoes it.
+ * Keeps `targets` (React's root, and the body its portals go to) from taking listeners for the
+ * events of CSS transitions and animations, until the function it returns is called. React listens
+ * at each of its containers for every kind of event it knows; with a listener for them anywhere in
+ * the page, the browser sends every one of them (a tap that starts a dozen transitions, a border
+ * colour being four, sends a dozen and more pairs of them, each a call into script, in the frame
+ * that answers the tap). With none, it sends none. Nothing in the app listens for them (an
+ * `onTransitionEnd` or `onAnimationEnd` prop would hear nothing); the Web Animations API's promises
+ * are not events and still settle.
  */
-export function stopMotionEvents(target: Window): () => void {
-  const stop = (event: Event) => event.stopPropagation();
-  for (const type of motionEventTypes) target.addEventListener(type, stop, { capture: true });
+export function keepMotionListenersOff(targets: readonly EventTarget[]): () => void {
+  const undo = targets.map((target) => {
+    const own = Object.prototype.hasOwnProperty.call(target, 'addEventListener');
+    const add = target.addEventListener;
+    const filtered: EventTarget['addEventListener'] = function (this: EventTarget, type, listener, options) {
+      if (isMotionEvent(type)) return;
+      const inherited = (Object.getPrototypeOf(target) as EventTarget).addEventListener;
+      (own ? add : inherited).call(this, type, listener, options);
+    };
+    target.addEventListener = filtered;
+    return () => {
+      if (own) target.addEventListener = add;
+      else delete (target as { addEventListener?: unknown }).addEventListener;
+    };
+  });
   return () => {
-    for (const type of motionEventTypes) target.removeEventListener(type, stop, { capture: true });
+    for (const restore of undo) restore();
   };
 }

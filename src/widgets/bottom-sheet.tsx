@@ -249,12 +249,15 @@ function SheetPlace({ present, floating, entrance, onGone, children }: SheetPlac
     },
     { onExited: onGone },
   );
+  // A sheet that does not fade in keeps its opacity: no run from 1 to 1 beside the slide, which
+  // would be one more animation to start (and a layer to set up) in the frame that answers the tap.
   useEnterExit(ref, present, {
     from: { opacity: entrance?.fade ? 0 : 1 },
     to: { opacity: 1 },
     exitTo: { opacity: 1 },
     enter: { duration: entrance?.fadeMs ?? ms, easing: easeOut },
     exit: { duration: EXIT_MS },
+    still: !entrance?.fade,
   });
   return (
     <div ref={ref} className={`${styles.place} ${floating ? styles.floating : ''}`} inert={!present && leaving}>

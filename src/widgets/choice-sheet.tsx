@@ -60,7 +60,7 @@ interface ChoiceListProps<T> {
    * Rows drawn in the frame that shows the list (those in view as a sheet opens); the rest follow
    * right after it. Every row at once when not given.
    */
-  readonly firstRows?: number;
+  readonly firstRows?: number | undefined;
 }
 
 /** The rows of choices, the chosen one tinted teal with a tick; drawn again only for other choices. */
@@ -135,8 +135,8 @@ export function ChoiceSheet<T>({
   // The list is as tall as the highest point: what lies below the opening height must still scroll up.
   const hidden = (points[points.length - 1] ?? 0) - (points[initialSnap] ?? 0);
   // The frame that starts the sheet draws the rows its opening height can show (it rises from below
-  // the screen); the rest follow right after it. (A page's first frame, drawn at build time, has no
-  // window, and no sheet open.)
+  // the screen); the rest follow right after it. A page's first frame drawn at build time has no
+  // window, and the sheet is closed there.
   const firstRows =
     typeof window === 'undefined' ? undefined : Math.ceil(((points[initialSnap] ?? 1) * window.innerHeight) / ROW_MIN_PX) + 1;
   return (

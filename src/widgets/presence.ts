@@ -11,6 +11,8 @@ export interface EnterExit {
   readonly exit: RunTiming;
   /** Play the entrance when first drawn (true unless told otherwise). */
   readonly appear?: boolean;
+  /** Play nothing, the look staying as the element's style gives it (for a motion that would change nothing). */
+  readonly still?: boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ export function useEnterExit(
     const { motion: m } = latest.current;
     const first = !started.current;
     started.current = true;
+    if (m.still) return;
     if (present) {
       if (first && m.appear === false) return;
       // A first entrance starts from `from`; one that interrupts an exit, from where it stands.

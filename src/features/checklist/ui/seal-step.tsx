@@ -11,6 +11,7 @@ import {
 import { checklistTexts, type ChecklistL10n } from '@/l10n/tables/checklist';
 import { useL10nWith } from '@/l10n/feature-texts';
 import { isolatePart } from '@/widgets/isolate';
+import { useAfterNextFrame } from '@/widgets/presence';
 import styles from './seal-step.module.css';
 
 export function sealRefusalText(l10n: ChecklistL10n, refusal: SealNumberRefusal): string {
@@ -33,8 +34,9 @@ interface SealStepProps {
 
 /**
  * The first step of the check: the seal on record, the number on the tag (digits only, typed on
- * the numeric keyboard, Arabic-Indic digits alike) and Intact or Broken. An answer shows at once and
- * folds the step to one line; it reaches the check's store after the frame that shows it.
+ * the numeric keyboard, Arabic-Indic digits alike) and Intact or Broken. An answer shows at once on
+ * its button; the step folds to one line and the answer reaches the check's store after the frame
+ * that shows it.
  */
 export const SealStep = memo(function SealStep({ seal, onAnswer }: SealStepProps) {
   const l10n = useL10nWith(checklistTexts);
@@ -48,25 +50,39 @@ export const SealStep = memo(function SealStep({ seal, onAnswer }: SealStepProps
   const answer = given?.of === seal ? given.answer : seal.answer;
   const changeRef = useRef<HTMLButtonElement>(null);
   const fieldRef = useRef<HTMLInputElement>(null);
-  // Focus follows the step as it folds and opens, so it is never left on a button that has gone.
+  // Focus follows the step as it folds and opens, so it is never left on a button that has gone:
+  // to the field at once (a phone brings up its keyboard only during the tap), to "Change" once the
+  // step has folded, unless it has been put somewhere else by then.
   const moveFocus = useRef<'change' | 'field' | null>(null);
   useEffect(() => {
-    const target = moveFocus.current === 'change' ? changeRef.current : moveFocus.current === 'field' ? fieldRef.current : null;
+    const to = moveFocus.current;
     moveFocus.current = null;
-    target?.focus({ preventScroll: true });
+    const active = document.activeElement;
+    if (to === 'field') fieldRef.current?.focus({ preventScroll: true });
+    else if (to === 'change' && (active === null || active === document.body)) changeRef.current?.focus({ preventScroll: true });
   }, [editing]);
 
+  // The answer shows on its button in the frame that answers the tap; the step folds in the next
+  // one (folding lays out and paints the whole check again, which that frame does not need).
+  const later = useAfterNextFrame();
+  const cancelFold = useRef<(() => void) | null>(null);
   const answerWith = (finding: SealFinding) => {
     const entry = readSealEntry(seal.recorded, typed, finding);
     if (entry.kind === 'refused') {
+      cancelFold.current?.();
+      cancelFold.current = null;
       setRefusal(entry.refusal);
       return;
     }
     setRefusal(null);
     setGiven({ of: seal, answer: entry.answer });
-    moveFocus.current = 'change';
-    setEditing(false);
     onAnswer(entry.answer);
+    cancelFold.current?.();
+    cancelFold.current = later(() => {
+      cancelFold.current = null;
+      moveFocus.current = 'change';
+      setEditing(false);
+    });
   };
 
   const recordedBroken = !seal.recorded.isIntact;
