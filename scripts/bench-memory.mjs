@@ -20,7 +20,7 @@
 /* global window, document -- the functions run in the page are written here too */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { QUIET_FLAGS as BASE_QUIET_FLAGS, findChromium } from './find-chromium.mjs';
@@ -53,7 +53,7 @@ const QUIET_FLAGS = [...BASE_QUIET_FLAGS, '--disable-gpu'];
 // Build and server
 
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-const appDir = join(root, option('--out') ?? join('dist-bench', 'memory'));
+const appDir = resolve(root, option('--out') ?? join('dist-bench', 'memory'));
 console.log('Building the app (with the test hooks)…');
 execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'warn', '--emptyOutDir', '--outDir', appDir], {
   cwd: root,
